@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+
+export interface StackEntry {
+  name: string | null;
+  kind: string;
+}
+
+export async function stack(page: Page): Promise<StackEntry[]> {
+  return page.evaluate(() => (window as unknown as { __platform: { nav: { stack(): StackEntry[] } } }).__platform.nav.stack());
+}
+
+export async function stackNames(page: Page): Promise<(string | null)[]> {
+  return (await stack(page)).map((e) => e.name);
+}
+
+export async function devLog(page: Page): Promise<{ level: string; text: string }[]> {
+  return page.evaluate(() => (window as unknown as { __platform: { log(): { level: string; text: string }[] } }).__platform.log());
+}
+
+export async function pushRoute(page: Page, path: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([p, a]) => {
+      void (window as unknown as { __platform: { nav: { push(p: string, a: unknown): Promise<unknown> } } }).__platform.nav.push(p as string, a);
+    },
+    [path, args] as const,
+  );
+}

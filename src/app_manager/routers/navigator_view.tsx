@@ -1,0 +1,76 @@
+// Renders a navigator's stack. Lower entries stay mounted (their state and web views live on);
+// only the top entry takes input, and entries under the top opaque one are hidden.
+import { Component, Suspense, memo, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorState, RouteEntry } from './navigator';
+import { BuildContextReact } from './build_context';
+import { reportError } from '../../platform';
+
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    reportError(error, (error instanceof Error && error.stack) || info.componentStack || undefined);
+  }
+  override render() {
+    // A page that failed to build shows an empty scaffold; the rest of the app goes on.
+    return this.state.failed ? <div className="scaffold" data-build-error="1" /> : this.props.children;
+  }
+}
+
+// Building inside the boundary, so a handler that throws fails only its own route.
+// Memoised on the entry: a change elsewhere on the stack does not rebuild the page.
+const RouteBody = memo(function RouteBody({ entry }: { entry: RouteEntry }) {
+  return <>{entry.build(entry)}</>;
+});
+
+function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; navigator: NavigatorState; hidden: boolean; inert: boolean }) {
+  const modal = entry.kind !== 'page';
+  return (
+    <div
+      className={`route route-${entry.kind}`}
+      data-route={entry.name ?? ''}
+      data-route-kind={entry.kind}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+      aria-hidden={hidden || inert ? true : undefined}
+      inert={inert || undefined}
+    >
+      {modal && (
+        <div
+          className="route-barrier"
+          style={{ background: entry.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+          onClick={() => {
+            if (entry.barrierDismissible && entry.isCurrent) navigator.removeRoute(entry);
+          }}
+        />
+      )}
+      <BuildContextReact.Provider value={{ navigator, route: entry }}>
+        <RouteErrorBoundary>
+          <Suspense fallback={entry.kind === 'page' ? <div className="scaffold" /> : null}>
+            <RouteBody entry={entry} />
+          </Suspense>
+        </RouteErrorBoundary>
+      </BuildContextReact.Provider>
+    </div>
+  );
+}
+
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  useSyncExternalStore(
+    (cb) => navigator.addListener(cb),
+    () => navigator.version,
+  );
+  const entries = navigator.entries;
+  let lastOpaque = 0;
+  entries.forEach((e, i) => {
+    if (e.opaque) lastOpaque = i;
+  });
+  return (
+    <div className="navigator">
+      {entries.map((e, i) => (
+        <EntryView key={e.id} entry={e} navigator={navigator} hidden={i < lastOpaque} inert={i < entries.length - 1} />
+      ))}
+    </div>
+  );
+}

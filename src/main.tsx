@@ -1,0 +1,24 @@
+// Entry: guard errors, lock portrait, start the managers, mount the root view.
+import { createRoot } from 'react-dom/client';
+import { installGuards } from './guards';
+import { AppConfigManager } from './app_manager/app_config_manager';
+import { MyApp } from './my_app';
+import { lockPortrait, installTestHook, reportError } from './platform';
+import { registerPlatformImplementations } from './platform/register';
+import './styles/app.css';
+
+function main(): void {
+  installGuards();
+  installTestHook();
+  registerPlatformImplementations();
+  lockPortrait();
+  void AppConfigManager.init().catch((e) => reportError(e));
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => reportError(error, (error as Error)?.stack ?? info.componentStack),
+    onCaughtError: () => undefined, // already logged by the route's boundary
+    onRecoverableError: (error) => reportError(error),
+  });
+  root.render(<MyApp />);
+}
+
+main();

@@ -1,0 +1,30 @@
+import { createElement as h } from 'react';
+import { Handler, firstParam, type FluroRouter } from '../../app_manager/routers/fluro_router';
+import type { IRouterProvider } from '../../app_manager/routers/i_router_provider';
+import { Pages } from '../../app_manager/routers/pages';
+import { fillPlaceholders } from '../../tools/utils/placeholders';
+
+export class CommunityRouters implements IRouterProvider {
+  static readonly communityHomePage = '/communityHome';
+  static readonly todoPage = '/todo';
+  static readonly commnunityWebview = '/commnunityWebview';
+
+  initRouter(router: FluroRouter): void {
+    router.define(CommunityRouters.communityHomePage, {
+      handler: new Handler((_c, p) => h(Pages.CommunityHomePage, { catalogId: firstParam(p, 'catalogId') })),
+    });
+    router.define(CommunityRouters.todoPage, { handler: new Handler(() => h(Pages.TodoPage)) });
+    router.define(CommunityRouters.commnunityWebview, {
+      handler: new Handler((_c, p) => {
+        if (!p.url) throw new TypeError('"url" is required');
+        const url = fillPlaceholders(firstParam(p, 'url'), ['@token@', '@refreshToken@', '@userid@']);
+        return h(Pages.ComplexBrowser, {
+          url,
+          title: p.title ? firstParam(p, 'title') : null,
+          appid: p.appid ? firstParam(p, 'appid') : null,
+          isShowAppBar: false,
+        });
+      }),
+    });
+  }
+}

@@ -1,0 +1,67 @@
+// The root view: toast host, then the 540 by 960 scaling host, then the application view.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ToastHost } from './widgets/toast_host';
+import { NavigatorView } from './app_manager/routers/navigator_view';
+import { Routes } from './app_manager/routers/routes';
+import { SplashRouter } from './app_manager/routers/splash_router';
+import { OverlayView, rootOverlay } from './widgets/overlay';
+import { ScreenUtil } from './tools/utils/screen_util';
+import { EnvironmentConfig } from './moudle-brix/config/EnvironmentConfig';
+import { BackKey, extendTestHook } from './platform';
+
+let started = false;
+
+/** Puts the initial route on the root navigator once, whatever address the browser opened. */
+function startNavigator(): void {
+  if (started) return;
+  started = true;
+  const nav = Routes.navigatorKey.currentState;
+  if (nav.entries.length === 0) nav.push(Routes.router.generator(SplashRouter.splashPage));
+  BackKey.setHandler(() => void nav.maybePop());
+  nav.onExit = () => BackKey.exitApp();
+  BackKey.installBrowserHistory();
+  if (location.pathname !== '/' || location.search || location.hash) history.replaceState(history.state, '', '/');
+  extendTestHook('nav', {
+    stack: () => nav.entries.map((e) => ({ name: e.name, kind: e.kind })),
+    top: () => nav.top?.name ?? null,
+    push: (path: string, args?: unknown) => nav.push(Routes.router.generator(path, { arguments: args })),
+  });
+}
+
+function ScreenUtilHost({ children }: { children: React.ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [, setTick] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const measure = () => {
+      ScreenUtil.setScreenSize(el.clientWidth, el.clientHeight);
+      setTick((t) => t + 1);
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className="screen">
+      {children}
+    </div>
+  );
+}
+
+export function MyApp() {
+  startNavigator();
+  useEffect(() => {
+    document.title = EnvironmentConfig.getEnvConfig().appName;
+  }, []);
+  return (
+    <ToastHost>
+      <ScreenUtilHost>
+        <div className="app" lang="zh-CN">
+          <NavigatorView navigator={Routes.navigatorKey.currentState} />
+          <OverlayView overlay={rootOverlay} />
+        </div>
+      </ScreenUtilHost>
+    </ToastHost>
+  );
+}

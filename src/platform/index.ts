@@ -1,0 +1,14 @@
+export { MethodChannel, EventChannel, ChannelRegistry, BroadcastStreamImpl, PlatformException, MissingPluginException } from './channels';
+export type { MethodCall, MethodCallHandler, ChannelImpl, EventStreamImpl, EventSink, StreamSubscription } from './channels';
+export { DevLog, print, reportError, redact } from './dev_log';
+export { preferences, Preferences } from './preferences';
+export { protectedStore } from './protected_store';
+export type { ProtectedStore } from './protected_store';
+export { Device, lockPortrait } from './device';
+export type { PackageInfo, PlatformKind } from './device';
+export { AppLifecycle } from './lifecycle';
+export { BackKey } from './back_key';
+export { Connectivity } from './connectivity';
+export type { ConnectivityResult } from './connectivity';
+export { Keyboard } from './keyboard';
+export { installTestHook, extendTestHook, isTestHookEnabled } from './test_hook';

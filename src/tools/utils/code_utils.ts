@@ -1,0 +1,22 @@
+export class CodeUtils {
+  private constructor() {}
+
+  static encodeListToString(list: unknown[]): string {
+    return JSON.stringify(list);
+  }
+  static encodeMapToString(map: Record<string, unknown>): string {
+    return JSON.stringify(map);
+  }
+  /** The JSON object of `text`; anything else throws. */
+  static decodeMapResult(text: string): Record<string, any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    const v: unknown = JSON.parse(text);
+    if (v == null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('JSON text does not hold an object');
+    return v as Record<string, unknown>;
+  }
+  /** The JSON array of `text`; anything else throws. */
+  static decodeListResult(text: string): any[] { // eslint-disable-line @typescript-eslint/no-explicit-any
+    const v: unknown = JSON.parse(text);
+    if (!Array.isArray(v)) throw new TypeError('JSON text does not hold a list');
+    return v;
+  }
+}

@@ -1,0 +1,32 @@
+// The user's placeholders in addresses, filled from the session. One place for every caller.
+import { AppDataManager } from '../../app_manager/app_data_manager';
+
+export type Placeholder = '@token@' | '@accessToken@' | '@mobile@' | '@refreshToken@' | '@userid@';
+
+function str(v: unknown): string {
+  return v == null ? '' : String(v);
+}
+
+export function placeholderValue(p: Placeholder): string {
+  const t = AppDataManager.loginTokenInfo ?? {};
+  const u = AppDataManager.userInfo ?? {};
+  switch (p) {
+    case '@token@':
+      return `${str(t.token_type)} ${str(t.access_token)}`;
+    case '@accessToken@':
+      return str(t.access_token);
+    case '@mobile@':
+      return str(u.mobile);
+    case '@refreshToken@':
+      return str(t.refresh_token);
+    case '@userid@':
+      return str(u.id);
+  }
+}
+
+/** Replaces every occurrence of each placeholder, in the order given. */
+export function fillPlaceholders(url: string, order: readonly Placeholder[]): string {
+  let out = url;
+  for (const p of order) if (out.includes(p)) out = out.split(p).join(placeholderValue(p));
+  return out;
+}
