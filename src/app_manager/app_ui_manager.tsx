@@ -8,7 +8,7 @@ import { Dimens } from './res/dimens';
 import { OverlayEntry, rootOverlay, type OverlayState } from '../widgets/overlay';
 import { ScreenUtil } from '../tools/utils/screen_util';
 import { LoadImage } from '../tools/utils/image_loaders';
-import { BrookAIUI } from '../tools/manager/brook_aiui';
+import { BrookAIUI } from '../tools/main_moudle_plugin/brook_aiui';
 import { Device } from '../platform';
 
 export interface Offset {
