@@ -10,8 +10,12 @@ function chromiumPath(): string | undefined {
   }
 }
 
-export const APP_URL = 'http://127.0.0.1:4173';
-export const SERVER_URL = 'http://127.0.0.1:8787';
+// Ports and build folder can be moved so that several local runs do not share servers.
+const serverPort = process.env.E2E_SERVER_PORT ?? '8787';
+const appPort = process.env.E2E_APP_PORT ?? '4173';
+const dist = process.env.E2E_DIST ?? 'dist';
+export const APP_URL = `http://127.0.0.1:${appPort}`;
+export const SERVER_URL = `http://127.0.0.1:${serverPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,10 +38,10 @@ export default defineConfig({
       command: 'npx tsx devserver/main.ts',
       url: `${SERVER_URL}/__dev/health`,
       reuseExistingServer: !process.env.CI,
-      env: { DEVSERVER_PORT: '8787', DEVSERVER_DEV_CONTROL: '1' },
+      env: { DEVSERVER_PORT: serverPort, DEVSERVER_DEV_CONTROL: '1' },
     },
     {
-      command: 'npx vite preview --mode test --port 4173 --strictPort',
+      command: `npx vite preview --mode test --outDir ${dist} --port ${appPort} --strictPort`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
     },

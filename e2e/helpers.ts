@@ -25,3 +25,6 @@ export async function pushRoute(page: Page, path: string, args?: unknown): Promi
     [path, args] as const,
   );
 }
+
+/** The stand-in server's address for this run. */
+export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '8787'}`;
