@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import { routeModules } from './routes/index';
 
 export interface ServerOptions {
   /** Development-only control endpoints under /__dev. */
@@ -19,5 +20,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     exposedHeaders: EXPOSED_HEADERS,
   });
   app.get('/__dev/health', async () => ({ ok: true }));
+  for (const m of routeModules) await m(app);
   return app;
 }

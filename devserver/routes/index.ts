@@ -1,0 +1,6 @@
+// Every area of the stand-in server registers itself here, one line each.
+import type { FastifyInstance } from 'fastify';
+
+export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
+
+export const routeModules: RouteModule[] = [];
