@@ -1,0 +1,24 @@
+// Decodes a QR code in an image with ZXing. In the browser the picked image is an address the page
+// can load (blob:, data:, or an address of our own origin).
+import { MissingPluginException, PlatformException, type ChannelImpl } from '../channels';
+import { RECOGNITION_QRCODE_CHANNEL } from './definitions';
+
+export async function decodeQrFromImage(source: string): Promise<string> {
+  const { BrowserQRCodeReader } = await import('@zxing/browser');
+  const result = await new BrowserQRCodeReader().decodeFromImageUrl(source);
+  return result.getText();
+}
+
+export const recognitionQrcodeWeb: ChannelImpl = {
+  async invoke(method, args) {
+    if (method !== 'recognitionQrcode_zxing_library_2_2') {
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${RECOGNITION_QRCODE_CHANNEL}`);
+    }
+    if (typeof args !== 'string' || args === '') throw new PlatformException('NO_IMAGE', 'no image');
+    try {
+      return { value: await decodeQrFromImage(args) };
+    } catch (e) {
+      throw new PlatformException('NOT_FOUND', e instanceof Error ? e.message : String(e));
+    }
+  },
+};
