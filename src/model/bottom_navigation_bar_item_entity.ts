@@ -1,0 +1,29 @@
+// One bottom tab: what the bar shows (label, icons, badge under params "tip") and which page the
+// tab holds (a route path and that page's parameters).
+import type { RouteParams } from '../app_manager/routers/fluro_router';
+
+export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export class BottomNavigationBarItemEntity {
+  id?: string;
+  name?: string;
+  icon?: string;
+  activeIcon?: string;
+  type?: string;
+  pageCode?: string;
+  params?: JsonMap;
+
+  constructor(fields: Partial<Pick<BottomNavigationBarItemEntity, 'id' | 'name' | 'icon' | 'activeIcon' | 'type' | 'pageCode' | 'params'>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The query-parameter form the route handlers read: text values only, each as a one-element list. */
+  get paramsRoutes(): RouteParams | undefined {
+    if (this.params == null) return undefined;
+    const out: RouteParams = {};
+    for (const [k, v] of Object.entries(this.params)) {
+      if (typeof v === 'string') out[k] = [v];
+    }
+    return out;
+  }
+}
