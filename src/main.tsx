@@ -5,12 +5,14 @@ import { AppConfigManager } from './app_manager/app_config_manager';
 import { MyApp } from './my_app';
 import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
+import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import './styles/app.css';
 
 function main(): void {
   installGuards();
   installTestHook();
   registerPlatformImplementations();
+  installBrowserNetworkImageCache();
   lockPortrait();
   void AppConfigManager.init().catch((e) => reportError(e));
   const root = createRoot(document.getElementById('root')!, {

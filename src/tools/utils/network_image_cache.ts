@@ -1,5 +1,6 @@
-// The network-image loader's disk cache. The browser implementation keeps the pictures in the
-// file store and their index in SQLite; until it is ready (and in tests) pictures load uncached.
+// The network-image loader's disk cache. The browser implementation (network_image_cache/) keeps
+// the pictures in OPFS and their index in SQLite, in a worker; without it (and in unit tests)
+// pictures load uncached.
 export interface NetworkImageCache {
   /** An object URL or address to show for `url`, fetching and storing it when needed. */
   resolve(url: string): Promise<string>;
@@ -21,3 +22,4 @@ export const networkImageCache = {
     current = c;
   },
 };
+

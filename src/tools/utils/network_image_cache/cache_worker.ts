@@ -1,0 +1,100 @@
+// The image cache's worker: SQLite (index) on the opfs-sahpool VFS, which needs no cross-origin
+// isolation, and the pictures' bytes as plain files in an OPFS folder next to it.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { ImageCacheIndex, type SqlDb } from './image_cache_index';
+import { HttpStatusError, ImageCacheCore, type ByteStore } from './image_cache_core';
+import type { WorkerReply, WorkerRequest, WorkerStatus } from './protocol';
+
+const scope = self as unknown as {
+  onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(m: WorkerReply | WorkerStatus, transfer?: Transferable[]): void;
+};
+
+const BYTES_DIR = 'image_cache_files';
+const KEY = /^[0-9a-f-]{36}$/;
+
+class OpfsByteStore implements ByteStore {
+  constructor(private readonly dir: FileSystemDirectoryHandle) {}
+  async read(key: string): Promise<ArrayBuffer | null> {
+    try {
+      const h = await this.dir.getFileHandle(key);
+      return await (await h.getFile()).arrayBuffer();
+    } catch {
+      return null;
+    }
+  }
+  async write(key: string, bytes: ArrayBuffer): Promise<void> {
+    const h = await this.dir.getFileHandle(key, { create: true });
+    if ('createWritable' in h) {
+      const w = await h.createWritable();
+      await w.write(bytes);
+      await w.close();
+      return;
+    }
+    // Engines without writable streams in workers still have sync access handles.
+    const sync = await (h as unknown as { createSyncAccessHandle(): Promise<{ write(b: ArrayBuffer, o: { at: number }): number; truncate(n: number): void; flush(): void; close(): void }> }).createSyncAccessHandle();
+    try {
+      sync.truncate(0);
+      sync.write(bytes, { at: 0 });
+      sync.flush();
+    } finally {
+      sync.close();
+    }
+  }
+  async remove(key: string): Promise<void> {
+    await this.dir.removeEntry(key);
+  }
+  async list(): Promise<string[]> {
+    const names: string[] = [];
+    for await (const name of (this.dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (KEY.test(name)) names.push(name);
+    }
+    return names;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function open(): Promise<ImageCacheCore> {
+  const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
+  // The pool's files stay locked until a closing page's worker lets go of them (a reload).
+  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | null = null;
+  if (!('createSyncAccessHandle' in FileSystemFileHandle.prototype)) throw new Error('no OPFS access handles');
+  const opts = { name: 'image-cache-pool', directory: '.image-cache-pool', forceReinitIfPreviouslyFailed: true };
+  for (let attempt = 0; ; attempt++) {
+    try {
+      pool = await sqlite3.installOpfsSAHPoolVfs(opts);
+      break;
+    } catch (e) {
+      if (attempt >= 6) throw e;
+      await sleep(250 * (attempt + 1));
+    }
+  }
+  const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3') as unknown as SqlDb;
+  const root = await navigator.storage.getDirectory();
+  const store = new OpfsByteStore(await root.getDirectoryHandle(BYTES_DIR, { create: true }));
+  const core = new ImageCacheCore({ index: new ImageCacheIndex(db), store, fetch: (u, i) => fetch(u, i) });
+  await core.cleanUp();
+  return core;
+}
+
+const ready = open();
+ready.then(
+  () => scope.postMessage({ ready: true }),
+  (e: unknown) => scope.postMessage({ ready: false, message: String((e as Error)?.message ?? e) }),
+);
+
+scope.onmessage = (e) => {
+  const { id, url } = e.data;
+  ready
+    .then((core) => core.get(url))
+    .then(
+      (p) => {
+        // A copy goes out, so the core keeps nothing that the transfer would detach.
+        const bytes = p.bytes.slice(0);
+        scope.postMessage({ id, ok: true, bytes, mime: p.mime }, [bytes]);
+      },
+      (err: unknown) =>
+        scope.postMessage({ id, ok: false, kind: err instanceof HttpStatusError ? 'status' : 'network', message: String((err as Error)?.message ?? err) }),
+    );
+};

@@ -1,0 +1,108 @@
+// The cache's index: one row per cached picture, kept in SQLite. Every value goes in as a bound
+// parameter; no SQL text is ever built from an address.
+
+/** The part of SQLite's oo1 database the index needs. */
+export interface SqlDb {
+  exec(sql: string, opts?: { bind?: SqlBind }): unknown;
+  selectObjects(sql: string, bind?: SqlBind): Record<string, unknown>[];
+  selectValue(sql: string, bind?: SqlBind): unknown;
+  transaction<T>(cb: (db: SqlDb) => T): T;
+}
+type SqlBind = (string | number | null)[];
+
+export interface CacheEntry {
+  url: string;
+  /** Name of the stored file holding the picture's bytes. */
+  key: string;
+  storedAt: number;
+  lastUse: number;
+  size: number;
+  validTill: number;
+  mime: string;
+}
+
+export const STALE_PERIOD_MS = 30 * 24 * 3600 * 1000;
+export const MAX_OBJECTS = 200;
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS cache_object (
+  url TEXT PRIMARY KEY NOT NULL,
+  key TEXT NOT NULL UNIQUE,
+  stored_at INTEGER NOT NULL,
+  last_use INTEGER NOT NULL,
+  size INTEGER NOT NULL,
+  valid_till INTEGER NOT NULL,
+  mime TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS cache_object_last_use ON cache_object(last_use);`;
+
+const COLUMNS = 'url, key, stored_at, last_use, size, valid_till, mime';
+
+function toEntry(r: Record<string, unknown>): CacheEntry {
+  return {
+    url: String(r.url),
+    key: String(r.key),
+    storedAt: Number(r.stored_at),
+    lastUse: Number(r.last_use),
+    size: Number(r.size),
+    validTill: Number(r.valid_till),
+    mime: String(r.mime ?? ''),
+  };
+}
+
+export class ImageCacheIndex {
+  constructor(
+    private readonly db: SqlDb,
+    readonly stalePeriod = STALE_PERIOD_MS,
+    readonly maxObjects = MAX_OBJECTS,
+  ) {
+    db.exec(SCHEMA);
+  }
+
+  get(url: string): CacheEntry | null {
+    const rows = this.db.selectObjects(`SELECT ${COLUMNS} FROM cache_object WHERE url = ?`, [url]);
+    return rows[0] ? toEntry(rows[0]) : null;
+  }
+
+  /** Inserts or replaces the row of `e.url`; answers the file key it replaced, if any. */
+  put(e: CacheEntry): string | null {
+    return this.db.transaction(() => {
+      const old = this.get(e.url);
+      this.db.exec(`INSERT OR REPLACE INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`, {
+        bind: [e.url, e.key, e.storedAt, e.lastUse, e.size, e.validTill, e.mime],
+      });
+      return old && old.key !== e.key ? old.key : null;
+    });
+  }
+
+  touch(url: string, now: number): void {
+    this.db.exec('UPDATE cache_object SET last_use = ? WHERE url = ?', { bind: [now, url] });
+  }
+
+  remove(url: string): void {
+    this.db.exec('DELETE FROM cache_object WHERE url = ?', { bind: [url] });
+  }
+
+  count(): number {
+    return Number(this.db.selectValue('SELECT count(*) FROM cache_object'));
+  }
+
+  keys(): Set<string> {
+    return new Set(this.db.selectObjects('SELECT key FROM cache_object').map((r) => String(r.key)));
+  }
+
+  /**
+   * Drops rows not used within the stale period, then the least recently used ones beyond the
+   * object limit. Answers the file keys of the dropped rows, for the caller to delete.
+   */
+  evict(now: number): string[] {
+    return this.db.transaction(() => {
+      const stale = this.db.selectObjects('SELECT key FROM cache_object WHERE last_use < ?', [now - this.stalePeriod]);
+      this.db.exec('DELETE FROM cache_object WHERE last_use < ?', { bind: [now - this.stalePeriod] });
+      const over = this.db.selectObjects('SELECT url, key FROM cache_object ORDER BY last_use DESC, stored_at DESC LIMIT -1 OFFSET ?', [
+        this.maxObjects,
+      ]);
+      for (const r of over) this.db.exec('DELETE FROM cache_object WHERE url = ?', { bind: [String(r.url)] });
+      return [...stale, ...over].map((r) => String(r.key));
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WorkerImageCache, type WorkerLike } from './worker_image_cache';
+import type { WorkerReply, WorkerStatus } from './protocol';
+
+type Answer = (url: string) => Omit<WorkerReply, 'id'>;
+
+/** A worker that reports `status` and answers each request with `answer`. */
+function fakeWorker(status: WorkerStatus | 'error' | 'silent', answer: Answer = () => ({ ok: true, bytes: new ArrayBuffer(1), mime: 'image/png' })) {
+  const listeners: { message: ((e: MessageEvent) => void)[]; error: ((e: Event) => void)[] } = { message: [], error: [] };
+  const emit = (data: WorkerReply | WorkerStatus) => listeners.message.forEach((l) => l({ data } as MessageEvent));
+  const w = {
+    posted: [] as { id: number; url: string }[],
+    terminate: vi.fn(),
+    addEventListener(type: 'message' | 'error', cb: (e: never) => void) {
+      listeners[type].push(cb as never);
+    },
+    postMessage(m: { id: number; url: string }) {
+      w.posted.push(m);
+      queueMicrotask(() => emit({ id: m.id, ...answer(m.url) } as WorkerReply));
+    },
+  };
+  queueMicrotask(() => {
+    if (status === 'error') listeners.error.forEach((l) => l(new Event('error')));
+    else if (status !== 'silent') emit(status);
+  });
+  return w;
+}
+
+function cache(w: ReturnType<typeof fakeWorker>) {
+  let n = 0;
+  return new WorkerImageCache(w as unknown as WorkerLike, { create: () => `blob:test/${++n}`, revoke: () => undefined });
+}
+
+const URL_A = 'http://h/a.png';
+
+describe('WorkerImageCache', () => {
+  it('shows stored pictures through object URLs and asks the worker once per address', async () => {
+    const w = fakeWorker({ ready: true });
+    const c = cache(w);
+    expect(await c.resolve(URL_A)).toBe('blob:test/1');
+    expect(await c.resolve(URL_A)).toBe('blob:test/1');
+    expect(w.posted).toEqual([{ id: 1, url: URL_A }]);
+  });
+
+  it.each([
+    ['the database does not open', { ready: false, message: 'no OPFS' } as WorkerStatus],
+    ['the worker fails to start', 'error' as const],
+  ])('answers the address itself when %s', async (_n, status) => {
+    const w = fakeWorker(status);
+    expect(await cache(w).resolve(URL_A)).toBe(URL_A);
+    expect(w.posted).toEqual([]);
+    expect(w.terminate).toHaveBeenCalled();
+  });
+
+  it('answers the address itself when the worker never reports', async () => {
+    vi.useFakeTimers();
+    try {
+      const w = fakeWorker('silent');
+      const p = cache(w).resolve(URL_A);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await p).toBe(URL_A);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets the browser try the address when the request failed, and rejects an error status', async () => {
+    const w = fakeWorker({ ready: true }, (u) => (u.endsWith('gone.png') ? { ok: false, kind: 'status', message: 'HTTP 404' } : { ok: false, kind: 'network', message: 'Failed to fetch' }));
+    const c = cache(w);
+    expect(await c.resolve('http://other/x.png')).toBe('http://other/x.png');
+    await expect(c.resolve('http://h/gone.png')).rejects.toThrow('HTTP 404');
+    // Failures are not remembered: the next showing asks again.
+    await expect(c.resolve('http://h/gone.png')).rejects.toThrow();
+    expect(w.posted.filter((p) => p.url === 'http://h/gone.png')).toHaveLength(2);
+  });
+
+  it.each(['javascript:alert(1)', 'httpfoo', 'file:///etc/passwd', 'blob:http://h/1'])('rejects %s without asking the worker', async (url) => {
+    const w = fakeWorker({ ready: true });
+    await expect(cache(w).resolve(url)).rejects.toThrow();
+    expect(w.posted).toEqual([]);
+  });
+});

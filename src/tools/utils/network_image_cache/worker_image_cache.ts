@@ -1,0 +1,113 @@
+// The page's side of the browser's image cache: asks the worker for a picture and shows it
+// through an object URL. Without workers or OPFS, or when the worker cannot open its database,
+// it answers the address itself, as the pass-through cache does.
+import type { NetworkImageCache } from '../network_image_cache';
+import type { WorkerReply, WorkerStatus } from './protocol';
+
+/** Object URLs kept for this page, so a picture shown again is not read again. */
+const MEMO_LIMIT = 200;
+const READY_TIMEOUT_MS = 10_000;
+
+export interface WorkerLike {
+  postMessage(m: unknown): void;
+  addEventListener(type: 'message', cb: (e: MessageEvent<WorkerReply | WorkerStatus>) => void): void;
+  addEventListener(type: 'error', cb: (e: Event) => void): void;
+  terminate(): void;
+}
+
+export function isHttpUrl(url: string): boolean {
+  try {
+    const p = new URL(url).protocol;
+    return p === 'http:' || p === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class WorkerImageCache implements NetworkImageCache {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (r: WorkerReply) => void }>();
+  private readonly memo = new Map<string, Promise<string>>();
+  /** Settles true when the worker's database is open, false when the cache is unavailable. */
+  private readonly ready: Promise<boolean>;
+  private usable = true;
+
+  constructor(private readonly worker: WorkerLike, private readonly objectUrls = { create: (b: Blob) => URL.createObjectURL(b), revoke: (u: string) => URL.revokeObjectURL(u) }) {
+    let settle!: (ok: boolean) => void;
+    this.ready = new Promise((r) => (settle = r));
+    const timer = setTimeout(() => this.disable(settle), READY_TIMEOUT_MS);
+    worker.addEventListener('message', (e) => {
+      const d = e.data;
+      if ('ready' in d) {
+        clearTimeout(timer);
+        if (d.ready) settle(true);
+        else this.disable(settle);
+        return;
+      }
+      const p = this.pending.get(d.id);
+      if (!p) return;
+      this.pending.delete(d.id);
+      p.resolve(d);
+    });
+    worker.addEventListener('error', () => {
+      clearTimeout(timer);
+      this.disable(settle);
+    });
+  }
+
+  private disable(settle: (ok: boolean) => void): void {
+    this.usable = false;
+    settle(false);
+    for (const [id, p] of this.pending) p.resolve({ id, ok: false, kind: 'network', message: 'cache unavailable' });
+    this.pending.clear();
+    this.worker.terminate();
+  }
+
+  resolve(url: string): Promise<string> {
+    if (!isHttpUrl(url)) return Promise.reject(new Error(`not a web address: ${url}`));
+    let p = this.memo.get(url);
+    if (!p) {
+      p = this.load(url);
+      this.memo.set(url, p);
+      p.catch(() => this.memo.delete(url));
+      this.trimMemo();
+    }
+    return p;
+  }
+
+  private async load(url: string): Promise<string> {
+    if (!(await this.ready) || !this.usable) return url;
+    const reply = await new Promise<WorkerReply>((resolve) => {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve });
+      this.worker.postMessage({ id, url });
+    });
+    if (reply.ok) return this.objectUrls.create(new Blob([reply.bytes], reply.mime ? { type: reply.mime } : {}));
+    // The request itself failed: offline, or a host that lets pictures be shown but not read.
+    // A plain address lets the browser try; if it cannot load either, the loader shows the holder.
+    if (reply.kind === 'network') {
+      this.memo.delete(url);
+      return url;
+    }
+    throw new Error(reply.message);
+  }
+
+  private trimMemo(): void {
+    while (this.memo.size > MEMO_LIMIT) {
+      const [oldest, p] = this.memo.entries().next().value as [string, Promise<string>];
+      this.memo.delete(oldest);
+      void p.then((u) => u.startsWith('blob:') && this.objectUrls.revoke(u), () => undefined);
+    }
+  }
+}
+
+/** The browser's cache when the facilities are there, else null (the pass-through stays). */
+export function createBrowserImageCache(): NetworkImageCache | null {
+  if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
+  try {
+    const worker = new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
+    return new WorkerImageCache(worker as unknown as WorkerLike);
+  } catch {
+    return null;
+  }
+}
