@@ -6,7 +6,7 @@ type Hook = { images: { cacheKind(): string; show(urls: string[]): void; markCha
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
   await expect.poll(() => stackNames(page)).not.toEqual([]);
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hook).__platform?.images?.cacheKind())).toBe('browser');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __platform?: Hook }).__platform?.images?.cacheKind())).toBe('browser');
 }
 
 async function show(page: Page, urls: string[]): Promise<void> {
