@@ -15,6 +15,7 @@ import { registerJPush } from './jpush';
 import { registerLocalAuth } from './local_auth';
 import { registerPermissions } from './permissions';
 import { registerUrlLauncher } from './url_launcher';
+import { registerGallery } from './gallery';
 
 export function registerPlatformImplementations(): void {
   registerNativeRouter();
@@ -31,6 +32,7 @@ export function registerPlatformImplementations(): void {
   registerLocalAuth();
   registerPermissions();
   registerUrlLauncher();
+  registerGallery();
   // Tests push events of the native side: window.__platform.emit("native_router_event", "...").
   extendTestHook('emit', (channel: string, event: unknown) => emitStandInEvent(channel, event));
 }

@@ -5,7 +5,7 @@
 import { MissingPluginException, type ChannelImpl } from '../channels';
 import { browserPosition } from '../gps_location/web';
 import { ZU_OSTREL_CHANNEL } from './definitions';
-import { saveToDevice } from '../gallery';
+import { saveToDevice } from '../gallery/web';
 
 export const zuOstrelWeb: ChannelImpl = {
   invoke(method, args) {

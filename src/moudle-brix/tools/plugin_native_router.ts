@@ -1,0 +1,160 @@
+// Bridge to the native router module: video, speech, tracking, location picking, emergency
+// resources and the hot-fix hooks on "native_router"; the native side's calls into the page that
+// registered last; the events of "native_router_event" relayed to pages that asked for them.
+import { EventChannel, MethodChannel, print, type MethodCall, type StreamSubscription } from '../../platform';
+import { Constant } from '../../constant/constant';
+import { Apis } from '../../app_manager/res/apis';
+import { postCameraPlatform } from './camera_platform';
+
+/** What the bridge needs of a page's web view. */
+export interface ScriptRunner {
+  evaluateJavascript(script: string): Promise<unknown>;
+}
+
+const channel = new MethodChannel('native_router');
+const events = new EventChannel('native_router_event');
+
+let registered: ScriptRunner | null = null;
+const listeners = new Map<object, Set<StreamSubscription>>();
+
+function cameraBody(): Record<string, string> {
+  return { channel: Constant.HK_CHANNEL_NO, username: Constant.HK_CHANNEL_ACCOUNT, pwd: Constant.HK_CHANNEL_PWD };
+}
+
+// The camera host is set by a web page, so these requests carry no session headers. The address is
+// formed from the camera base of the moment.
+function stopPreview(): void {
+  postCameraPlatform(`${Apis.cameraUrl}/api/v1/preview/stop`, cameraBody(), (reply) => {
+    if (reply && typeof reply === 'object' && (reply as Record<string, unknown>).code === 0) Constant.HK_VIDEO_URL = '';
+  });
+}
+
+function startPreview(): void {
+  if (Constant.HK_VIDEO_URL !== '') return;
+  postCameraPlatform(`${Apis.cameraUrl}/api/v1/preview/start`, cameraBody(), (reply) => {
+    if (!reply || typeof reply !== 'object' || !('data' in reply)) return;
+    const data = (reply as { data: unknown }).data as Record<string, unknown> | null;
+    const hls = data?.hls;
+    Constant.HK_VIDEO_URL = typeof hls === 'string' ? hls : '';
+    if (Constant.HK_VIDEO_URL === '') return;
+    void NativePlugin.watchVideo(Constant.HK_VIDEO_URL, String(Constant.HK_VIDEO_TYPE)).catch((e) => print(`${e}`));
+  });
+}
+
+async function handle(call: MethodCall): Promise<null> {
+  const arg = call.arguments;
+  if (typeof arg !== 'string') throw new TypeError(`${call.method}: argument must be a text`);
+  print(`收到原生调用brook：${call.method}参数：${arg}`);
+  const page = registered;
+  switch (call.method) {
+    case 'tracing':
+      if (page) void page.evaluateJavascript(`window.tracing(${arg})`).catch((e) => print(`${e}`));
+      break;
+    case 'stopHKVideoPreview':
+      stopPreview();
+      break;
+    case 'startHKVideoPreview':
+      startPreview();
+      break;
+    default:
+      break;
+  }
+  return null;
+}
+
+export class NativePlugin {
+  private constructor() {}
+
+  static watchVideo(url: string, type: string = '1'): Promise<void> {
+    return channel.invokeMethod('watchVideo', { url, type });
+  }
+
+  static watchXlVideo(url: string): Promise<void> {
+    return channel.invokeMethod('watchXlVideo', { url });
+  }
+
+  static startVideoService(vedioNo: string | null | undefined): Promise<void> {
+    return channel.invokeMethod('startVideoService', { vedioNo: vedioNo ?? null });
+  }
+
+  static initSpeech(): Promise<void> {
+    return channel.invokeMethod('initSpeech');
+  }
+
+  static startTrace(callback: (answer: string) => void): Promise<void> {
+    return NativePlugin.withText('startTrace', callback);
+  }
+
+  static stopTrace(callback: (answer: string) => void): Promise<void> {
+    return NativePlugin.withText('stopTrace', callback);
+  }
+
+  static emergencyResource(callback: (answer: string) => void): Promise<void> {
+    return NativePlugin.withText('emergencyResource', callback);
+  }
+
+  static selectLocation(callback: (answer: string) => void): Promise<void> {
+    return NativePlugin.withText('selectLocation', callback);
+  }
+
+  static async getAppHotFixPlugin(): Promise<void> {
+    await channel.invokeMethod('getHotFixPlugin');
+  }
+
+  static async getBrookSoFixPath(): Promise<string> {
+    const path = await channel.invokeMethod<unknown>('getBrookSoFixPath');
+    if (typeof path !== 'string') throw new TypeError('getBrookSoFixPath: the answer is not a text');
+    return path;
+  }
+
+  static showFixDialog(): Promise<void> {
+    return channel.invokeMethod('showFixDialog');
+  }
+
+  static loadHotFixSuccess(): Promise<void> {
+    return channel.invokeMethod('loadHotFixSuccess');
+  }
+
+  /**
+   * Hands every later event of "native_router_event" to `callback`. Each call adds a subscription;
+   * `owner` (the page's web view) groups them so that `release(owner)` ends them when it goes away.
+   */
+  static startListening(callback: (event: unknown) => void, owner?: object): StreamSubscription {
+    const sub = events.receiveBroadcastStream().listen(callback, (e) => print(`${e}`));
+    if (!owner) return sub;
+    let set = listeners.get(owner);
+    if (!set) listeners.set(owner, (set = new Set()));
+    set.add(sub);
+    return {
+      cancel: () => {
+        set.delete(sub);
+        sub.cancel();
+      },
+    };
+  }
+
+  /** Calls from the native side now reach this page (the one registered last). */
+  static register(controller: ScriptRunner): void {
+    registered = controller;
+    channel.setMethodCallHandler(handle);
+  }
+
+  /** The page's web view went away: its subscriptions end, and its handler with it if it was the last registered. */
+  static release(owner: object): void {
+    const set = listeners.get(owner);
+    if (set) {
+      for (const s of set) s.cancel();
+      listeners.delete(owner);
+    }
+    if (registered === owner) {
+      registered = null;
+      channel.setMethodCallHandler(null);
+    }
+  }
+
+  private static async withText(method: string, callback: (answer: string) => void): Promise<void> {
+    const answer = await channel.invokeMethod<unknown>(method);
+    if (typeof answer !== 'string') throw new TypeError(`${method}: the answer is not a text`);
+    callback(answer);
+  }
+}

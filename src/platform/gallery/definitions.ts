@@ -1,0 +1,6 @@
+// Saving pictures to the photo gallery on "image_gallery_saver".
+export const GALLERY_CHANNEL = 'image_gallery_saver';
+
+export interface GalleryContract {
+  saveImageToGallery: { args: { imageBytes: Uint8Array; name: string }; answer: { isSuccess: boolean } };
+}

@@ -1,0 +1,30 @@
+// A web page has no photo gallery; the browser's own download is where the user keeps a picture.
+import { MissingPluginException, PlatformException, type ChannelImpl } from '../channels';
+import { GALLERY_CHANNEL } from './definitions';
+
+/** Hands an address (or a blob) to the browser's download under a plain file name. */
+export function saveToDevice(source: string | Blob, fileName: string): void {
+  if (typeof document === 'undefined') return;
+  const href = typeof source === 'string' ? source : URL.createObjectURL(source);
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  if (typeof source !== 'string') setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
+export const galleryWeb: ChannelImpl = {
+  invoke(method, args) {
+    if (method !== 'saveImageToGallery') {
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${GALLERY_CHANNEL}`);
+    }
+    const a = (args ?? {}) as { imageBytes?: unknown; name?: unknown };
+    if (!(a.imageBytes instanceof Uint8Array)) throw new PlatformException('ARGUMENT_ERROR', 'imageBytes must be bytes');
+    saveToDevice(new Blob([a.imageBytes as Uint8Array<ArrayBuffer>]), typeof a.name === 'string' ? a.name : 'image');
+    return { isSuccess: true };
+  },
+};
