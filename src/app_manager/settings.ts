@@ -26,5 +26,16 @@ export const Settings = {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
+  /** Access token of the search service (sent in the search address's query). */
+  searchAccessToken: setting('VITE_SEARCH_ACCESS_TOKEN', 'standin-token'),
+  /** Path word of the customer's mobile web front end. */
+  frontEndPath: setting('VITE_FRONT_END_PATH', 'mobile-h5'),
+  /** Path word of the file server that serves uploaded web packages. */
+  fileServerPath: setting('VITE_FILE_SERVER_PATH', 'file-server'),
+  /** External video platform: address, its own host address, client credentials. */
+  xlVideoUrl: setting('VITE_XL_VIDEO_URL', STAND_IN),
+  xlVideoHost: setting('VITE_XL_VIDEO_HOST', '127.0.0.1'),
+  xlVideoClientId: setting('VITE_XL_VIDEO_CLIENT_ID', 'standin-client'),
+  xlVideoClientSecret: setting('VITE_XL_VIDEO_CLIENT_SECRET', '000000'),
   get: setting,
 };

@@ -3,6 +3,9 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 
 export type Placeholder = '@token@' | '@accessToken@' | '@mobile@' | '@refreshToken@' | '@userid@';
 
+/** The order of the address rebasing; callers with a shorter list give their own. */
+export const ALL_PLACEHOLDERS: readonly Placeholder[] = ['@token@', '@accessToken@', '@mobile@', '@refreshToken@', '@userid@'];
+
 function str(v: unknown): string {
   return v == null ? '' : String(v);
 }
@@ -25,7 +28,7 @@ export function placeholderValue(p: Placeholder): string {
 }
 
 /** Replaces every occurrence of each placeholder, in the order given. */
-export function fillPlaceholders(url: string, order: readonly Placeholder[]): string {
+export function fillPlaceholders(url: string, order: readonly Placeholder[] = ALL_PLACEHOLDERS): string {
   let out = url;
   for (const p of order) if (out.includes(p)) out = out.split(p).join(placeholderValue(p));
   return out;
