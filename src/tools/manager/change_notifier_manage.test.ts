@@ -3,14 +3,14 @@ import { ChangeNotifier } from '../utils/notifier';
 import { ChangeNotifierMixin, type ChangeNotifierMap } from './change_notifier_manage';
 
 class Controller extends ChangeNotifier {
-  disposed = false;
+  wasDisposed = false;
   text = '';
   set value(t: string) {
     this.text = t;
     this.notifyListeners();
   }
   override dispose() {
-    this.disposed = true;
+    this.wasDisposed = true;
     super.dispose();
   }
 }
@@ -29,7 +29,7 @@ describe('ChangeNotifierMixin', () => {
     const removed = vi.spyOn(a, 'removeListener');
     m.dispose();
     expect(removed).toHaveBeenCalledWith(check);
-    expect([a, b, c].map((x) => x.disposed)).toEqual([true, true, true]);
+    expect([a, b, c].map((x) => x.wasDisposed)).toEqual([true, true, true]);
   });
 
   it('releases nothing when it was never initialised', () => {
@@ -37,6 +37,6 @@ describe('ChangeNotifierMixin', () => {
     const init = vi.fn(() => new Map([[a, null]]) as ChangeNotifierMap);
     new ChangeNotifierMixin(init).dispose();
     expect(init).not.toHaveBeenCalled();
-    expect(a.disposed).toBe(false);
+    expect(a.wasDisposed).toBe(false);
   });
 });
