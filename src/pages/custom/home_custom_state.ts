@@ -1,0 +1,130 @@
+// The workbench page's state outside the view: loading the page configuration and the two
+// subscription lists, the events that keep the home shell and the second-level pages current,
+// and the embedded pages' heights. Everything it starts ends with `dispose`.
+import { bus, type EventCallback } from '../../tools/utils/event_bus';
+import { ChangeNotifier } from '../../tools/utils/notifier';
+import { applyPageConfig, normaliseSubscriptions, type JsonMap } from './custom_records';
+
+export const REFRESH_EVENT_PREFIX = '通知一级页面刷新接口';
+export const SETTING_DATA_EVENT = '通知二级设置页面附带接口数据';
+export const MANAGE_DATA_EVENT = '通知二级管理页面附带接口数据';
+export const THIRD_LEVEL_DATA_EVENT = '通知三级页面附带接口数据';
+export const CUSTOM_BADGE_EVENT = '/custom';
+
+export type OnSuccess = (data: unknown) => void;
+
+/** The three server operations the workbench loads with. */
+export interface WorkbenchApi {
+  getPageConfig(pageCatalogId: unknown, onSuccess: OnSuccess, onError: () => void): Promise<void>;
+  getSubscribAPPConfig(onSuccess: OnSuccess, onError: () => void): void;
+  getAllAPPConfig(onSuccess: OnSuccess, onError: () => void): void;
+}
+
+export interface HeightEntry {
+  h: unknown;
+  controller?: unknown;
+}
+
+const nothing = () => undefined;
+
+export class HomeCustomState {
+  /** The modules of the last successful load, replaced whole by each load. */
+  moduleList: JsonMap[] = [];
+  myIndex = -1;
+  allIndex = -1;
+  /** Embedded pages' heights by address; they outlive reloads. */
+  readonly heights = new Map<string, HeightEntry>();
+  readonly changes = new ChangeNotifier();
+  private disposed = false;
+  private readonly refreshListener: EventCallback = (payload) => this.onRefreshEvent(payload);
+
+  constructor(
+    readonly catalogId: string,
+    readonly pageName: string,
+    private readonly api: WorkbenchApi,
+    private readonly newWebviewManager: () => unknown,
+  ) {}
+
+  get refreshEventName(): string {
+    return REFRESH_EVENT_PREFIX + this.catalogId;
+  }
+
+  init(): void {
+    bus.add(this.refreshEventName, this.refreshListener);
+  }
+
+  /** Only this page's own listener goes; other pages opened for the same catalogId keep theirs. */
+  dispose(): void {
+    this.disposed = true;
+    bus.remove(this.refreshEventName, this.refreshListener);
+    this.changes.dispose();
+  }
+
+  onRefreshEvent(payload: unknown): void {
+    if (this.disposed) return;
+    if (payload === 'MYCB') this.getPageSubDataMy();
+    else if (payload === 'AllCB') this.getPageSubDataAll();
+    else void this.getPageConfig();
+  }
+
+  getPageConfig(): Promise<void> {
+    return this.api.getPageConfig(
+      this.catalogId,
+      (data) => {
+        if (this.disposed) return;
+        const cfg = applyPageConfig(data, this.newWebviewManager);
+        this.moduleList = cfg.modules;
+        this.myIndex = cfg.myIndex;
+        this.allIndex = cfg.allIndex;
+        bus.emit(SETTING_DATA_EVENT, this.moduleList);
+        bus.emit(MANAGE_DATA_EVENT, this.moduleList);
+        bus.emit(THIRD_LEVEL_DATA_EVENT, this.moduleList);
+        bus.emit(CUSTOM_BADGE_EVENT, { id: this.catalogId, count: cfg.unread });
+        this.getPageSubDataMy();
+        this.getPageSubDataAll();
+        this.changes.notifyListeners();
+      },
+      nothing,
+    );
+  }
+
+  getPageSubDataMy(): void {
+    if (!this.holds(this.myIndex)) return;
+    this.api.getSubscribAPPConfig((data) => {
+      if (this.disposed || !this.holds(this.myIndex)) return;
+      const list = Array.isArray(data) ? (data as JsonMap[]) : [];
+      normaliseSubscriptions(list);
+      this.moduleList[this.myIndex]!.listForMy = list;
+      bus.emit(THIRD_LEVEL_DATA_EVENT, this.moduleList);
+      this.changes.notifyListeners();
+    }, nothing);
+  }
+
+  getPageSubDataAll(): void {
+    if (!this.holds(this.allIndex)) return;
+    this.api.getAllAPPConfig((data) => {
+      if (this.disposed || !this.holds(this.allIndex)) return;
+      const list = Array.isArray(data) ? (data as JsonMap[]) : [];
+      normaliseSubscriptions(list);
+      this.moduleList[this.allIndex]!.listForAll = list;
+      this.changes.notifyListeners();
+    }, nothing);
+  }
+
+  private holds(i: number): boolean {
+    return i >= 0 && i < this.moduleList.length;
+  }
+
+  /** The height entry of an embedded page, created at 60 the first time its address is shown. */
+  heightEntry(url: string): HeightEntry {
+    let e = this.heights.get(url);
+    if (!e) this.heights.set(url, (e = { h: 60 }));
+    return e;
+  }
+
+  setHeight(url: string, h: unknown): void {
+    if (this.disposed) return;
+    this.heightEntry(url).h = h;
+    this.changes.notifyListeners();
+  }
+}
