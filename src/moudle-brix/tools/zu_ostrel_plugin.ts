@@ -1,0 +1,61 @@
+// Bridge to the maker's plug-in on "zu_ostrel_brook_plugin": store update check, position, web
+// cache, text recognition and file downloads (mostly the iOS build's).
+import { MethodChannel, print } from '../../platform';
+import { EnvironmentConfig } from '../config/EnvironmentConfig';
+
+const channel = new MethodChannel('zu_ostrel_brook_plugin');
+const gallery = new MethodChannel('image_gallery_saver');
+
+function copyMap(method: string, answer: unknown): Record<string, unknown> {
+  if (answer == null || typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError(`${method}: the answer is not a map`);
+  return { ...(answer as Record<string, unknown>) };
+}
+
+/** A file name from a page or a server, reduced to its last segment; "." and ".." become empty. */
+export function baseName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  return last === '.' || last === '..' ? '' : last;
+}
+
+export class ZuOstrelBrookPlugin {
+  private constructor() {}
+
+  static checkIOSAppUpdate(): void {
+    channel.invokeMethod('checkAppUpdate', EnvironmentConfig.getEnvConfig().iOSAppId).catch((e) => print(`${e}`));
+  }
+
+  static async getLocation(): Promise<Record<string, unknown>> {
+    return copyMap('getLocation', await channel.invokeMethod('getLocation'));
+  }
+
+  static async clearWebCache(): Promise<Record<string, unknown>> {
+    return copyMap('clearWebCache', await channel.invokeMethod('clearWebCache', {}));
+  }
+
+  static openOcr(): Promise<unknown> {
+    return channel.invokeMethod('openOcr', {});
+  }
+
+  static isImage(fileName: string): boolean {
+    const n = fileName.toLowerCase();
+    return ['.jpg', '.jpeg', '.png', '.gif'].some((ext) => n.endsWith(ext));
+  }
+
+  /**
+   * Pictures are fetched here (no session headers) and saved to the gallery under the time and
+   * their base name; other files go to the native download without waiting.
+   */
+  static async downLoadFileWithUrl(fileUrl: string, fileName: string): Promise<void> {
+    if (ZuOstrelBrookPlugin.isImage(fileName)) {
+      const name = `${Date.now()}${baseName(fileName)}`;
+      const res = await fetch(fileUrl, { credentials: 'omit' });
+      if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      await gallery.invokeMethod('saveImageToGallery', { imageBytes: bytes, name });
+      print(fileName);
+      return;
+    }
+    channel.invokeMethod('downLoadFile', { fileUrl, fileName }).catch((e) => print(`${e}`));
+    print(fileName);
+  }
+}
