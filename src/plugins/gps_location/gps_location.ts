@@ -1,0 +1,30 @@
+// Current position and the state of satellite positioning. On iOS the map-location position comes
+// from the maker's plug-in instead.
+import { Device, MethodChannel } from '../../platform';
+import { ZuOstrelBrookPlugin } from '../../moudle-brix/tools/zu_ostrel_plugin';
+
+const channel = new MethodChannel('net.ostrel.lunapp/gps_location');
+
+function copyMap(method: string, answer: unknown): Record<string, unknown> {
+  if (answer == null || typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError(`${method}: the answer is not a map`);
+  return { ...(answer as Record<string, unknown>) };
+}
+
+export class GpsLocation {
+  private constructor() {}
+
+  static async getAMapLocation(): Promise<Record<string, unknown>> {
+    if (Device.platform === 'ios') return ZuOstrelBrookPlugin.getLocation();
+    return copyMap('getAMapLocation', await channel.invokeMethod('getAMapLocation'));
+  }
+
+  static async getLocation(): Promise<Record<string, unknown>> {
+    return copyMap('getLocation', await channel.invokeMethod('getLocation'));
+  }
+
+  static async inspectionGPS(): Promise<boolean | null> {
+    const on = await channel.invokeMethod<unknown>('inspectionGPS');
+    if (on != null && typeof on !== 'boolean') throw new TypeError('inspectionGPS: the answer is not a boolean');
+    return on ?? null;
+  }
+}
