@@ -1,6 +1,6 @@
 // Every page the route table builds, with the inputs it is constructed with. A page that is not
 // built yet stands as the not-found page; its feature replaces the entry when it lands.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { NotFoundPage } from './not_found_page';
 
 export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -18,7 +18,7 @@ export interface ComplexBrowserProps {
 const notBuilt = NotFoundPage as ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export const Pages = {
-  SplashPage: notBuilt as ComponentType<Record<string, never>>,
+  SplashPage: lazy(() => import('../../pages/splash/splash_page').then((m) => ({ default: m.SplashPage }))) as ComponentType<Record<string, never>>,
   LoginPage: notBuilt as ComponentType<{ isShowCloseIconButton: boolean }>,
   RegisterPage: notBuilt as ComponentType<Record<string, never>>,
   VerifyAccountPage: notBuilt as ComponentType<{ phoneNumberStr: string }>,
@@ -50,7 +50,7 @@ export const Pages = {
   CustomPermissionPage: notBuilt as ComponentType<{ args: JsonMap }>,
   CustomPermissionNextPage: notBuilt as ComponentType<{ obj: JsonMap }>,
   QrcodeReaderViewPage: notBuilt as ComponentType<Record<string, never>>,
-  GPasswordPage: notBuilt as ComponentType<{ answer?: number[] }>,
+  GPasswordPage: lazy(() => import('../../pages/login/g_password_page').then((m) => ({ default: m.GPasswordPage }))) as ComponentType<{ answer?: number[] }>,
   SetGPasswordPage: notBuilt as ComponentType<Record<string, never>>,
   MyGPwdPage: notBuilt as ComponentType<Record<string, never>>,
   MoreNotice: notBuilt as ComponentType<{ args: JsonMap }>,

@@ -1,0 +1,65 @@
+// First page of every start: the launch image while the start-up order runs, then "/login" or
+// "/home" replacing the whole stack.
+import { useEffect } from 'react';
+import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
+import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
+import { AppDataManager } from '../../app_manager/app_data_manager';
+import { AppConfigManager } from '../../app_manager/app_config_manager';
+import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
+import { updateAppAuto } from '../../app_manager/app_data_api_update';
+import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
+import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
+import { BrookAIUI } from '../../tools/main_moudle_plugin/brook_aiui';
+import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
+import { DeviceUtils } from '../../tools/utils/device_utils';
+import { DialogUtils } from '../../tools/utils/dialog_utils';
+import { JPushUtils } from '../../tools/utils/jpush_utils';
+import { ImageUtils, assetUrl } from '../../tools/utils/image_utils';
+import { preferences } from '../../platform';
+import { runSplash, type SplashSteps } from './splash_start';
+import { showPolicyConfirmDialog } from './policy_dialog';
+
+let started = false;
+
+export function splashSteps(context: BuildContext): SplashSteps {
+  return {
+    initSpUtil: (cb) => AppDataManager.initSpUtil(cb),
+    showAgreementOnSplash: () => EnvironmentConfig.getEnvConfig().showAgreementOnSplash === true,
+    isConnected: () => ConnectivityUtils.isConnected,
+    agreedBefore: () => preferences.get().getBool('agreePolicyKey') === true,
+    showPolicyConfirmDialog: (onAccept) => showPolicyConfirmDialog(context, onAccept),
+    getDeviceInfo: () => DeviceUtils.getDeviceInfo(),
+    isAndroid: () => DeviceUtils.isAndroid,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    updateAppAuto: (silent) => updateAppAuto(silent),
+    setUpPush: () => void JPushUtils.instance,
+    initSpeech: () => NativePlugin.initSpeech(),
+    createAgent: () => BrookAIUI.createAgent(),
+    getLoginEncryptType: () => AppDataApiManager.getLoginEncryptType(),
+    hasToken: () => AppDataManager.hasToken,
+    questPageOnlogin: () => AppConfigManager.questPageOnlogin,
+    showProgress: (hintText) => DialogUtils.showProgress(context, { hintText }),
+    closeProgress: () => DialogUtils.closeProgress(context),
+    getUserInfo: (ok, err) => AppDataApiManager.getAppGetUserInfoApi(ok, err),
+    getPageList: (ok, err) => AppDataApiManager.getAppBottomPageListApi(ok, err),
+    go: (path) => NavigatorUtils.push(context, path, { replace: true, clearStack: true }),
+  };
+}
+
+export function SplashPage() {
+  const context = useBuildContext();
+  useEffect(() => {
+    // After the first frame, and once per start.
+    const id = requestAnimationFrame(() => {
+      if (started) return;
+      started = true;
+      runSplash(splashSteps(context));
+    });
+    return () => cancelAnimationFrame(id);
+  }, [context]);
+  return (
+    <div className="scaffold splash-page" style={{ background: '#fff' }}>
+      <img src={assetUrl(ImageUtils.getImgPath('splash/launch_image'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+    </div>
+  );
+}
