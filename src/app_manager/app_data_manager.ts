@@ -47,6 +47,8 @@ export class AppDataManager {
   static errCount = 0;
   static currentPageID: unknown;
   static pageManager = false;
+  /** Successful configuration requests (page list, page modules, subscriptions, group order). */
+  static questCount = 0;
   static isGLogin = true;
   static isShowSkillPage = false;
   static portraitOrientation = true;

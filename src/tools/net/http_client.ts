@@ -199,7 +199,10 @@ export class HttpClient {
       } catch (e) {
         throw new DioError(DioErrorType.other, req, e);
       }
-      if (body != null && !hasHeader(req.headers, 'content-type') && !(typeof FormData !== 'undefined' && body instanceof FormData)) {
+      // An explicit content type is sent as asked, also without a body; a body gets JSON by default.
+      // A multipart body carries its own boundary.
+      const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
+      if (!multipart && !hasHeader(req.headers, 'content-type') && (req.contentType != null || body != null)) {
         setHeader(req.headers, 'Content-Type', req.contentType ?? JSON_CONTENT_TYPE);
       }
       let res = await this.transport.send(req, body, buildUrl(req.url, req.queryParameters));

@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDataApiManager } from './app_data_api_manager';
+import { AppDataManager } from './app_data_manager';
+import { AppConfigManager } from './app_config_manager';
+import { Apis } from './res/apis';
+import { Routes } from './routers/routes';
+import { DioUtils } from '../tools/net/dio_utils';
+import { DioErrorType, SocketException } from '../tools/net/http_client';
+import { FakeTransport, envelope } from '../tools/net/fake_transport';
+import { DialogUtils } from '../tools/utils/dialog_utils';
+import { ToastUtil } from '../tools/utils/toast_util';
+import { fakeSession, flush } from '../test/fakes';
+
+const BASE = 'http://127.0.0.1:8787';
+const BIZ = `${BASE}/kong/kong-gateway/business-service`;
+const UPMS = `${BASE}/kong/kong-gateway/upms-center`;
+const SKILL = `${BASE}/kong/kong-gateway/audio-skill-service`;
+const TOKEN = { access_token: 'A1', refresh_token: 'R1', token_type: 'bearer' };
+
+let t: FakeTransport;
+let toast: ReturnType<typeof vi.spyOn>;
+
+const names = () => Routes.navigatorKey.currentState.entries.map((e) => e.name ?? e.kind);
+
+beforeEach(async () => {
+  const s = fakeSession();
+  await s.prefs.load();
+  Apis.resetForTests();
+  Apis.brixUrl = BASE;
+  Apis.ronaUrl = BASE;
+  DioUtils.resetForTests();
+  t = new FakeTransport();
+  DioUtils.instance.dio.transport = t;
+  Routes.resetForTests();
+  Routes.initRoutes();
+  toast = vi.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  AppDataManager.loginTokenInfo = { ...TOKEN };
+  AppDataManager.userInfo = { id: 'u1', username: 'demo' };
+  AppDataManager.property = 'root-1';
+});
+
+describe('failure path', () => {
+  it('401 closes the overlay, signs out and leaves only the sign-in page: no callback, no toast', async () => {
+    const nav = Routes.navigatorKey.currentState;
+    void nav.push(Routes.router.generator('/splash'));
+    void nav.push(Routes.router.generator('/home'));
+    DialogUtils.showProgress(Routes.navigatorKey.currentContext);
+    expect(names()).toEqual(['/splash', '/home', 'progress']);
+    t.reply({ status: 401, statusText: 'Unauthorized' });
+    const onError = vi.fn();
+    await AppDataApiManager.getPageConfig('p1', vi.fn(), onError);
+    await flush();
+    expect(names()).toEqual(['/login']);
+    expect(DialogUtils._isShowDialog).toBe(false);
+    expect(AppDataManager.loginTokenInfo).toBeUndefined();
+    expect(AppDataManager.userInfo).toBeUndefined();
+    expect(onError).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('the page list reports every failure, 401 included, and keeps the session', async () => {
+    t.reply({ status: 401, statusText: 'Unauthorized' });
+    const onError = vi.fn();
+    AppDataApiManager.getAppBottomPageListApi(vi.fn(), onError);
+    await flush();
+    expect(onError).toHaveBeenCalledWith();
+    expect(toast).toHaveBeenCalledWith('需要进行身份认证');
+    expect(AppDataManager.loginTokenInfo).toEqual(TOKEN);
+  });
+
+  it.each([
+    ['the server message', { body: envelope(null, 'E1', '无权访问') }, '无权访问'],
+    ['a transport failure', { fail: DioErrorType.other, inner: new SocketException('x') }, '网络异常，请检查你的网络！'],
+    ['no message at all', { body: JSON.stringify({ code: 'E2', msg: null, success: false }) }, '请求失败'],
+  ])('other failures call the error callback, then toast %s', async (_n, reply, text) => {
+    t.reply(reply);
+    const order: string[] = [];
+    toast.mockImplementation(() => void order.push('toast'));
+    await AppDataApiManager.findAllUserAndOrg('x', vi.fn(), () => order.push('onError'));
+    expect(order).toEqual(['onError', 'toast']);
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  it('skillCall without showing errors: a 401 only reaches the error callback', async () => {
+    t.reply({ status: 401, statusText: 'Unauthorized' });
+    const onError = vi.fn();
+    AppDataApiManager.skillCall(false, null, '天气', vi.fn(), onError);
+    await flush();
+    expect(onError).toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(AppDataManager.loginTokenInfo).toEqual(TOKEN);
+  });
+});
+
+describe('session fill', () => {
+  it('user info stores the user, then reads the root condition (null becomes "")', async () => {
+    t.reply({ body: envelope({ user: { id: 'u9', name: '演示' } }) }, { body: envelope(null) });
+    const onSuccess = vi.fn();
+    AppDataApiManager.getAppGetUserInfoApi(onSuccess);
+    await flush();
+    await flush();
+    expect(onSuccess).toHaveBeenCalledWith();
+    expect(AppDataManager.userInfo).toEqual({ id: 'u9', name: '演示' });
+    expect(t.sent[1]!.url).toBe(`${UPMS}/sysparam/getPropertyByKey?key=ost.org-tree-root-condition`);
+    expect(t.sent[1]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(AppDataManager.property).toBe('');
+  });
+
+  it('a user-info reply without "user" is the failure "获取用户信息失败" and stores nothing', async () => {
+    t.reply({ body: envelope({}) });
+    const onError = vi.fn();
+    AppDataApiManager.getAppGetUserInfoApi(vi.fn(), onError);
+    await flush();
+    expect(onError).toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('获取用户信息失败');
+    expect(AppDataManager.userInfo).toEqual({ id: 'u1', username: 'demo' });
+  });
+
+  it('the page list stores its three values; null data stores nothing and still succeeds', async () => {
+    t.reply({ body: envelope({ layoutPageconfigDTOList: [{ id: 'p' }], manage: true, defaultPageId: 'p' }) }, { body: envelope(null) });
+    const before = AppDataManager.questCount;
+    const onSuccess = vi.fn();
+    AppDataApiManager.getAppBottomPageListApi(onSuccess);
+    await flush();
+    expect(t.last.url).toBe(`${BIZ}/layout-application-config/${encodeURIComponent(AppConfigManager.layoutID)}?needAuth=true`);
+    expect([AppDataManager.pageList, AppDataManager.pageManager, AppDataManager.currentPageID]).toEqual([[{ id: 'p' }], true, 'p']);
+    AppDataApiManager.getAppBottomPageListApi(onSuccess);
+    await flush();
+    expect(AppDataManager.pageList).toEqual([{ id: 'p' }]);
+    expect(onSuccess).toHaveBeenCalledTimes(2);
+    expect(AppDataManager.questCount).toBe(before + 1);
+  });
+
+  it('the encryption type is taken only from a map, and a failure is silent', async () => {
+    AppDataManager.loginEncryptType = '1';
+    t.reply({ body: envelope('2') }, { status: 500, statusText: 'x' }, { body: envelope({ defaultvalue: '2' }) });
+    for (let i = 0; i < 3; i++) {
+      AppDataApiManager.getLoginEncryptType();
+      await flush();
+      if (i < 2) expect(AppDataManager.loginEncryptType).toBe('1');
+    }
+    expect(AppDataManager.loginEncryptType).toBe('2');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests', () => {
+  const noop = () => undefined;
+  const layoutId = () => AppConfigManager.layoutID;
+  it.each([
+    ['getPageConfig', () => AppDataApiManager.getPageConfig('p 1', noop), 'GET', `${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=p%201`, null],
+    ['getAllAPPConfig', () => AppDataApiManager.getAllAPPConfig(noop), 'POST', `${BIZ}/app_subscribe/allSubscribeList`, () => ({ layoutId: layoutId() })],
+    ['getSubscribAPPConfig', () => AppDataApiManager.getSubscribAPPConfig(noop), 'POST', `${BIZ}/app_subscribe/mySubscribeList`, () => ({ layoutId: layoutId() })],
+    ['addAppToSubscrib', () => AppDataApiManager.addAppToSubscrib({ applicationId: 'a' }, noop), 'POST', `${BIZ}/app_subscribe`, { applicationId: 'a' }],
+    ['deleAppFromSubscrib', () => AppDataApiManager.deleAppFromSubscrib('s/1', noop), 'DELETE', `${BIZ}/app_subscribe/s%2F1`, null],
+    ['getAppsInfo', () => AppDataApiManager.getAppsInfo({ current: 1 }, noop), 'POST', `${BIZ}/application/list`, { current: 1 }],
+    ['addAppToModule', () => AppDataApiManager.addAppToModule({ pid: 'c' }, noop), 'POST', `${BIZ}/module-application/addModuleAppInfo`, { pid: 'c' }],
+    ['updateAppInfo', () => AppDataApiManager.updateAppInfo({ id: 'm' }, noop), 'PUT', `${BIZ}/module-application`, { id: 'm' }],
+    ['deleteApp', () => AppDataApiManager.deleteApp('m1', noop), 'DELETE', `${BIZ}/module-application/m1`, null],
+    ['appUpdateSort', () => AppDataApiManager.appUpdateSort([{ id: 'm', sort: 1 }], noop), 'POST', `${BIZ}/module-application/batchUpdateSort`, [{ id: 'm', sort: 1 }]],
+    ['updateModuleInfo', () => AppDataApiManager.updateModuleInfo({ id: 'g' }, noop), 'PUT', `${BIZ}/layout-module`, { id: 'g' }],
+    ['deleteModule', () => AppDataApiManager.deleteModule('g1', noop), 'DELETE', `${BIZ}/layout-module/g1`, null],
+    ['setLayout', () => AppDataApiManager.setLayout([{ id: 'g' }], noop), 'POST', `${BIZ}/layout-module/batchUpdateSort`, [{ id: 'g' }]],
+    ['appModuleAuthSave drops "gmt…" keys', () => AppDataApiManager.appModuleAuthSave({ id: 'g', gmtModified: 't', allPermission: 1 }, noop), 'POST', `${BIZ}/layout-module/appModuleAuthSave`, { id: 'g', allPermission: 1 }],
+    ['appAuthDetailByModuleId', () => AppDataApiManager.appAuthDetailByModuleId('g1', noop), 'GET', `${BIZ}/layout-module/appAuthDetailByModuleId?moduleId=g1`, null],
+    ['getAllOrgTree', () => AppDataApiManager.getAllOrgTree(noop), 'GET', `${UPMS}/organizationV2/getOrgTree`, null],
+    ['getOrgTree sends the root condition', () => AppDataApiManager.getOrgTree('o&1', noop), 'GET', `${UPMS}/organizationV2/getOrgTree?id=o%261&rootId=root-1`, null],
+    ['getOrgUser', () => AppDataApiManager.getOrgUser('o1', noop), 'GET', `${UPMS}/orgauser/findOrgUser?orgaId=o1`, null],
+    ['findAllUserAndOrg', () => AppDataApiManager.findAllUserAndOrg('张 三', noop), 'GET', `${UPMS}/userV2/findUserAndOrg?key=%E5%BC%A0%20%E4%B8%89`, null],
+    ['searchServiceSearch', () => AppDataApiManager.searchServiceSearch({ sceneCode: 'brix001' }, noop), 'POST', `${BASE}/kong/kong-gateway/search-service/search?access_token=standin-token`, { sceneCode: 'brix001' }],
+    ['getSkillThemePage', () => AppDataApiManager.getSkillThemePage(2, noop), 'POST', `${SKILL}/skill_theme/app-page`, { condition: {}, current: 2, size: 10 }],
+    ['skillCall', () => AppDataApiManager.skillCall(true, null, '天气', noop), 'POST', `${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: null, name: '天气' }],
+    ['addOrUpdateUserExt', () => AppDataApiManager.addOrUpdateUserExt('出差', noop), 'POST', `${UPMS}/ext/addOrUpdateUserExt`, { user_id: 'u1', status_info: '出差' }],
+  ] as const)('%s', async (_n, call, method, url, body) => {
+    const map = { id: 'g', gmtModified: 't' };
+    call();
+    await flush();
+    expect(t.last.method).toBe(method);
+    expect(t.last.url).toBe(url);
+    const expected = typeof body === 'function' ? body() : body;
+    expect(t.last.body == null ? null : JSON.parse(t.last.body as string)).toEqual(expected);
+    expect(map).toHaveProperty('gmtModified');
+  });
+
+  it('JSON-typed requests say so; the success callback gets the data', async () => {
+    t.reply({ body: envelope([{ id: 'o', name: '示例市' }]) });
+    const onSuccess = vi.fn();
+    AppDataApiManager.getAllOrgTree(onSuccess);
+    await flush();
+    expect(t.last.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(onSuccess).toHaveBeenCalledWith([{ id: 'o', name: '示例市' }]);
+  });
+});

@@ -1,0 +1,270 @@
+// The one client object through which pages call the server's business operations. Each
+// operation takes its address from the endpoint tables, sends through DioUtils and reports
+// through callbacks; failures meet in requestFailure.
+//
+// The operations are static members, called as AppDataApiManager.x(...); `appDataApiManager` is
+// the one instance for callers that keep a reference. Further operations (sign-in, opening
+// applications, update check) join as static members and use `_call` for the calling pattern.
+import { Apis } from './res/apis';
+import { AppDataManager, type JsonMap } from './app_data_manager';
+import { AppConfigManager } from './app_config_manager';
+import { Routes } from './routers/routes';
+import { LoginRouter } from './routers/login_router';
+import { NavigatorUtils } from './routers/navigator_utils';
+import type { BuildContext } from './routers/build_context';
+import { WebviewRouter } from './routers/webview_router';
+import { DioUtils, Method } from '../tools/net/dio_utils';
+import { JSON_CONTENT_TYPE, type Options } from '../tools/net/http_client';
+import { DialogUtils } from '../tools/utils/dialog_utils';
+import { ToastUtil } from '../tools/utils/toast_util';
+import { JPushUtils } from '../tools/utils/jpush_utils';
+
+export type OnSuccess<T = any> = (data: T) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type OnError = () => void;
+
+export interface CallArgs<T> {
+  onSuccess?: OnSuccess<T> | null;
+  onError?: OnError | null;
+  params?: unknown;
+  queryParameters?: Record<string, unknown>;
+  contentType?: string;
+  /** Handles a failure in place of requestFailure. */
+  onFailure?: (code: string, msg: string) => void;
+}
+
+const enc = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
+
+function isMap(v: unknown): v is JsonMap {
+  return v != null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function bumpQuestCount(): void {
+  AppDataManager.questCount += 1;
+}
+
+export class AppDataApiManager {
+  private static _singleton: AppDataApiManager | null = null;
+
+  private constructor() {}
+
+  static get instance(): AppDataApiManager {
+    AppDataApiManager._singleton ??= new AppDataApiManager();
+    return AppDataApiManager._singleton;
+  }
+
+  /** The shared calling pattern: send, hand the data on, or go through the failure path. */
+  static _call<T = any>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    const options: Options | undefined = a.contentType ? { contentType: a.contentType } : undefined;
+    return DioUtils.instance.requestNetwork<T>(method, url, (data) => a.onSuccess?.(data), {
+      params: a.params,
+      queryParameters: a.queryParameters,
+      options,
+      onError: (code, msg) => (a.onFailure ? a.onFailure(code, msg) : AppDataApiManager.requestFailure(code, msg, a.onError)),
+    });
+  }
+
+  /** 401 ends the session and leaves only the sign-in page; anything else is the caller's and a toast. */
+  static requestFailure(code: string | null | undefined, msg: string | null | undefined, onError?: OnError | null): void {
+    // An absent message arrives as the empty text, which would toast nothing.
+    if (code === '401') {
+      DialogUtils.closeProgress(Routes.navigatorKey.currentContext);
+      AppDataManager.exit();
+      NavigatorUtils.push(Routes.navigatorKey.currentContext, LoginRouter.loginPage, { replace: true, clearStack: true });
+      return;
+    }
+    onError?.();
+    ToastUtil.show(msg == null || msg === '' ? '请求失败' : msg);
+  }
+
+  // Session after sign-in.
+
+  static getAppGetUserInfoApi(onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.get, Apis.userinfo, {
+      onError,
+      onSuccess: (data: unknown) => {
+        if (!isMap(data) || !('user' in data)) {
+          AppDataApiManager.requestFailure('', '获取用户信息失败', onError);
+          return;
+        }
+        AppDataManager.userInfo = data.user as JsonMap;
+        const id = isMap(data.user) ? data.user.id : undefined;
+        // The push client exists once push set-up has run; without it there is no alias to set.
+        if (id != null) JPushUtils._instance?.setAlias(String(id));
+        AppDataApiManager.getPropertyByKey((v: unknown) => {
+          AppDataManager.property = v == null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
+        });
+        AppDataManager.changes.notifyListeners();
+        onSuccess?.();
+      },
+    });
+  }
+
+  static getPropertyByKey(onSuccess?: OnSuccess | null): void {
+    void AppDataApiManager._call(Method.get, Apis.getPropertyByKey, { onSuccess, contentType: JSON_CONTENT_TYPE });
+  }
+
+  static getAppBottomPageListApi(onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    const url = `${Apis.pageListConfig}/${enc(AppConfigManager.layoutID)}?needAuth=true`;
+    void AppDataApiManager._call(Method.get, url, {
+      onSuccess: (data: unknown) => {
+        if (data != null) {
+          const d = isMap(data) ? data : {};
+          AppDataManager.pageList = Array.isArray(d.layoutPageconfigDTOList) ? d.layoutPageconfigDTOList : [];
+          bumpQuestCount();
+          AppDataManager.pageManager = d.manage === true;
+          AppDataManager.currentPageID = d.defaultPageId;
+        }
+        onSuccess?.();
+      },
+      // Every failure here is reported, 401 included.
+      onFailure: (_code, msg) => AppDataApiManager.requestFailure('pageListConfig', msg, onError),
+    });
+  }
+
+  static getLoginEncryptType(): void {
+    void AppDataApiManager._call(Method.get, Apis.loginEncryptType, {
+      onSuccess: (data: unknown) => {
+        if (isMap(data) && data.defaultvalue != null) AppDataManager.loginEncryptType = String(data.defaultvalue);
+      },
+      onFailure: () => undefined,
+    });
+  }
+
+  // Workbench.
+
+  static getPageConfig(pageCatalogId: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
+    return AppDataApiManager._call(Method.get, Apis.pageConfig, {
+      queryParameters: { pageCatalogId },
+      onError,
+      onSuccess: (data) => {
+        bumpQuestCount();
+        onSuccess?.(data);
+      },
+    });
+  }
+
+  static getAllAPPConfig(onSuccess?: OnSuccess | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.post, Apis.allSubscribeList, { params: { layoutId: AppConfigManager.layoutID }, onSuccess, onError });
+  }
+
+  static getSubscribAPPConfig(onSuccess?: OnSuccess | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.post, Apis.mySubscribeList, {
+      params: { layoutId: AppConfigManager.layoutID },
+      onError,
+      onSuccess: (data) => {
+        bumpQuestCount();
+        onSuccess?.(data);
+      },
+    });
+  }
+
+  static addAppToSubscrib(map: JsonMap, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.post, Apis.addSubscribeApplication, { params: map, onSuccess: () => onSuccess?.(), onError });
+  }
+
+  static deleAppFromSubscrib(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.delete, `${Apis.deleSubscribeApplication}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+  }
+
+  static getAppsInfo(map: JsonMap, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.post, Apis.applicationList, { params: map, onSuccess, onError });
+  }
+
+  static addAppToModule(map: JsonMap, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.post, Apis.addModuleApplication, { params: map, onSuccess: () => onSuccess?.(), onError });
+  }
+
+  static updateAppInfo(map: JsonMap, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.put, Apis.updateApp, { params: map, onSuccess: () => onSuccess?.(), onError });
+  }
+
+  static deleteApp(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.delete, `${Apis.deleteApp}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+  }
+
+  static appUpdateSort(list: unknown[], onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.post, Apis.appUpdateSort, { params: list, onSuccess: () => onSuccess?.(), onError });
+  }
+
+  static updateModuleInfo(map: JsonMap, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.put, Apis.updateModuleInfo, { params: map, onSuccess: () => onSuccess?.(), onError });
+  }
+
+  static deleteModule(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.delete, `${Apis.deleteModule}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+  }
+
+  static setLayout(list: unknown[], onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.post, Apis.setLayout, {
+      params: list,
+      onError,
+      onSuccess: () => {
+        bumpQuestCount();
+        onSuccess?.();
+      },
+    });
+  }
+
+  /** Sends a copy without the server's "gmt…" time stamps; the caller's map stays as it is. */
+  static appModuleAuthSave(map: JsonMap, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
+    const body: JsonMap = {};
+    for (const [k, v] of Object.entries(map)) if (!k.startsWith('gmt')) body[k] = v;
+    return AppDataApiManager._call(Method.post, Apis.appModuleAuthSave, { params: body, onSuccess, onError });
+  }
+
+  static appAuthDetailByModuleId(moduleId: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
+    return AppDataApiManager._call(Method.get, Apis.appAuthDetailByModuleId, { queryParameters: { moduleId }, onSuccess, onError });
+  }
+
+  // Directory.
+
+  static getAllOrgTree(onSuccess?: OnSuccess | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.get, Apis.getOrgTree, { contentType: JSON_CONTENT_TYPE, onSuccess, onError });
+  }
+
+  static getOrgTree(id: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
+    const url = `${Apis.getOrgTree}?id=${enc(id)}&rootId=${enc(AppDataManager.property ?? '')}`;
+    void AppDataApiManager._call(Method.get, url, { contentType: JSON_CONTENT_TYPE, onSuccess, onError });
+  }
+
+  static getOrgUser(id: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.get, `${Apis.getOrgTreeUsers}?orgaId=${enc(id)}`, { onSuccess, onError });
+  }
+
+  static findAllUserAndOrg(key: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
+    return AppDataApiManager._call(Method.get, `${Apis.findUsersAndOrg}?key=${enc(key)}`, { contentType: JSON_CONTENT_TYPE, onSuccess, onError });
+  }
+
+  // Search and skills.
+
+  static searchServiceSearch(map: JsonMap, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
+    return AppDataApiManager._call(Method.post, Apis.search, { params: map, contentType: JSON_CONTENT_TYPE, onSuccess, onError });
+  }
+
+  static getSkillThemePage(current: number, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
+    return AppDataApiManager._call(Method.post, Apis.skillThemePagePath, { params: { condition: {}, current, size: 10 }, onSuccess, onError });
+  }
+
+  /** With `showError` false a failure only reaches `onError`: no toast, no sign-out. */
+  static skillCall(showError: boolean, skillId: unknown, name: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
+    void AppDataApiManager._call(Method.post, Apis.skillCallPath, {
+      params: { clientCode: 'app_gov', skillId: skillId ?? null, name },
+      onSuccess,
+      onFailure: (code, msg) => (showError ? AppDataApiManager.requestFailure(code, msg, onError) : onError?.()),
+    });
+  }
+
+  static addOrUpdateUserExt(status: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
+    const user = AppDataManager.userInfo ?? {};
+    void AppDataApiManager._call(Method.post, Apis.addOrUpdateUserExt, { params: { user_id: user.id, status_info: status }, onSuccess, onError });
+  }
+
+  static getAppAgreementGo(title: string, url: string, context: BuildContext): void {
+    NavigatorUtils.push(context, WebviewRouter.webViewPage, {
+      routeSettings: { arguments: { isShowAppBar: true, url, title, moduleName: title } },
+    });
+  }
+}
+
+/** The process-wide instance. */
+export const appDataApiManager = AppDataApiManager.instance;
