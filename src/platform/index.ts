@@ -12,3 +12,5 @@ export { Connectivity } from './connectivity';
 export type { ConnectivityResult } from './connectivity';
 export { Keyboard } from './keyboard';
 export { installTestHook, extendTestHook, isTestHookEnabled } from './test_hook';
+export { fileStore, MemoryFileStore, FileStoreError, FOLDER_PATHS, joinPath } from './file_store';
+export type { FileStore, FileEntry, FileStat, FileKind, FileData, StandardFolder } from './file_store';
