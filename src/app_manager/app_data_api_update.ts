@@ -63,8 +63,17 @@ export function updateApp(onSuccess: ((offer: AppVersionInfoEntity | null) => vo
   );
 }
 
-/** How the offer is shown; the dialog module registers itself so that this file stays light. */
-export const updateDialogHost: { show: ((offer: AppVersionInfoEntity) => void) | null } = { show: null };
+let dialogShower: ((offer: AppVersionInfoEntity) => void) | null = null;
+
+/** Shows an offer in the dialog layer; the dialog's code is loaded on first use. */
+export const updateDialogHost = {
+  show(offer: AppVersionInfoEntity): void {
+    void (async () => {
+      if (!dialogShower) dialogShower = (await import('../widgets/update_dialog')).showUpdateDialogInOverlay;
+      dialogShower(offer);
+    })().catch((e) => print(`${e}`));
+  },
+};
 
 export function updateAppAuto(silent: boolean): void {
   let nav;
@@ -82,7 +91,7 @@ export function updateAppAuto(silent: boolean): void {
       }
       VersionUtils.compareAppVersion(offer).then(
         (n) => {
-          if (n > 0) void showUpdateDialog(offer);
+          if (n > 0) updateDialogHost.show(offer);
           else if (!silent) ToastUtil.show(LATEST);
         },
         (e) => print(`${e}`),
@@ -90,14 +99,6 @@ export function updateAppAuto(silent: boolean): void {
     },
     () => undefined,
   );
-}
-
-async function showUpdateDialog(offer: AppVersionInfoEntity): Promise<void> {
-  if (!updateDialogHost.show) {
-    const m = await import('../widgets/update_dialog');
-    m.registerUpdateDialog();
-  }
-  updateDialogHost.show?.(offer);
 }
 
 type UploadResult = { msg: string; avatarUrl: string };

@@ -2,7 +2,6 @@
 // buttons or the download's progress bar. Shown in the dialog layer above the navigator.
 import { useEffect, useRef, useState } from 'react';
 import { AppVersionInfoEntity } from '../model/app_version_info_entity';
-import { updateDialogHost } from '../app_manager/app_data_api_update';
 import { Routes } from '../app_manager/routers/routes';
 import { DeviceUtils } from '../tools/utils/device_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
@@ -160,8 +159,4 @@ export function showUpdateDialogInOverlay(offer: AppVersionInfoEntity): void {
   guard();
   stopWatch = nav.addListener(guard);
   rootOverlay.insert(entry);
-}
-
-export function registerUpdateDialog(): void {
-  updateDialogHost.show = showUpdateDialogInOverlay;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { fakeSession, flush } from '../../test/fakes';
 import { quickLogin, type QuickLoginSteps } from './quick_login';
