@@ -1,0 +1,189 @@
+// One workbench page: the modules of one page catalogue entry under a pull-to-refresh header.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
+import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
+import { HomeRouter } from '../../app_manager/routers/home_router';
+import { WebviewRouter } from '../../app_manager/routers/webview_router';
+import { AppDataManager } from '../../app_manager/app_data_manager';
+import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
+import { Apis } from '../../app_manager/res/apis';
+import { DialogUtils } from '../../tools/utils/dialog_utils';
+import { useNotifier } from '../../tools/utils/notifier';
+import { WebviewManager } from '../webview/webview_manager';
+import { getAppInfoGo, getPageAppInfoGo } from '../../app_manager/open_app';
+import { HomeCustomState, type WorkbenchApi } from './home_custom_state';
+import {
+  allStaffGrid,
+  bannerAction,
+  moduleGrid,
+  moduleView,
+  subscriptionGrid,
+  tileAction,
+  type JsonMap,
+  type LogoPaths,
+  type TileKind,
+} from './custom_records';
+import { AppGrid, ModuleCard, cardStyle, type GridTap } from './widgets/app_modules';
+import { BannerContent, NoticeTicker } from './widgets/banner_module';
+import { H5Module } from './widgets/h5_module';
+import { PullToRefresh } from './widgets/pull_to_refresh';
+import { MyAllCard } from './widgets/my_all_card';
+import { WorkbenchHeader } from './widgets/workbench_header';
+
+const api: WorkbenchApi = {
+  getPageConfig: (id, ok, fail) => AppDataApiManager.getPageConfig(id, ok, fail),
+  getSubscribAPPConfig: (ok, fail) => AppDataApiManager.getSubscribAPPConfig(ok, fail),
+  getAllAPPConfig: (ok, fail) => AppDataApiManager.getAllAPPConfig(ok, fail),
+};
+
+function logoPaths(): LogoPaths {
+  return { imagePath: Apis.imagePath, appLogoPath: Apis.appLogoPath, moduleAppLogoPath: Apis.moduleAppLogoPath };
+}
+
+/** The page's taps, by module position. */
+class Actions {
+  constructor(
+    private readonly state: HomeCustomState,
+    private readonly context: BuildContext,
+  ) {}
+
+  appTapAction(moduleIndex: number, records: JsonMap[], tileIndex: number, kind: TileKind, isAdd: boolean): void {
+    const list = this.state.moduleList;
+    const module = list[moduleIndex];
+    if (!module) return;
+    if (isAdd) {
+      module.type = kind;
+      NavigatorUtils.push(this.context, HomeRouter.customAddAppPage, { routeSettings: { arguments: { index: moduleIndex, list } } });
+      return;
+    }
+    const r = records[tileIndex];
+    if (!r) return;
+    const a = tileAction(module, r, kind);
+    switch (a.kind) {
+      case 'builtin':
+        DialogUtils.showProgress(this.context);
+        getPageAppInfoGo(a.id, this.context);
+        break;
+      case 'next':
+        NavigatorUtils.push(this.context, HomeRouter.customPageNext, { routeSettings: { arguments: { name: a.name, catalogId: a.catalogId } } });
+        break;
+      case 'app':
+        DialogUtils.showProgress(this.context);
+        getAppInfoGo(a.id, this.state.pageName, a.label, this.context);
+        break;
+    }
+  }
+
+  manage(moduleIndex: number): void {
+    NavigatorUtils.push(this.context, HomeRouter.customWAppPage, {
+      routeSettings: { arguments: { index: moduleIndex, list: this.state.moduleList, pageName: this.state.pageName } },
+    });
+  }
+
+  bannerTap(module: JsonMap, banner: JsonMap): void {
+    const a = bannerAction(banner);
+    if (a.kind === 'web') {
+      // On top of the current route: replacing the home shell would leave no way back.
+      NavigatorUtils.push(this.context, WebviewRouter.webViewPage, { routeSettings: { arguments: { intercept: false, url: a.url, moduleName: module.moduleName } } });
+    } else if (a.kind === 'app') {
+      DialogUtils.showProgress(this.context);
+      getAppInfoGo(a.applicationId, this.state.pageName, module.moduleName, this.context);
+    }
+  }
+
+  noticeDetail(notice: JsonMap): void {
+    NavigatorUtils.push(this.context, HomeRouter.noticeDetailPage, { routeSettings: { arguments: { notice } } });
+  }
+
+  noticeMore(notices: JsonMap[]): void {
+    NavigatorUtils.push(this.context, HomeRouter.noticeMorePage, { routeSettings: { arguments: { title: '最新服务', notices } } });
+  }
+}
+
+function ModuleItem({ module, index, state, actions, context }: { module: JsonMap; index: number; state: HomeCustomState; actions: Actions; context: BuildContext }) {
+  const paths = logoPaths();
+  const manager = AppDataManager.pageManager;
+  const tap: GridTap = (records, i, kind, isAdd) => actions.appTapAction(index, records, i, kind, isAdd);
+  const onBanner = (b: JsonMap) => actions.bannerTap(module, b);
+  const ticker = <NoticeTicker module={module} onTapNotice={(n) => actions.noticeDetail(n)} onMore={(l) => actions.noticeMore(l)} />;
+  switch (moduleView(module.templateCode)) {
+    case 'bannerNotice':
+      return (
+        <section className="wb-card" style={cardStyle}>
+          <BannerContent module={module} onTap={onBanner} />
+          {ticker}
+        </section>
+      );
+    case 'banner':
+      return (
+        <section className="wb-card" style={cardStyle}>
+          <BannerContent module={module} onTap={onBanner} />
+        </section>
+      );
+    case 'notice':
+      return (
+        <section className="wb-card" style={cardStyle}>
+          {ticker}
+        </section>
+      );
+    case 'h5':
+      return <H5Module module={module} state={state} context={context} />;
+    case 'subscribeTwoRows':
+    case 'subscribeOneRow': {
+      const two = moduleView(module.templateCode) === 'subscribeTwoRows';
+      return (
+        <ModuleCard title={module.moduleName}>
+          <AppGrid grid={subscriptionGrid(two ? module.listForMy : module.listForAll, two ? 2 : 1)} kind="MyApp" paths={paths} onTap={tap} />
+        </ModuleCard>
+      );
+    }
+    case 'myAll':
+      return (
+        <MyAllCard
+          my={subscriptionGrid(state.moduleList[state.myIndex]?.listForMy, 2)}
+          all={allStaffGrid(state.moduleList[state.allIndex]?.listForAll)}
+          paths={paths}
+          onTap={tap}
+        />
+      );
+    case 'twoRowGrid':
+    case 'fullGrid': {
+      const two = moduleView(module.templateCode) === 'twoRowGrid';
+      return (
+        <ModuleCard title={module.moduleName} onManage={manager ? () => actions.manage(index) : undefined}>
+          <AppGrid grid={moduleGrid(module, two, manager)} kind="ModuleApp" paths={paths} onTap={tap} />
+        </ModuleCard>
+      );
+    }
+  }
+}
+
+export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: string }) {
+  const context = useBuildContext();
+  const [state] = useState(() => new HomeCustomState(catalogId, name, api, () => new WebviewManager()));
+  const actions = useMemo(() => new Actions(state, context), [state, context]);
+  useNotifier(state.changes);
+  useEffect(() => {
+    state.init();
+    void state.getPageConfig();
+    return () => state.dispose();
+  }, [state]);
+
+  const items: ReactNode[] = state.moduleList.map((m, i) => (
+    <div key={i} data-module={String(m.templateCode ?? '')}>
+      <ModuleItem module={m} index={i} state={state} actions={actions} context={context} />
+    </div>
+  ));
+
+  return (
+    <div className="scaffold home-custom-page" data-catalog-id={catalogId} style={{ position: 'relative', height: '100%', background: '#F5F6FA', overflow: 'hidden' }}>
+      <WorkbenchHeader context={context}>
+        <PullToRefresh onRefresh={() => state.getPageConfig()}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px 16px' }}>{items}</div>
+        </PullToRefresh>
+      </WorkbenchHeader>
+    </div>
+  );
+}
+
+export default HomeCustomPage;
