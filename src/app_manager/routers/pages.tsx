@@ -56,7 +56,7 @@ export const Pages = {
   MoreNotice: lazy(() => import('../../pages/home/notice_pages').then((m) => ({ default: m.MoreNotice }))) as ComponentType<{ args: JsonMap }>,
   NoticeDetail: lazy(() => import('../../pages/home/notice_pages').then((m) => ({ default: m.NoticeDetail }))) as ComponentType<{ args: JsonMap }>,
   H5DeveloperPage: notBuilt as ComponentType<Record<string, never>>,
-  ComplexBrowser: notBuilt as ComponentType<ComplexBrowserProps>,
+  ComplexBrowser: lazy(() => import('../../pages/webview/browser')) as ComponentType<ComplexBrowserProps>,
   SearchPage: notBuilt as ComponentType<Record<string, never>>,
   ContactSearchPage: notBuilt as ComponentType<Record<string, never>>,
   SkillPage: notBuilt as ComponentType<Record<string, never>>,

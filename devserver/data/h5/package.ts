@@ -1,0 +1,81 @@
+// The sample web package: a small zipped web application built in memory with fflate. Its
+// version can be raised through the /__dev control so that a reopen downloads it again.
+import { strToU8, zipSync } from 'fflate';
+
+let version = '1.0.0';
+let zip: Uint8Array | null = null;
+let downloads = 0;
+
+function page(v: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>示例离线包</title>
+<link rel="stylesheet" href="./style.css">
+</head>
+<body>
+<h2>示例离线包</h2>
+<p id="version">包版本 ${v}</p>
+<p id="origin"></p>
+<button data-method="getToken">getToken</button>
+<button data-method="setTitle" data-arg='{"title":"离线包标题"}'>setTitle</button>
+<button data-method="close">close</button>
+<div id="out"></div>
+<script src="./app.js"></script>
+</body>
+</html>`;
+}
+
+const APP_JS = `(function () {
+  var out = document.getElementById('out');
+  document.getElementById('origin').textContent = location.origin;
+  var n = 0;
+  Array.prototype.forEach.call(document.querySelectorAll('button[data-method]'), function (b) {
+    b.addEventListener('click', function () {
+      var method = b.getAttribute('data-method');
+      var cb = 'cb_' + method + '_' + (++n);
+      window[cb] = function (v) { out.textContent += method + ' => ' + v + '\\n'; };
+      var msg = { method: method, _cbstub: cb };
+      var arg = b.getAttribute('data-arg');
+      if (arg) msg.data = JSON.parse(arg);
+      window._tavbridge.postMessage(JSON.stringify(msg));
+    });
+  });
+})();
+`;
+
+const STYLE = 'body { font-family: sans-serif; padding: 12px; } button { margin: 4px; padding: 8px 10px; } #out { white-space: pre-wrap; word-break: break-all; font-size: 12px; }';
+
+export const SamplePackage = {
+  get version(): string {
+    return version;
+  },
+  setVersion(v: string): void {
+    version = v;
+    zip = null;
+  },
+  get downloads(): number {
+    return downloads;
+  },
+  /** The archive, with a folder entry, the entry page and its files, and a path that must be skipped. */
+  archive(): Uint8Array {
+    zip ??= zipSync({
+      'dist/': new Uint8Array(0),
+      'dist/index.html': strToU8(page(version)),
+      'dist/app.js': strToU8(APP_JS),
+      'dist/style.css': strToU8(STYLE),
+      '../escape.txt': strToU8('must not leave the package folder'),
+    });
+    return zip;
+  },
+  countDownload(): void {
+    downloads++;
+  },
+  reset(): void {
+    version = '1.0.0';
+    zip = null;
+    downloads = 0;
+  },
+};

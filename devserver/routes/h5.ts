@@ -1,0 +1,104 @@
+// The H5 area of the stand-in: the bridge script, sample web applications that use it (on the
+// stand-in's origin and on a second loopback origin the app does not trust), the sample web
+// package, application details of every category, and the package origin that serves unpacked
+// packages through its service worker.
+import { readFileSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { applicationDetail } from '../data/h5/apps';
+import { SamplePackage } from '../data/h5/package';
+
+const read = (rel: string) => readFileSync(new URL(rel, import.meta.url), 'utf8');
+const BRIDGE = read('../../src/webview/tavbridge.js');
+const DEMO = read('../data/h5/demo_app.html');
+const LICENCE = read('../data/h5/licence.html');
+const PKG_HOST = read('../../src/webview/package_host/pkg-host.html');
+const PKG_SW = read('../../src/webview/package_host/pkg-sw.js');
+
+/** Offsets of the extra loopback listeners from the stand-in's port. */
+export const OTHER_ORIGIN_OFFSET = 100;
+export const PACKAGE_ORIGIN_OFFSET = 200;
+
+// The sample pages may be framed only by the app on this machine.
+const FRAME_ANCESTORS = "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*";
+const APP_ORIGINS = process.env.H5_APP_ORIGINS ?? 'http://127.0.0.1:*,http://localhost:*';
+
+function originsOf(req: FastifyRequest): { main: string; other: string } {
+  const host = req.headers.host ?? '127.0.0.1:8787';
+  const [name, port] = host.split(':');
+  const p = Number(port ?? 80);
+  return { main: `http://${name}:${p}`, other: `http://${name}:${p + OTHER_ORIGIN_OFFSET}` };
+}
+
+function sendBridge(_req: FastifyRequest, reply: FastifyReply) {
+  return reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(BRIDGE);
+}
+
+function sendDemo(main: string, other: string, self: string, reply: FastifyReply) {
+  const html = DEMO.replaceAll('__SELF_URL__', `${self}/h5/apps/demo/index.html`).replaceAll('__OTHER_URL__', `${other}/h5/apps/demo/index.html`);
+  void main;
+  return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).header('Cache-Control', 'no-store').send(html);
+}
+
+const ok = (data: unknown) => ({ code: '0', msg: '操作成功', success: true, data });
+
+export async function h5Routes(app: FastifyInstance): Promise<void> {
+  app.get('/h5/tavbridge.js', sendBridge);
+  app.get('/h5/apps/demo/index.html', (req, reply) => {
+    const o = originsOf(req);
+    return sendDemo(o.main, o.other, o.main, reply);
+  });
+  app.get('/h5/apps/licence.html', (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(LICENCE),
+  );
+  app.get('/h5/packages/demo-pkg.zip', (_req, reply) => {
+    SamplePackage.countDownload();
+    return reply.type('application/zip').header('Cache-Control', 'no-store').send(Buffer.from(SamplePackage.archive()));
+  });
+  app.get<{ Params: { name: string } }>('/h5/packages/:name', (req, reply) => {
+    if (!req.params.name.endsWith('.wgt')) return reply.code(404).send(ok(null));
+    return reply.type('application/octet-stream').send(Buffer.from('stand-in mini-program package'));
+  });
+  app.get<{ Params: { id: string } }>('/kong/kong-gateway/business-service/application/detail/:id', (req) =>
+    ok(applicationDetail(req.params.id, originsOf(req), SamplePackage.version)),
+  );
+  app.post('/brix/jf/ulogin/getTokenByUserId', () => ({ token: 'partner-demo-token' }));
+
+  // Development controls: raise the package version, read how often it was downloaded.
+  app.post<{ Body: { version?: unknown } }>('/__dev/h5/package', (req, reply) => {
+    const v = req.body?.version;
+    if (typeof v !== 'string' || !/^[0-9A-Za-z.+-]{1,32}$/.test(v)) return reply.code(400).send({ code: '400', msg: '版本号不正确', success: false });
+    SamplePackage.setVersion(v);
+    return ok({ version: SamplePackage.version });
+  });
+  app.get('/__dev/h5/package', () => ok({ version: SamplePackage.version, downloads: SamplePackage.downloads }));
+  app.post('/__dev/h5/reset', () => {
+    SamplePackage.reset();
+    return ok(null);
+  });
+}
+
+/** The second origin (a sample app the app does not trust) and the package origin. */
+export async function listenH5Origins(port: number): Promise<FastifyInstance[]> {
+  const other = Fastify({ logger: false });
+  other.get('/h5/tavbridge.js', sendBridge);
+  other.get('/h5/apps/demo/index.html', (req, reply) => {
+    const self = `http://${req.headers.host ?? `127.0.0.1:${port + OTHER_ORIGIN_OFFSET}`}`;
+    return sendDemo(`http://127.0.0.1:${port}`, self, self, reply);
+  });
+  await other.listen({ host: '127.0.0.1', port: port + OTHER_ORIGIN_OFFSET });
+
+  const pkg = Fastify({ logger: false });
+  pkg.get('/tavbridge.js', sendBridge);
+  pkg.get('/pkg-host.html', (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', `frame-ancestors ${APP_ORIGINS.split(',').join(' ')}`)
+      .header('Cache-Control', 'no-store')
+      .send(PKG_HOST.replace('__APP_ORIGINS__', APP_ORIGINS)),
+  );
+  pkg.get('/pkg-sw.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(PKG_SW));
+  // Without the service worker a package address has nothing behind it.
+  pkg.get('/pkg/*', (_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('未找到'));
+  await pkg.listen({ host: '127.0.0.1', port: port + PACKAGE_ORIGIN_OFFSET });
+  return [other, pkg];
+}

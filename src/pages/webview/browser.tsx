@@ -1,0 +1,285 @@
+// The H5 container's page: one web application in a web view with its app bar, progress bar and
+// placeholder layouts. Its WebviewManager answers the page's bridge calls.
+import { useEffect, useReducer, useRef } from 'react';
+import type { ComplexBrowserProps, JsonMap } from '../../app_manager/routers/pages';
+import { useBuildContext } from '../../app_manager/routers/build_context';
+import { AppDataManager } from '../../app_manager/app_data_manager';
+import { Apis } from '../../app_manager/res/apis';
+import { print } from '../../platform';
+import { DioUtils, Method } from '../../tools/net/dio_utils';
+import { bus } from '../../tools/utils/event_bus';
+import { DialogUtils } from '../../tools/utils/dialog_utils';
+import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
+import { Log } from '../../tools/utils/log';
+import { useNotifier } from '../../tools/utils/notifier';
+import { PathUtil } from '../../tools/utils/path_util';
+import { WebView } from '../../webview/web_view';
+import type { WebViewController } from '../../webview/web_view_controller';
+import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebResourceError } from '../../webview/web_view_types';
+import { markServerGiven } from '../../webview/trust';
+import { installPackageOrigin } from '../../webview/package_origin';
+import { openMiniProgram } from '../../app_manager/open_app';
+import { CustomStateLayout, StateType } from './custom_state_layout';
+import { WebviewManager, isLaunchable } from './webview_manager';
+import { WebviewProvider } from './webview_provider';
+import { setPreferredOrientation } from './orientation';
+import { BrowserAppBar } from './browser_app_bar';
+
+export type AppBarKind = 'titleOnly' | 'full' | 'noClose' | 'none';
+
+/** Which app bar the page shows. */
+export function appBarKind(p: { isShowAppBar: boolean; pageCatalogId: string | null | undefined; showNativeBar: boolean; intercept: boolean }): AppBarKind {
+  if (p.isShowAppBar && p.pageCatalogId != null && p.showNativeBar) return 'titleOnly';
+  if (!p.isShowAppBar) return 'none';
+  if (p.showNativeBar) return p.intercept ? 'noClose' : 'full';
+  return 'none';
+}
+
+/** The user agent of later web views: the page's own, decoded, with "/tav-app". */
+export function userAgentFrom(answer: string): string {
+  if (answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"')) {
+    try {
+      const v: unknown = JSON.parse(answer);
+      if (typeof v === 'string') return `${v}/tav-app`;
+    } catch {
+      /* not JSON: strip the quotes below */
+    }
+    return `${answer.replaceAll('"', '')}/tav-app`;
+  }
+  return `${answer}/tav-app`;
+}
+
+/** The address of a home tab's web application: "&leftArrow=false" when it has a query, a scheme. */
+export function homeWebAddress(address: string): string {
+  let a = address;
+  if (a.includes('?')) a += '&leftArrow=false';
+  if (!a.startsWith('http')) a = `http://${a}`;
+  return a;
+}
+
+// Package pages load through the package origin's host frame.
+installPackageOrigin();
+
+const BLOB_SCRIPT = 'assets/js/base64.js';
+let blobScriptText: Promise<string> | null = null;
+
+interface BrowserState {
+  manager: WebviewManager;
+  provider: WebviewProvider;
+  progress: number;
+  controller: WebViewController | null;
+  url: string;
+  pendingLoad: string | null;
+  isRefreshed: boolean;
+  showNativeBar: boolean;
+  loadStart: number;
+  mounted: boolean;
+  backgroundColor: string | null;
+}
+
+export default function ComplexBrowser(props: ComplexBrowserProps) {
+  const { url, title = null, isShowAppBar = true, appid = null, pageCatalogId = null, isHomeWeb = false, intercept = false } = props;
+  const context = useBuildContext();
+  const ref = useRef<BrowserState | null>(null);
+  ref.current ??= {
+    manager: new WebviewManager(),
+    provider: new WebviewProvider(),
+    progress: 0,
+    controller: null,
+    url: '',
+    pendingLoad: null,
+    isRefreshed: false,
+    showNativeBar: true,
+    loadStart: 0,
+    mounted: true,
+    backgroundColor: null,
+  };
+  const s = ref.current;
+  s.manager.viewUrl ??= url || null;
+  const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  useNotifier(s.provider);
+
+  const setState = () => {
+    if (s.mounted) rebuild();
+  };
+
+  const load = (address: string) => {
+    if (s.controller) void s.controller.loadUrl(address).catch((e: unknown) => print(`${e}`));
+    else s.pendingLoad = address;
+  };
+
+  const refreshPage = () => {
+    DioUtils.instance.asyncRequestNetwork<JsonMap>(
+      Method.get,
+      `${Apis.applicationDetail}/${appid ?? ''}`,
+      (data) => {
+        DialogUtils.closeProgress(context);
+        if (!s.mounted || data == null || typeof data !== 'object') return;
+        const category = data.appCategory != null && typeof data.appCategory === 'object' ? data.appCategory.value : data.appCategory;
+        if (category === '0') {
+          const address = typeof data.address === 'string' ? data.address : '';
+          if (!address) {
+            s.provider.setCurrentIndex(0);
+            return;
+          }
+          s.url = PathUtil.replaceUrlOrigin(homeWebAddress(address));
+          markServerGiven(s.url);
+          s.manager.viewUrl = s.url;
+          s.provider.setCurrentIndex(1);
+          load(s.url);
+        } else {
+          void openMiniProgram(context, data);
+        }
+      },
+      { onError: () => DialogUtils.closeProgress(context) },
+    );
+  };
+
+  useEffect(() => {
+    s.mounted = true;
+    const backName = `通知一级页面webview返回${pageCatalogId}`;
+    const refreshName = `通知一级页面刷新接口${pageCatalogId}`;
+    if (pageCatalogId != null) {
+      bus.add(backName, () => void s.manager.onGoBack(s.controller, context));
+      bus.add(refreshName, (payload) => {
+        if (payload !== 'refreshPage' || s.isRefreshed) return;
+        s.isRefreshed = true;
+        DialogUtils.showProgress(context);
+        refreshPage();
+      });
+    }
+    if (isHomeWeb) refreshPage();
+    const frame = requestAnimationFrame(() => s.provider.setCurrentIndex(1));
+    // Tab pages get their back key from the home shell; others guard it here. The guard never
+    // lets the navigator pop as well: one press closes at most one route.
+    const removeGuard =
+      pageCatalogId == null
+        ? context.route?.addScopedWillPopCallback(async () => {
+            print('WillPopScope');
+            await s.manager.onGoBack(s.controller, context);
+            return false;
+          })
+        : undefined;
+    return () => {
+      s.mounted = false;
+      cancelAnimationFrame(frame);
+      removeGuard?.();
+      if (!AppDataManager.portraitOrientation) void setPreferredOrientation('portraitUp');
+      if (pageCatalogId != null) {
+        bus.remove(backName);
+        bus.remove(refreshName);
+      }
+      s.provider.dispose();
+    };
+    // The page is set up once, as its state is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (pageCatalogId != null) s.backgroundColor = '#1A7BDD';
+
+  const navigationDelegate = async (request: NavigationRequest): Promise<NavigationDecision> => {
+    Log.d(`拦截地址:${request.url}`);
+    if (request.url.startsWith('http')) return NavigationDecision.navigate;
+    if (request.url.startsWith('blob')) {
+      blobScriptText ??= fetch(WebviewManager.getAssetsPath(BLOB_SCRIPT)).then((r) => r.text());
+      const script = (await blobScriptText).split('blobUrlPlaceholder').join(JSON.stringify(request.url));
+      await s.controller?.evaluateJavascript(script).catch(() => undefined);
+      return NavigationDecision.prevent;
+    }
+    if (isLaunchable(request.url)) void s.manager._launchURL(request.url).catch(() => undefined);
+    return NavigationDecision.prevent;
+  };
+
+  const onPageFinished = (address: string) => {
+    if (s.manager.isBridgeUsed) {
+      s.showNativeBar = false;
+      setState();
+    }
+    Log.d(`加载时间: ${Date.now() - s.loadStart}`);
+    Log.d(`请求完成: ${address}`);
+    void s.manager
+      .getTitleOnPageFinished(s.controller)
+      .then(async (t) => {
+        if (!s.mounted) return;
+        if (t != null && t !== '') s.provider.setTitle(t);
+        if (AppDataManager.webViewUserAgent == null && s.controller) {
+          const answer = await s.controller.evaluateJavascript('navigator.userAgent');
+          AppDataManager.webViewUserAgent ??= userAgentFrom(answer);
+        }
+      })
+      .catch(() => undefined);
+  };
+
+  const onWebResourceError = (error: WebResourceError) => {
+    s.progress = 0;
+    setState();
+    // A crashed page keeps the app: it shows the address error with its retry.
+    if (error.errorType === 'webContentProcessTerminated') {
+      s.provider.setCurrentIndex(3);
+      return;
+    }
+    void ConnectivityUtils.isConnected.then((ok) => {
+      if (s.mounted) s.provider.setCurrentIndex(ok ? 3 : 2);
+    });
+  };
+
+  const index = s.provider.currentIndex;
+  const bar = appBarKind({ isShowAppBar, pageCatalogId, showNativeBar: s.showNativeBar, intercept });
+  const shownTitle = title ?? s.provider.title;
+  const retry = () => s.manager.onPressedReload(s.controller);
+  const close = () => s.manager.onPressedClose(context);
+  const showProgress = s.progress !== 0 && s.progress !== 100;
+
+  return (
+    <div className="scaffold complex-browser" style={{ background: s.backgroundColor ?? '#fff' }} data-appid={appid ?? ''}>
+      {bar !== 'none' && (
+        <BrowserAppBar title={shownTitle} onBack={bar === 'titleOnly' ? undefined : close} onClose={bar === 'full' ? close : undefined} />
+      )}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ position: 'absolute', inset: 0, visibility: index === 1 ? 'visible' : 'hidden' }} data-layout="page">
+          <WebView
+            initialUrl={url}
+            javascriptMode={JavascriptMode.unrestricted}
+            gestureNavigationEnabled
+            userAgent={AppDataManager.webViewUserAgent ?? null}
+            javascriptChannels={[s.manager.javascriptChannel(context, s.provider)]}
+            navigationDelegate={navigationDelegate}
+            onWebViewCreated={(c) => {
+              s.controller = c;
+              s.manager.controller = c;
+              Log.d(`创建webview:${url}`);
+              if (s.pendingLoad) {
+                const p = s.pendingLoad;
+                s.pendingLoad = null;
+                load(p);
+              }
+            }}
+            onPageStarted={(address) => {
+              s.loadStart = Date.now();
+              s.provider.checkConnectivity();
+              Log.d(`请求开始: ${address}`);
+              s.provider.setCurrentIndex(1);
+            }}
+            onProgress={(p) => {
+              Log.d(`请求中: ${p}`);
+              s.progress = p;
+              setState();
+            }}
+            onPageFinished={onPageFinished}
+            onWebResourceError={onWebResourceError}
+          />
+          {showProgress && (
+            <div className="web-progress" role="progressbar" aria-valuenow={s.progress} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, background: 'rgba(22,119,255,0.15)' }}>
+              <div style={{ width: `${s.progress}%`, height: '100%', background: 'var(--primary)', transition: 'width 150ms' }} />
+            </div>
+          )}
+        </div>
+        {index === 0 && <CustomStateLayout type={StateType.empty} />}
+        {index === 2 && <CustomStateLayout type={StateType.network} onRetry={retry} />}
+        {index === 3 && <CustomStateLayout type={StateType.errAddr} onRetry={retry} />}
+      </div>
+    </div>
+  );
+}
+
+

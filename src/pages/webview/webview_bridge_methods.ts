@@ -1,0 +1,155 @@
+// The first-level bridge methods for the page, navigation and sign-out, and the shared answers.
+// Each row: how it runs and whether the message goes on to the later stages.
+import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
+import { WebviewRouter } from '../../app_manager/routers/webview_router';
+import { AppDataManager } from '../../app_manager/app_data_manager';
+import { Device, BackKey } from '../../platform';
+import { Log } from '../../tools/utils/log';
+import { H5Settings } from '../../webview/h5_settings';
+import { InteractionManager } from './interaction_manager';
+import type { BridgeCall } from './webview_manager';
+import { WebviewManager } from './webview_manager';
+import { setPreferredOrientation } from './orientation';
+import { checkForUpdate } from './update_check';
+
+export interface BridgeRow {
+  run(call: BridgeCall): void | Promise<void>;
+  continues(): boolean;
+}
+
+/** Methods that hand out secrets or act destructively answer only trusted pages. */
+export const TRUSTED_ONLY = new Set([
+  'getToken',
+  'getUserInfo',
+  'getDeviceId',
+  'getMyLocation',
+  'getAMapLocation',
+  'loginAgain',
+  'exitLogin',
+  'deleteDataLogout',
+  'clearCache',
+  'clearTemporaryCache',
+  'wscb',
+  'close',
+  'closeAPP',
+]);
+
+function obj(message: Record<string, unknown>): Record<string, unknown> {
+  const d = message.data;
+  if (d == null || typeof d !== 'object' || Array.isArray(d)) throw new TypeError('"data" must be an object');
+  return d as Record<string, unknown>;
+}
+
+function textOf(m: Record<string, unknown>, key: string): string {
+  const v = m[key];
+  if (typeof v !== 'string') throw new TypeError(`"${key}" must be text`);
+  return v;
+}
+
+const no = () => false;
+const row = (run: BridgeRow['run'], continues: () => boolean = no): BridgeRow => ({ run, continues });
+
+function openWindow({ context, message }: BridgeCall): void {
+  const url = textOf(obj(message), 'url');
+  NavigatorUtils.push(context, WebviewRouter.webViewPage, {
+    routeSettings: { arguments: { url, appid: '', title: '', moduleName: '', pageName: '' } },
+  });
+}
+
+export const BRIDGE_METHODS = new Map<string, BridgeRow>([
+  ['openWindow', row(openWindow)],
+  ['showWebview', row(openWindow)],
+  ['showCommonWeb', row(openWindow)],
+  [
+    'referFiles',
+    row(({ context, message }) => {
+      obj(message);
+      NavigatorUtils.push(context, WebviewRouter.webViewPage, {
+        routeSettings: { arguments: { url: H5Settings.licenceUrl, appid: '', title: '电子证照', isShowAppBar: true, moduleName: '', pageName: '' } },
+      });
+    }),
+  ],
+  [
+    'goBack',
+    row(({ manager, controller, context, message }) => {
+      void manager.onGoBack(controller, context).then((r) => manager.complete(manager.controller, message, r, { isBasicData: true }));
+    }),
+  ],
+  ['goForward', row(({ manager }) => void manager.onGoForward())],
+  ['close', row(({ manager, context }) => manager.onPressedClose(context))],
+  ['reload', row(({ manager, controller }) => manager.onPressedReload(controller))],
+  ['getToken', row(({ manager, message }) => manager.complete(manager.controller, message, InteractionManager.interactionManager.getToken()))],
+  ['getUserInfo', row(({ manager, message }) => manager.complete(manager.controller, message, InteractionManager.interactionManager.getUserInfo()))],
+  [
+    'scanQRCode',
+    row(({ manager, context, message }) => {
+      void InteractionManager.interactionManager.onGoScanQRCode(context).then((t) => manager.complete(manager.controller, message, t));
+    }),
+  ],
+  [
+    'deviceOrientation',
+    row(({ manager, message }) => {
+      const o = obj(message).orientation;
+      if (o !== 'portraitUp' && o !== 'landscapeRight' && o !== 'landscapeLeft') return;
+      AppDataManager.portraitOrientation = o === 'portraitUp';
+      void setPreferredOrientation(o).then(() => manager.complete(manager.controller, message, 'done'));
+    }),
+  ],
+  [
+    'log',
+    row(
+      ({ message }) => {
+        if (typeof message.data !== 'string') throw new TypeError('"data" must be text');
+        Log.d(message.data);
+      },
+      () => true,
+    ),
+  ],
+  [
+    'setHeight',
+    row(
+      ({ controller }) => {
+        void controller.evaluateJavascript('document.body.scrollHeight').then((h) => {
+          const n = Number.parseInt(h, 10);
+          if (!Number.isInteger(n)) throw new TypeError(`not a height: ${h}`);
+          if (n > 0) Log.d(`setHeight高度：${n}`);
+        });
+      },
+      () => true,
+    ),
+  ],
+  [
+    'setTitle',
+    row(({ provider, message }) => {
+      const title = textOf(obj(message), 'title');
+      provider?.setTitle(title);
+    }),
+  ],
+  [
+    'showTitleBar',
+    row(({ provider, message }) => {
+      const isShow = obj(message).isShow;
+      if (typeof isShow !== 'boolean') throw new TypeError('"isShow" must be a bool');
+      provider?.setShowTitleBar(isShow);
+    }),
+  ],
+  ['setStatusBarColor', row(({ manager, message }) => manager.setStatusBarColor(textOf(obj(message), 'color')))],
+  ['loginAgain', row(() => WebviewManager.loginAgain())],
+  ['exitLogin', row(({ manager, context }) => manager.exitAndGoLoginView(false, context))],
+  ['deleteDataLogout', row(({ manager, context }) => manager.exitAndGoLoginView(true, context))],
+  [
+    'launchExternalURL',
+    row(({ manager, message }) => {
+      if (typeof message.data !== 'string') throw new TypeError('"data" must be text');
+      void manager._launchURL(message.data).catch((e: unknown) => Log.e(e instanceof Error ? e.message : String(e)));
+    }),
+  ],
+  ['updateApp', row(({ context }) => checkForUpdate(context))],
+  [
+    'closeAPP',
+    row(
+      () => BackKey.exitApp(),
+      () => Device.platform === 'android',
+    ),
+  ],
+]);
