@@ -1,17 +1,23 @@
 // The toast host of the root view: bottom centre, raised by 30, a new toast does not dismiss the
-// visible one, toasts take no touches.
-import { useSyncExternalStore, type ReactNode } from 'react';
+// visible one, toasts take no touches. Toasts of their own design may sit in the centre.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../tools/utils/notifier';
+import '../styles/widgets.css';
+
+export type ToastPosition = 'bottom' | 'center';
 
 interface ToastItem {
   id: number;
-  text: string;
+  text: string | null;
+  node: ReactNode;
+  position: ToastPosition;
   leaving: boolean;
 }
 
 const ANIM_MS = 250;
 let nextId = 1;
 let items: ToastItem[] = [];
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
 const changes = new ChangeNotifier();
 
 function set(next: ToastItem[]) {
@@ -19,18 +25,47 @@ function set(next: ToastItem[]) {
   changes.notifyListeners();
 }
 
+function add(item: Omit<ToastItem, 'id' | 'leaving'>, durationMs: number): number {
+  const id = nextId++;
+  set([...items, { ...item, id, leaving: false }]);
+  timers.set(
+    id,
+    setTimeout(() => {
+      set(items.map((t) => (t.id === id ? { ...t, leaving: true } : t)));
+      timers.set(
+        id,
+        setTimeout(() => {
+          timers.delete(id);
+          set(items.filter((t) => t.id !== id));
+        }, ANIM_MS),
+      );
+    }, ANIM_MS + durationMs),
+  );
+  return id;
+}
+
 export const ToastHostApi = {
   /** Shows `text` for `durationMs` (plus the show and hide animations). */
   show(text: string, durationMs = 2000): void {
-    const id = nextId++;
-    set([...items, { id, text, leaving: false }]);
-    setTimeout(() => {
-      set(items.map((t) => (t.id === id ? { ...t, leaving: true } : t)));
-      setTimeout(() => set(items.filter((t) => t.id !== id)), ANIM_MS);
-    }, ANIM_MS + durationMs);
+    add({ text, node: text, position: 'bottom' }, durationMs);
   },
+  /** Shows a toast of its own design. */
+  showWidget(node: ReactNode, { durationMs = 2000, position = 'center' }: { durationMs?: number; position?: ToastPosition } = {}): void {
+    add({ text: null, node, position }, durationMs);
+  },
+  /** Removes every toast on screen at once. */
+  dismissAll(): void {
+    for (const t of timers.values()) clearTimeout(t);
+    timers.clear();
+    if (items.length > 0) set([]);
+  },
+  /** Texts of the text toasts on screen, oldest first. */
   visible(): string[] {
-    return items.filter((t) => !t.leaving).map((t) => t.text);
+    return items.filter((t) => !t.leaving && t.text != null).map((t) => t.text!);
+  },
+  /** How many toasts of any kind are on screen. */
+  count(): number {
+    return items.length;
   },
 };
 
@@ -39,16 +74,40 @@ export function ToastHost({ children }: { children: ReactNode }) {
     (cb) => changes.addListener(cb),
     () => items,
   );
+  useKitHarness();
+  const cls = (t: ToastItem) => (t.leaving ? 'toast-out' : 'toast-in');
   return (
     <>
       {children}
       <div className="toast-layer" aria-live="polite">
-        {list.map((t) => (
-          <div key={t.id} className={`toast ${t.leaving ? 'toast-out' : 'toast-in'}`} dir="ltr" role="status">
-            {t.text}
-          </div>
-        ))}
+        {list
+          .filter((t) => t.position === 'bottom')
+          .map((t) => (
+            <div key={t.id} className={`toast ${cls(t)}`} dir="ltr" role="status">
+              {t.node}
+            </div>
+          ))}
+      </div>
+      <div className="toast-layer-center" aria-live="polite">
+        {list
+          .filter((t) => t.position === 'center')
+          .map((t) => (
+            <div key={t.id} className={cls(t)} dir="ltr" role="status">
+              {t.node}
+            </div>
+          ))}
       </div>
     </>
   );
+}
+
+let harnessAsked = false;
+/** The kit's test page, only in development and test builds (never in the production bundle). */
+function useKitHarness(): void {
+  useEffect(() => {
+    if (import.meta.env.MODE !== 'production' && !harnessAsked) {
+      harnessAsked = true;
+      void import('./test_harness/register').then((m) => m.registerKitHarness());
+    }
+  }, []);
 }

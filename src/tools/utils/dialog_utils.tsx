@@ -1,36 +1,141 @@
-// Progress overlay and dialogs as entries of the navigator's stack.
-import { RouteEntry } from '../../app_manager/routers/navigator';
+// The one progress overlay and the three dialog styles, all as entries of the navigator's stack
+// so that the back key and goBack close them first.
+import { useReducer, type ReactNode } from 'react';
+import { RouteEntry, type NavigatorState } from '../../app_manager/routers/navigator';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
+import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
+import { ProgressDialog } from '../../widgets/progress_dialog';
+import { Log } from './log';
+import '../../styles/widgets.css';
 
 let progressEntry: RouteEntry | null = null;
+
+export type DialogBuilder = (context: BuildContext) => ReactNode;
+export type StateSetter = (change: () => void) => void;
+export type StateDialogBuilder = (setState: StateSetter, context: BuildContext) => ReactNode;
+
+const DIMMED = 'rgba(0, 0, 0, 0.54)';
+
+function rootNavigatorOf(context: BuildContext | null | undefined): NavigatorState {
+  return (context ?? Routes.navigatorKey.currentContext).navigator;
+}
+
+function isContext(v: unknown): v is BuildContext {
+  return typeof v === 'object' && v != null && 'navigator' in v;
+}
+
+function StateDialogBody({ builder, context }: { builder: StateDialogBuilder; context: BuildContext }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const setState: StateSetter = (change) => {
+    change();
+    rebuild();
+  };
+  return <>{builder(setState, context)}</>;
+}
 
 export class DialogUtils {
   private constructor() {}
 
+  /** True exactly while an overlay opened by `showProgress` is meant to be on screen. */
   static get _isShowDialog(): boolean {
     return progressEntry != null;
   }
 
-  static showProgress(context: BuildContext | null, { hintText = '正在处理...', onWillPopCallback }: { hintText?: string; onWillPopCallback?: () => void } = {}): void {
+  /** Opens the progress overlay unless one is up (then this call is dropped); returns at once. */
+  static showProgress(
+    context: BuildContext | null | undefined,
+    { hintText = '正在处理...', onWillPopCallback }: { hintText?: string; onWillPopCallback?: (() => void) | null } = {},
+  ): void {
     if (progressEntry) return;
-    const nav = (context ?? Routes.navigatorKey.currentContext).navigator;
-    const entry = new RouteEntry({ name: null }, () => (
-      <div className="progress-dialog" role="alert" aria-busy="true">
-        {hintText}
-      </div>
-    ), { kind: 'progress', barrierDismissible: false, barrierColor: 'transparent' });
-    if (onWillPopCallback) entry.addScopedWillPopCallback(() => (onWillPopCallback(), false));
-    progressEntry = entry;
-    void nav.push(entry).then(() => {
-      if (progressEntry === entry) progressEntry = null;
-    });
+    try {
+      const nav = rootNavigatorOf(context);
+      const entry = new RouteEntry({ name: null }, () => <ProgressDialog hintText={hintText} />, {
+        kind: 'progress',
+        barrierDismissible: false,
+        barrierColor: 'rgba(255, 255, 255, 0)',
+      });
+      entry.addScopedWillPopCallback(() => {
+        if (onWillPopCallback) {
+          onWillPopCallback();
+          return false;
+        }
+        if (progressEntry === entry) progressEntry = null;
+        return true;
+      });
+      progressEntry = entry;
+      // However the entry leaves the stack, the overlay is no longer up.
+      void nav.push(entry).then(() => {
+        if (progressEntry === entry) progressEntry = null;
+      });
+    } catch (e) {
+      progressEntry = null;
+      Log.e(`异常原因主要是页面没有build完成就调用Progress=${e}`, { tag: 'DialogUtils' });
+    }
   }
 
+  /** Removes the progress overlay's own entry, wherever it lies; nothing when none is up. */
   static closeProgress(_context?: BuildContext | null): void {
     const entry = progressEntry;
     if (!entry) return;
     progressEntry = null;
+    NavigatorUtils.unfocus();
     entry.navigator?.removeRoute(entry);
+  }
+
+  /** A dialog that fades in and springs up from 30 % below; a barrier tap does not close it. */
+  static showElasticDialog<T = unknown>(builder: DialogBuilder, context: BuildContext): Promise<T | null>;
+  static showElasticDialog<T = unknown>(context: BuildContext, builder: DialogBuilder): Promise<T | null>;
+  static showElasticDialog<T = unknown>(a: DialogBuilder | BuildContext, b: DialogBuilder | BuildContext): Promise<T | null> {
+    const [builder, context] = (isContext(a) ? [b, a] : [a, b]) as [DialogBuilder, BuildContext];
+    const nav = rootNavigatorOf(context);
+    const entry = new RouteEntry<T>(
+      { name: null },
+      (route) => (
+        <div className="dialog-page dialog-elastic" data-dialog="elastic">
+          <div className="dialog-elastic-slide">{builder({ navigator: nav, route: route as RouteEntry })}</div>
+        </div>
+      ),
+      { kind: 'dialog', barrierDismissible: false, barrierColor: DIMMED },
+    );
+    return nav.push(entry);
+  }
+
+  /** A plain dialog around a ready view; a barrier tap closes it only when `barrierDismissible`. */
+  static showMyDialog<T = unknown>(view: ReactNode, context: BuildContext, { barrierDismissible = false }: { barrierDismissible?: boolean } = {}): Promise<T | null> {
+    const nav = rootNavigatorOf(context);
+    const entry = new RouteEntry<T>(
+      { name: null },
+      () => (
+        <div className="dialog-page dialog-plain" data-dialog="plain">
+          {view}
+        </div>
+      ),
+      { kind: 'dialog', barrierDismissible, barrierColor: DIMMED },
+    );
+    return nav.push(entry);
+  }
+
+  /** A dialog whose content rebuilds through the state setter; a tap outside closes it. */
+  static showStateDialog<T = unknown>(builder: StateDialogBuilder, context: BuildContext): Promise<T | null>;
+  static showStateDialog<T = unknown>(context: BuildContext, builder: StateDialogBuilder): Promise<T | null>;
+  static showStateDialog<T = unknown>(a: StateDialogBuilder | BuildContext, b: StateDialogBuilder | BuildContext): Promise<T | null> {
+    const [builder, context] = (isContext(a) ? [b, a] : [a, b]) as [StateDialogBuilder, BuildContext];
+    const nav = rootNavigatorOf(context);
+    const entry = new RouteEntry<T>(
+      { name: null },
+      (route) => (
+        <div className="dialog-page dialog-plain" data-dialog="state">
+          <StateDialogBody builder={builder} context={{ navigator: nav, route: route as RouteEntry }} />
+        </div>
+      ),
+      { kind: 'dialog', barrierDismissible: true, barrierColor: 'transparent' },
+    );
+    return nav.push(entry);
+  }
+
+  /** Tests: forget an overlay left from an earlier case. */
+  static resetForTests(): void {
+    progressEntry = null;
   }
 }
