@@ -5,7 +5,9 @@ type Hook = { images: { cacheKind(): string; show(urls: string[]): void; markCha
 
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
+  // The splash replaces itself with the first page; the test page goes on top of that.
   await expect.poll(() => stackNames(page)).not.toEqual([]);
+  await expect.poll(() => stackNames(page), { timeout: 15_000 }).not.toContain('/splash');
   await expect.poll(() => page.evaluate(() => (window as unknown as { __platform?: Hook }).__platform?.images?.cacheKind())).toBe('browser');
 }
 

@@ -1,5 +1,7 @@
 // The image cache's worker: SQLite (index) on the opfs-sahpool VFS, which needs no cross-origin
-// isolation, and the pictures' bytes as plain files in an OPFS folder next to it.
+// isolation, and the pictures' bytes as plain files in the app's temporary folder, so that the
+// My page's cache size counts them and its clearing removes them (the index then finds the files
+// gone and fetches anew).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { ImageCacheIndex, type SqlDb } from './image_cache_index';
 import { HttpStatusError, ImageCacheCore, type ByteStore } from './image_cache_core';
@@ -10,21 +12,27 @@ const scope = self as unknown as {
   postMessage(m: WorkerReply | WorkerStatus, transfer?: Transferable[]): void;
 };
 
-const BYTES_DIR = 'image_cache_files';
+// The file store's temporary folder is the OPFS folder of this name.
+const BYTES_PATH = ['temporary', 'libCachedImageData'];
 const KEY = /^[0-9a-f-]{36}$/;
 
 class OpfsByteStore implements ByteStore {
-  constructor(private readonly dir: FileSystemDirectoryHandle) {}
+  /** Looked up each time: clearing the cache may have deleted the folder. */
+  private async dir(): Promise<FileSystemDirectoryHandle> {
+    let d = await navigator.storage.getDirectory();
+    for (const name of BYTES_PATH) d = await d.getDirectoryHandle(name, { create: true });
+    return d;
+  }
   async read(key: string): Promise<ArrayBuffer | null> {
     try {
-      const h = await this.dir.getFileHandle(key);
+      const h = await (await this.dir()).getFileHandle(key);
       return await (await h.getFile()).arrayBuffer();
     } catch {
       return null;
     }
   }
   async write(key: string, bytes: ArrayBuffer): Promise<void> {
-    const h = await this.dir.getFileHandle(key, { create: true });
+    const h = await (await this.dir()).getFileHandle(key, { create: true });
     if ('createWritable' in h) {
       const w = await h.createWritable();
       await w.write(bytes);
@@ -42,11 +50,11 @@ class OpfsByteStore implements ByteStore {
     }
   }
   async remove(key: string): Promise<void> {
-    await this.dir.removeEntry(key);
+    await (await this.dir()).removeEntry(key);
   }
   async list(): Promise<string[]> {
     const names: string[] = [];
-    for await (const name of (this.dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+    for await (const name of ((await this.dir()) as unknown as { keys(): AsyncIterable<string> }).keys()) {
       if (KEY.test(name)) names.push(name);
     }
     return names;
@@ -71,8 +79,7 @@ async function open(): Promise<ImageCacheCore> {
     }
   }
   const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3') as unknown as SqlDb;
-  const root = await navigator.storage.getDirectory();
-  const store = new OpfsByteStore(await root.getDirectoryHandle(BYTES_DIR, { create: true }));
+  const store = new OpfsByteStore();
   const core = new ImageCacheCore({ index: new ImageCacheIndex(db), store, fetch: (u, i) => fetch(u, i) });
   await core.cleanUp();
   return core;

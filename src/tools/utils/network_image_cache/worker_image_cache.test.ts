@@ -10,6 +10,7 @@ function fakeWorker(status: WorkerStatus | 'error' | 'silent', answer: Answer = 
   const emit = (data: WorkerReply | WorkerStatus) => listeners.message.forEach((l) => l({ data } as MessageEvent));
   const w = {
     posted: [] as { id: number; url: string }[],
+    emitReady: () => emit({ ready: true }),
     terminate: vi.fn(),
     addEventListener(type: 'message' | 'error', cb: (e: never) => void) {
       listeners[type].push(cb as never);
@@ -52,13 +53,32 @@ describe('WorkerImageCache', () => {
     expect(w.terminate).toHaveBeenCalled();
   });
 
-  it('answers the address itself when the worker never reports', async () => {
+  it('loads uncached while the worker is slow to open, and from the cache once it is open', async () => {
     vi.useFakeTimers();
     try {
       const w = fakeWorker('silent');
-      const p = cache(w).resolve(URL_A);
+      const c = cache(w);
+      const first = c.resolve(URL_A);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(await first).toBe(URL_A);
+      // The worker reports in the end (another tab let go of the database).
+      w.emitReady();
+      expect(await c.resolve(URL_A)).toBe('blob:test/1');
+      expect(w.posted).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up on a worker that never reports', async () => {
+    vi.useFakeTimers();
+    try {
+      const w = fakeWorker('silent');
+      const c = cache(w);
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(await p).toBe(URL_A);
+      expect(await c.resolve(URL_A)).toBe(URL_A);
+      expect(w.terminate).toHaveBeenCalled();
+      expect(w.posted).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

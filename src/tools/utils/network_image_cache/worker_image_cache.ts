@@ -7,6 +7,8 @@ import type { WorkerReply, WorkerStatus } from './protocol';
 /** Object URLs kept for this page, so a picture shown again is not read again. */
 const MEMO_LIMIT = 200;
 const READY_TIMEOUT_MS = 10_000;
+/** How long a picture waits for the worker to open; after that it loads uncached this once. */
+const WAIT_FOR_READY_MS = 2_000;
 
 export interface WorkerLike {
   postMessage(m: unknown): void;
@@ -76,7 +78,15 @@ export class WorkerImageCache implements NetworkImageCache {
   }
 
   private async load(url: string): Promise<string> {
-    if (!(await this.ready) || !this.usable) return url;
+    // While another tab holds the database the worker keeps trying; pictures do not wait long.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<boolean>((r) => (timer = setTimeout(() => r(false), WAIT_FOR_READY_MS)));
+    const ok = await Promise.race([this.ready, waited]);
+    clearTimeout(timer);
+    if (!ok || !this.usable) {
+      this.memo.delete(url);
+      return url;
+    }
     const reply = await new Promise<WorkerReply>((resolve) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve });
