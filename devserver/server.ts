@@ -20,6 +20,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     exposedHeaders: EXPOSED_HEADERS,
   });
   app.get('/__dev/health', async () => ({ ok: true }));
-  for (const m of routeModules) await m(app);
+  for (const m of routeModules) await m(app, opts);
   return app;
 }

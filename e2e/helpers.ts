@@ -28,3 +28,12 @@ export async function pushRoute(page: Page, path: string, args?: unknown): Promi
 
 /** The stand-in server's address for this run. */
 export const SERVER = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? '8787'}`;
+
+export interface RouteWithArguments extends StackEntry {
+  arguments: unknown;
+}
+
+/** The root navigator's entries with their route arguments. */
+export async function stackWithArguments(page: Page): Promise<RouteWithArguments[]> {
+  return page.evaluate(() => (window as unknown as { __platform: { bridges: { routes(): RouteWithArguments[] } } }).__platform.bridges.routes());
+}

@@ -5,6 +5,7 @@ import { AppConfigManager } from './app_manager/app_config_manager';
 import { MyApp } from './my_app';
 import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
+import { installBridgesTestHook } from './tools/main_moudle_plugin/test_hook';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import './styles/app.css';
 
@@ -12,6 +13,7 @@ function main(): void {
   installGuards();
   installTestHook();
   registerPlatformImplementations();
+  installBridgesTestHook();
   installBrowserNetworkImageCache();
   lockPortrait();
   void AppConfigManager.init().catch((e) => reportError(e));

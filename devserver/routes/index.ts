@@ -1,10 +1,25 @@
 // Every area of the stand-in server registers itself here, one line each.
 import type { FastifyInstance } from 'fastify';
+import type { ServerOptions } from '../server';
+import { devControlRoutes } from './dev_control';
+import { authRoutes } from './auth';
+import { workbenchRoutes } from './workbench';
+import { directoryRoutes } from './directory';
+import { searchRoutes } from './search';
+import { skillRoutes } from './skill';
 import { imageRoutes } from './images';
 import { h5Routes } from './h5';
+import { signinRoutes } from './signin';
 
-export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
+export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
-export const routeModules: RouteModule[] = [];
+// The development controls come first so that their hooks see every request.
+export const routeModules: RouteModule[] = [devControlRoutes];
 routeModules.push(imageRoutes);
 routeModules.push(h5Routes);
+routeModules.push(authRoutes);
+routeModules.push(workbenchRoutes);
+routeModules.push(directoryRoutes);
+routeModules.push(searchRoutes);
+routeModules.push(skillRoutes);
+routeModules.push(signinRoutes);

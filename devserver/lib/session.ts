@@ -1,0 +1,74 @@
+// Tokens granted by the stand-in server, kept in memory for its lifetime.
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from './envelope';
+
+export interface Grant {
+  username: string;
+  accessToken: string;
+  refreshToken: string;
+  expiresAt: number;
+}
+
+/** Lifetime of an access token, in seconds. */
+export const TOKEN_LIFETIME_S = 7200;
+
+const byAccess = new Map<string, Grant>();
+
+function token(): string {
+  return randomBytes(18).toString('base64url');
+}
+
+export const Sessions = {
+  grant(username: string, now = Date.now()): Grant {
+    const g: Grant = { username, accessToken: token(), refreshToken: token(), expiresAt: now + TOKEN_LIFETIME_S * 1000 };
+    byAccess.set(g.accessToken, g);
+    return g;
+  },
+  /** A fresh pair for the same user; the old access token stays valid until it expires. */
+  renew(old: Grant): Grant {
+    return Sessions.grant(old.username);
+  },
+  find(accessToken: string, now = Date.now()): Grant | null {
+    const g = byAccess.get(accessToken);
+    return g && g.expiresAt > now ? g : null;
+  },
+  revoke(accessToken: string): boolean {
+    return byAccess.delete(accessToken);
+  },
+  expireAll(): void {
+    for (const g of byAccess.values()) g.expiresAt = 0;
+  },
+  clear(): void {
+    byAccess.clear();
+  },
+  tokenReply(g: Grant): Record<string, unknown> {
+    return {
+      access_token: g.accessToken,
+      refresh_token: g.refreshToken,
+      token_type: 'bearer',
+      expires_in: TOKEN_LIFETIME_S,
+      scope: 'all',
+      username: g.username,
+    };
+  },
+};
+
+/** The grant behind the request's bearer token, or null. */
+export function grantOf(req: FastifyRequest): Grant | null {
+  const h = req.headers.authorization;
+  if (typeof h !== 'string') return null;
+  const m = /^bearer\s+(\S+)$/i.exec(h.trim());
+  return m ? Sessions.find(m[1]!) : null;
+}
+
+/** Answers 401 when the request carries no valid token; otherwise the grant. */
+export function requireGrant(req: FastifyRequest, reply: FastifyReply): Grant | null {
+  const g = grantOf(req);
+  if (!g) {
+    void reply.code(401).send(fail('401', '登录已失效，请重新登录'));
+    return null;
+  }
+  (req as FastifyRequest & { grant?: Grant }).grant = g;
+  return g;
+}

@@ -1,0 +1,92 @@
+// Development-only controls under /__dev: renewed tokens in reply headers, delays, failures with a
+// status, malformed bodies, expired sessions, and the last requests as the server saw them. They
+// act on the server API (paths under /kong) only.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerOptions } from '../server';
+import { grantOf, Sessions } from '../lib/session';
+import { fail } from '../lib/envelope';
+import { isMap } from '../lib/base';
+
+interface Control {
+  renewTokens: boolean;
+  delayMs: number;
+  failStatus: number | null;
+  malformed: boolean;
+  /** Only requests whose path contains this text; null for all. */
+  match: string | null;
+  /** How many matching requests the delay, failure or malformed body apply to; null: until reset. */
+  times: number | null;
+}
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  renewed?: { access_token: string; refresh_token: string };
+}
+
+const fresh = (): Control => ({ renewTokens: false, delayMs: 0, failStatus: null, malformed: false, match: null, times: null });
+
+const isApi = (req: FastifyRequest) => req.method !== 'OPTIONS' && req.url.startsWith('/kong');
+
+export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
+  if (!opts.devControl) return;
+  let control = fresh();
+  const seen: Seen[] = [];
+  const entries = new WeakMap<FastifyRequest, Seen>();
+
+  const applies = (req: FastifyRequest) => (control.match == null || req.url.includes(control.match)) && (control.times == null || control.times > 0);
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isApi(req)) return;
+    const s: Seen = { method: req.method, url: req.url, headers: { ...req.headers } };
+    entries.set(req, s);
+    seen.push(s);
+    if (seen.length > 100) seen.shift();
+    const active = control.delayMs > 0 || control.failStatus != null || control.malformed;
+    if (!active || !applies(req)) return;
+    if (control.times != null) control.times -= 1;
+    if (control.delayMs > 0) await new Promise((r) => setTimeout(r, control.delayMs));
+    if (control.failStatus != null) return reply.code(control.failStatus).send(fail(String(control.failStatus), '服务器按要求返回失败'));
+    if (control.malformed) return reply.code(200).type('application/json; charset=utf-8').send('{"code":"0","msg":"ok","success":true,"data":');
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!isApi(req) || !control.renewTokens || reply.statusCode !== 200) return payload;
+    const g = grantOf(req);
+    if (!g) return payload;
+    const n = Sessions.renew(g);
+    reply.header('access_token', n.accessToken);
+    reply.header('refresh_token', n.refreshToken);
+    const s = entries.get(req);
+    if (s) s.renewed = { access_token: n.accessToken, refresh_token: n.refreshToken };
+    return payload;
+  });
+
+  app.post('/__dev/control', async (req, reply) => {
+    const b = req.body;
+    if (!isMap(b)) return reply.code(400).send(fail('400', '参数错误'));
+    const next = { ...control };
+    if (typeof b.renewTokens === 'boolean') next.renewTokens = b.renewTokens;
+    if (typeof b.delayMs === 'number' && b.delayMs >= 0) next.delayMs = Math.min(b.delayMs, 120_000);
+    if (b.failStatus === null || (typeof b.failStatus === 'number' && b.failStatus >= 200 && b.failStatus <= 599)) next.failStatus = b.failStatus as number | null;
+    if (typeof b.malformed === 'boolean') next.malformed = b.malformed;
+    if (b.match === null || typeof b.match === 'string') next.match = b.match as string | null;
+    if (b.times === null || (typeof b.times === 'number' && b.times >= 0)) next.times = b.times as number | null;
+    control = next;
+    return control;
+  });
+
+  app.post('/__dev/reset', async () => {
+    control = fresh();
+    seen.length = 0;
+    return { ok: true };
+  });
+
+  app.get('/__dev/requests', async () => seen);
+
+  app.post('/__dev/expire-tokens', async () => {
+    Sessions.expireAll();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,28 @@
+// Voice skills: theme pages of ten and the skill call.
+import type { FastifyInstance } from 'fastify';
+import { ok, fail } from '../lib/envelope';
+import { requireGrant } from '../lib/session';
+import { SKILL, isMap, selfBase } from '../lib/base';
+import { skillAnswer, skillThemes } from '../data/skills';
+
+export function skillRoutes(app: FastifyInstance): void {
+  const themes = skillThemes();
+
+  app.post(`${SKILL}/skill_theme/app-page`, async (req, reply) => {
+    if (!requireGrant(req, reply)) return reply;
+    const b = req.body;
+    if (!isMap(b) || typeof b.current !== 'number' || typeof b.size !== 'number') return reply.code(400).send(fail('400', '参数错误'));
+    const current = Math.max(1, Math.floor(b.current));
+    const size = Math.min(50, Math.max(1, Math.floor(b.size)));
+    return ok({ records: themes.slice((current - 1) * size, current * size), total: themes.length, current, size });
+  });
+
+  app.post(`${SKILL}/skill/skillCall`, async (req, reply) => {
+    if (!requireGrant(req, reply)) return reply;
+    const b = req.body;
+    if (!isMap(b) || b.clientCode !== 'app_gov' || typeof b.name !== 'string') return reply.code(400).send(fail('400', '参数错误'));
+    const answer = skillAnswer(b.name, selfBase());
+    if (!answer) return fail('1', '暂不支持该技能');
+    return ok(answer);
+  });
+}

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { stackNames, stackWithArguments } from './helpers';
+
+type Hook = {
+  __platform: {
+    bridges: { isAllPermissionsGranted(codes: number[]): Promise<boolean>; setUpPush(): void };
+    script(channel: string, method: string, answer: unknown): void;
+    calls(channel?: string): { method: string; args: unknown }[];
+    callHandler(channel: string, method: string, args?: unknown): Promise<unknown>;
+  };
+  __result?: unknown;
+};
+
+async function start(page: Page) {
+  await page.goto('/');
+  // The splash page replaces the whole stack when it leaves: wait until it has.
+  await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
+}
+
+/** Starts the permission flow for the camera and keeps its answer in window.__result. */
+async function askCamera(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as Hook;
+    w.__result = undefined;
+    void w.__platform.bridges.isAllPermissionsGranted([1]).then((r) => (w.__result = r));
+  });
+}
+
+const result = (page: Page) => page.evaluate(() => (window as unknown as Hook).__result);
+const requests = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hook).__platform.calls('permissions').filter((c) => c.method === 'requestPermissions').map((c) => c.args));
+
+test.describe('permission purpose dialog', () => {
+  test('explains the camera, "取消" refuses without a prompt, "去授权" requests it', async ({ page }) => {
+    await start(page);
+    await askCamera(page);
+    const dialog = page.getByRole('dialog', { name: '请授权以下权限' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('请授权摄像头权限,开启后以便您使用拍照、识别二维码等功能');
+    await page.screenshot({ path: '/tmp/bridges-permission.png' });
+
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => result(page)).toBe(false);
+    expect(await requests(page)).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as Hook).__platform.script('permissions', 'requestPermissions', { '1': 'granted' }));
+    await askCamera(page);
+    await page.getByRole('dialog', { name: '请授权以下权限' }).getByRole('button', { name: '去授权' }).click();
+    await expect.poll(() => result(page)).toBe(true);
+    expect(await requests(page)).toEqual([[1]]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a denial is remembered: the next request asks the browser for nothing', async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => {
+      const p = (window as unknown as Hook).__platform;
+      // The browser's answers in turn: the camera denied, then an empty request answered empty.
+      p.script('permissions', 'requestPermissions', { '1': 'denied' });
+      p.script('permissions', 'requestPermissions', {});
+    });
+    await askCamera(page);
+    await page.getByRole('button', { name: '去授权' }).click();
+    // Denied: the flow runs once more, finds the remembered denial and ends false.
+    await page.getByRole('button', { name: '去授权' }).click();
+    await expect.poll(() => result(page)).toBe(false);
+    expect(await requests(page)).toEqual([[1], []]);
+    const stored = await page.evaluate(() => localStorage.getItem('velmo.pref.permissionDeniedList'));
+    expect(JSON.parse(JSON.parse(stored!).v)).toEqual({ '1': true });
+  });
+});
+
+test.describe('push notification tap', () => {
+  test('opens "/webView" over the current page with the payload address', async ({ page }) => {
+    await start(page);
+    const before = await stackNames(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Hook;
+      w.__platform.bridges.setUpPush();
+      const payload = { routerPath: '/home', params: JSON.stringify({ url: 'gov.example/notice/7', title: '通知公告', concatBaseUrl: false }) };
+      await w.__platform.callHandler('jpush', 'onOpenNotification', { title: 't', alert: 'a', extras: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) } });
+    });
+    await expect.poll(async () => (await stackWithArguments(page)).at(-1)?.name).toBe('/webView');
+    const routes = await stackWithArguments(page);
+    expect(routes.map((r) => r.name)).toEqual([...before, '/webView']);
+    expect(routes.at(-1)?.arguments).toEqual({ url: 'http://gov.example/notice/7', title: '通知公告', moduleName: '推送' });
+  });
+});
