@@ -1,0 +1,167 @@
+// The home shell's state outside the view: the tabs made from the page list, the shown tab, the
+// badges, the tab-change and resume events and the back-key rule. What it starts ends with `dispose`.
+import { BottomNavigationBarItemEntity } from '../../model/bottom_navigation_bar_item_entity';
+import { HomeRouter } from '../../app_manager/routers/home_router';
+import { WebviewRouter } from '../../app_manager/routers/webview_router';
+import { bus, type EventCallback } from '../../tools/utils/event_bus';
+import { ChangeNotifier } from '../../tools/utils/notifier';
+import { buildTabItems, catalogIdAt, dropStoppedPages, type TabIconPaths } from './home_tabs';
+
+export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export const REFRESH_EVENT_PREFIX = '通知一级页面刷新接口';
+export const WEBVIEW_BACK_EVENT_PREFIX = '通知一级页面webview返回';
+export const RESUMED_EVENT = 'didChangeAppLifecycleStateResumed';
+export const SOCKET_REFRESH_EVENT = 'websocket_refresh';
+/** A second back press within this many milliseconds (bound included) closes the application. */
+export const EXIT_WINDOW_MS = 2500;
+
+export interface ShellDeps {
+  pageList(): unknown[];
+  currentPageID(): unknown;
+  setCurrentPageID(id: unknown): void;
+  isOpenIM(): boolean;
+  paths(): TabIconPaths;
+  startTimer(): void;
+  /** Empty page list: toast, local sign-out, sign-in page with the stack cleared. */
+  noPages(): void;
+  unreadCount(): Promise<unknown>;
+  insertOverlay(): void;
+  removeOverlay(): void;
+  toast(text: string): void;
+  cancelToasts(): void;
+  now(): number;
+}
+
+/** The stored user agent: "/tav-app" added, inside the quotes when the answer came quoted. */
+export function tavUserAgent(answer: string): string {
+  if (answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"')) return `"${answer.replace(/"/g, '')}/tav-app"`;
+  return `${answer}/tav-app`;
+}
+
+export class HomeShellState {
+  _tabItems: BottomNavigationBarItemEntity[] = [];
+  _currentIndex = 0;
+  _lastUnreadText = '';
+  _lastBackPress: number | null = null;
+  readonly changes = new ChangeNotifier();
+  private open = true;
+  private readonly listeners: [string, EventCallback][] = [];
+
+  constructor(private readonly d: ShellDeps) {}
+
+  private listen(name: string, f: EventCallback): void {
+    bus.add(name, f);
+    this.listeners.push([name, f]);
+  }
+
+  private redraw(): void {
+    if (this.open) this.changes.notifyListeners();
+  }
+
+  /** The shell's bus listeners (socket refresh first, then scanner, workbench and My badges). */
+  listenAll(): void {
+    this.listen(SOCKET_REFRESH_EVENT, () => {
+      if (!this.open) return;
+      this.redraw();
+      const id = catalogIdAt(this.d.pageList(), this._currentIndex);
+      this.d.setCurrentPageID(id);
+      bus.emit(REFRESH_EVENT_PREFIX + String(id), 'refreshPage');
+    });
+  }
+
+  listenBadges(): void {
+    this.listen(HomeRouter.qrcodeReaderViewPage, (a) => {
+      if (a === 'pop') this.d.insertOverlay();
+      else if (a === 'push') this.d.removeOverlay();
+    });
+    this.listen(HomeRouter.customPage, (a) => {
+      const m = a as JsonMap | null;
+      if (m == null || typeof m !== 'object') return;
+      const id = String(m.id);
+      for (const t of this._tabItems) if (t.params && t.params.catalogId === id) t.params.tip = String(m.count);
+      this.redraw();
+    });
+    this.listen(HomeRouter.myPage, (a) => {
+      const m = a as JsonMap | null;
+      if (m == null || typeof m !== 'object') return;
+      for (const t of this._tabItems) if (t.id === 'my' && t.params) t.params.tip = String(m.count);
+      this.redraw();
+    });
+  }
+
+  _initData(): void {
+    this.d.startTimer();
+    this._tabItems = [];
+    const list = this.d.pageList();
+    dropStoppedPages(list);
+    const table = buildTabItems(list, this.d.currentPageID(), this._currentIndex, this.d.isOpenIM(), this.d.paths());
+    this._tabItems = table.items;
+    this._currentIndex = table.currentIndex;
+    if (this._tabItems.length > 0) {
+      this.d.setCurrentPageID(catalogIdAt(list, this._currentIndex));
+      this.redraw();
+      void this.refreshUnread();
+    } else {
+      this.d.noPages();
+    }
+  }
+
+  async refreshUnread(): Promise<void> {
+    if (!this.d.isOpenIM()) return;
+    try {
+      const t = String(await this.d.unreadCount());
+      if (t === this._lastUnreadText) return;
+      this._lastUnreadText = t;
+      for (const tab of this._tabItems) if (tab.pageCode === HomeRouter.messagePage && tab.params) tab.params.tip = t;
+      this.redraw();
+    } catch {
+      /* the badge stays as it was */
+    }
+  }
+
+  _changePage(index: number): void {
+    if (!this.open) return;
+    this._currentIndex = index;
+    const id = catalogIdAt(this.d.pageList(), index);
+    this.d.setCurrentPageID(id);
+    this.redraw();
+    bus.emit(REFRESH_EVENT_PREFIX + String(id), 'refreshPage');
+  }
+
+  _changePageOfName(name: string): void {
+    const i = this._tabItems.findIndex((t) => t.name === name);
+    if (i >= 0) this._changePage(i);
+  }
+
+  /** The back key: a web tab goes back in its page; elsewhere a second press within 2.5 s leaves. */
+  async _isExit(): Promise<boolean> {
+    const tab = this._tabItems[this._currentIndex];
+    if (tab?.pageCode === WebviewRouter.webViewPage) {
+      bus.emit(WEBVIEW_BACK_EVENT_PREFIX + String(this.d.currentPageID()), 'back');
+      return false;
+    }
+    const now = this.d.now();
+    if (this._lastBackPress != null && now - this._lastBackPress <= EXIT_WINDOW_MS) {
+      this.d.cancelToasts();
+      return true;
+    }
+    this._lastBackPress = now;
+    this.d.toast('再次点击退出应用');
+    return false;
+  }
+
+  /** Back in the foreground. */
+  onResumed(): void {
+    bus.emit(RESUMED_EVENT);
+    this.d.startTimer();
+  }
+
+  /** Only the shell's own listeners go; others of the same names stay. */
+  dispose(): void {
+    this.open = false;
+    for (const [name, f] of this.listeners) bus.remove(name, f);
+    this.listeners.length = 0;
+    this.changes.dispose();
+  }
+}
