@@ -3,7 +3,7 @@
 // registered last; the events of "native_router_event" relayed to pages that asked for them.
 import { EventChannel, MethodChannel, print, type MethodCall, type StreamSubscription } from '../../platform';
 import { Constant } from '../../constant/constant';
-import { Apis } from '../../app_manager/res/apis';
+import { Apis_brix } from '../manager/apis_brix';
 import { postCameraPlatform } from './camera_platform';
 
 /** What the bridge needs of a page's web view. */
@@ -21,17 +21,16 @@ function cameraBody(): Record<string, string> {
   return { channel: Constant.HK_CHANNEL_NO, username: Constant.HK_CHANNEL_ACCOUNT, pwd: Constant.HK_CHANNEL_PWD };
 }
 
-// The camera host is set by a web page, so these requests carry no session headers. The address is
-// formed from the camera base of the moment.
+// The camera host is set by a web page, so these requests carry no session headers.
 function stopPreview(): void {
-  postCameraPlatform(`${Apis.cameraUrl}/api/v1/preview/stop`, cameraBody(), (reply) => {
+  postCameraPlatform(Apis_brix.stopPreviewCamera, cameraBody(), (reply) => {
     if (reply && typeof reply === 'object' && (reply as Record<string, unknown>).code === 0) Constant.HK_VIDEO_URL = '';
   });
 }
 
 function startPreview(): void {
   if (Constant.HK_VIDEO_URL !== '') return;
-  postCameraPlatform(`${Apis.cameraUrl}/api/v1/preview/start`, cameraBody(), (reply) => {
+  postCameraPlatform(Apis_brix.getCameraUrl, cameraBody(), (reply) => {
     if (!reply || typeof reply !== 'object' || !('data' in reply)) return;
     const data = (reply as { data: unknown }).data as Record<string, unknown> | null;
     const hls = data?.hls;
