@@ -1,0 +1,55 @@
+// A modal sheet that rises from the bottom edge, rests on the keyboard's top edge (or the
+// screen's bottom), and closes on a tap that no control inside takes.
+import type { MouseEvent, ReactNode } from 'react';
+import { RouteEntry } from '../app_manager/routers/navigator';
+import type { BuildContext } from '../app_manager/routers/build_context';
+import { useKeyboardInset } from './keyboard_inset';
+import '../styles/widgets.css';
+
+export type SheetBuilder = (context: BuildContext) => ReactNode;
+
+// What counts as a control of its own: a tap there is that control's, not the sheet's.
+const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"], [role="menuitem"], [contenteditable="true"], [data-tap]';
+
+/** True when the click landed on a control inside `sheet` (or a handler claimed it). */
+export function tapTakenInside(e: MouseEvent<HTMLElement>): boolean {
+  if (e.defaultPrevented) return true;
+  const target = e.target as Element | null;
+  const hit = target?.closest?.(CONTROLS);
+  return hit != null && e.currentTarget.contains(hit);
+}
+
+function RoundedModalBottomSheetComponent({ route, builder }: { route: RouteEntry; builder: SheetBuilder }) {
+  const bottomInset = useKeyboardInset();
+  const nav = route.navigator!;
+  return (
+    <div className="sheet-layer" style={{ bottom: 0, height: '100%' }}>
+      <div
+        className="sheet-box"
+        data-sheet="rounded"
+        style={{ bottom: bottomInset, maxHeight: '100%' }}
+        onClick={(e) => {
+          if (tapTakenInside(e)) return;
+          if (route.isCurrent) nav.removeRoute(route);
+        }}
+      >
+        {builder({ navigator: nav, route })}
+      </div>
+    </div>
+  );
+}
+
+export class RoundedModalBottomSheet {
+  private constructor() {}
+
+  /** Pushes the sheet on the context's navigator; completes with its pop value (nothing on a tap). */
+  static showRoundedModalBottomSheet<T = unknown>(builder: SheetBuilder, context: BuildContext): Promise<T | null> {
+    const nav = context.navigator;
+    const entry = new RouteEntry<T>({ name: null }, (route) => <RoundedModalBottomSheetComponent route={route as RouteEntry} builder={builder} />, {
+      kind: 'sheet',
+      barrierDismissible: true,
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    });
+    return nav.push(entry);
+  }
+}
