@@ -10,6 +10,7 @@ import { skillRoutes } from './skill';
 import { imageRoutes } from './images';
 import { h5Routes } from './h5';
 import { signinRoutes } from './signin';
+import { homeRoutes } from './home';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -23,3 +24,4 @@ routeModules.push(directoryRoutes);
 routeModules.push(searchRoutes);
 routeModules.push(skillRoutes);
 routeModules.push(signinRoutes);
+routeModules.push(homeRoutes);

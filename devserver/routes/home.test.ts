@@ -1,0 +1,52 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { sm3 } from 'sm-crypto';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { buildServer } from '../server';
+import { DEMO_PASSWORD, PASSWORD_SALT } from '../data/accounts';
+import { LAYOUT_ID } from '../data/workbench';
+
+const BIZ = '/kong/kong-gateway/business-service';
+let app: FastifyInstance;
+let auth: Record<string, string>;
+
+beforeAll(async () => {
+  app = await buildServer({ devControl: true });
+  const form = new URLSearchParams({ username: 'demo', password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT), client_id: '43558339', validCode: '', loginMethod: 'validCode', grant_type: 'password', deviceId: '', clientType: 'APP', type: '0' });
+  const res = await app.inject({ method: 'POST', url: '/kong/kong-gateway-sso/oauth2.0/accessToken', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, payload: form.toString() });
+  auth = { authorization: `bearer ${res.json().data.access_token}` };
+});
+
+describe('home shell extras of the stand-in', () => {
+  it('the page list carries one web tab after the second tab', async () => {
+    const get = () => app.inject({ method: 'GET', url: `${BIZ}/layout-application-config/${LAYOUT_ID}?needAuth=true`, headers: auth });
+    await get();
+    const list = (await get()).json().data.layoutPageconfigDTOList as { id: string; type: { value: string } }[];
+    expect(list.filter((e) => e.type.value === '0').map((e) => e.id)).toEqual(['page-web']);
+    expect(list[2]!.id).toBe('page-web');
+  });
+
+  it('records position uploads and refuses a malformed one', async () => {
+    const url = '/kong/kong-gateway/baseinfo-api/gridpower/addPersonGis';
+    expect((await app.inject({ method: 'POST', url, payload: { personid: 'u1', gisx: 1, gisy: 2, type: '1' } })).statusCode).toBe(401);
+    expect((await app.inject({ method: 'POST', url, headers: auth, payload: { gisx: 1 } })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', url, headers: auth, payload: { personid: 'u1', gisx: 1, gisy: 2, type: '1' } })).json().code).toBe('0');
+    expect((await app.inject({ method: 'GET', url: '/__dev/home/locations' })).json()).toEqual([{ personid: 'u1', gisx: 1, gisy: 2, type: '1' }]);
+  });
+
+  it.each([
+    ['item-todo', { id: 'item-todo', pageCode: 'contact' }],
+    ['nothing', null],
+  ])('built-in page %s', async (id, data) => {
+    expect((await app.inject({ method: 'GET', url: `${BIZ}/built-in-info/${id}`, headers: auth })).json().data).toEqual(data);
+  });
+
+  it('a catalogue application opens the sample web application; known details stay', async () => {
+    const a = (await app.inject({ method: 'GET', url: `${BIZ}/application/detail/app-03`, headers: auth })).json().data;
+    expect(a).toMatchObject({ appCategory: { value: '0' } });
+    expect(a.address).toContain('/h5/apps/demo/index.html');
+    const b = (await app.inject({ method: 'GET', url: `${BIZ}/application/detail/pkg-demo`, headers: auth })).json().data;
+    expect(b.appCategory).toEqual({ value: '2' });
+  });
+});
