@@ -11,6 +11,14 @@ function fakeWorker(status: WorkerStatus | 'error' | 'silent', answer: Answer = 
   const w = {
     posted: [] as { id: number; url: string }[],
     emitReady: () => emit({ ready: true }),
+    started: 0,
+    start() {
+      w.started++;
+      queueMicrotask(() => {
+        if (status === 'error') listeners.error.forEach((l) => l(new Event('error')));
+        else if (status !== 'silent') emit(status);
+      });
+    },
     terminate: vi.fn(),
     addEventListener(type: 'message' | 'error', cb: (e: never) => void) {
       listeners[type].push(cb as never);
@@ -20,27 +28,32 @@ function fakeWorker(status: WorkerStatus | 'error' | 'silent', answer: Answer = 
       queueMicrotask(() => emit({ id: m.id, ...answer(m.url) } as WorkerReply));
     },
   };
-  queueMicrotask(() => {
-    if (status === 'error') listeners.error.forEach((l) => l(new Event('error')));
-    else if (status !== 'silent') emit(status);
-  });
   return w;
 }
 
 function cache(w: ReturnType<typeof fakeWorker>) {
   let n = 0;
-  return new WorkerImageCache(w as unknown as WorkerLike, { create: () => `blob:test/${++n}`, revoke: () => undefined });
+  return new WorkerImageCache(() => {
+    w.start();
+    return w as unknown as WorkerLike;
+  }, { create: () => `blob:test/${++n}`, revoke: () => undefined });
 }
 
 const URL_A = 'http://h/a.png';
 
 describe('WorkerImageCache', () => {
-  it('shows stored pictures through object URLs and asks the worker once per address', async () => {
+  it('starts the worker on the first picture, shows pictures through object URLs and asks once per address', async () => {
     const w = fakeWorker({ ready: true });
     const c = cache(w);
+    expect(w.started).toBe(0);
     expect(await c.resolve(URL_A)).toBe('blob:test/1');
     expect(await c.resolve(URL_A)).toBe('blob:test/1');
-    expect(w.posted).toEqual([{ id: 1, url: URL_A }]);
+    expect(await c.resolve('http://h/b.png')).toBe('blob:test/2');
+    expect(w.posted).toEqual([
+      { id: 1, url: URL_A },
+      { id: 2, url: 'http://h/b.png' },
+    ]);
+    expect(w.started).toBe(1);
   });
 
   it.each([
@@ -75,9 +88,11 @@ describe('WorkerImageCache', () => {
     try {
       const w = fakeWorker('silent');
       const c = cache(w);
+      const first = c.resolve(URL_A);
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(await c.resolve(URL_A)).toBe(URL_A);
+      expect(await first).toBe(URL_A);
       expect(w.terminate).toHaveBeenCalled();
+      expect(await c.resolve(URL_A)).toBe(URL_A);
       expect(w.posted).toEqual([]);
     } finally {
       vi.useRealTimers();

@@ -31,12 +31,27 @@ export class WorkerImageCache implements NetworkImageCache {
   private readonly pending = new Map<number, { resolve: (r: WorkerReply) => void }>();
   private readonly memo = new Map<string, Promise<string>>();
   /** Settles true when the worker's database is open, false when the cache is unavailable. */
-  private readonly ready: Promise<boolean>;
+  private ready: Promise<boolean> | null = null;
+  private worker: WorkerLike | null = null;
   private usable = true;
 
-  constructor(private readonly worker: WorkerLike, private readonly objectUrls = { create: (b: Blob) => URL.createObjectURL(b), revoke: (u: string) => URL.revokeObjectURL(u) }) {
+  constructor(
+    /** Started on the first picture, so that start-up does not load SQLite. */
+    private readonly startWorker: () => WorkerLike,
+    private readonly objectUrls = { create: (b: Blob) => URL.createObjectURL(b), revoke: (u: string) => URL.revokeObjectURL(u) },
+  ) {}
+
+  private start(): Promise<boolean> {
+    if (this.ready) return this.ready;
     let settle!: (ok: boolean) => void;
     this.ready = new Promise((r) => (settle = r));
+    let worker: WorkerLike;
+    try {
+      worker = this.worker = this.startWorker();
+    } catch {
+      this.disable(settle);
+      return this.ready;
+    }
     const timer = setTimeout(() => this.disable(settle), READY_TIMEOUT_MS);
     worker.addEventListener('message', (e) => {
       const d = e.data;
@@ -55,6 +70,7 @@ export class WorkerImageCache implements NetworkImageCache {
       clearTimeout(timer);
       this.disable(settle);
     });
+    return this.ready;
   }
 
   private disable(settle: (ok: boolean) => void): void {
@@ -62,7 +78,7 @@ export class WorkerImageCache implements NetworkImageCache {
     settle(false);
     for (const [id, p] of this.pending) p.resolve({ id, ok: false, kind: 'network', message: 'cache unavailable' });
     this.pending.clear();
-    this.worker.terminate();
+    this.worker?.terminate();
   }
 
   resolve(url: string): Promise<string> {
@@ -81,7 +97,7 @@ export class WorkerImageCache implements NetworkImageCache {
     // While another tab holds the database the worker keeps trying; pictures do not wait long.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<boolean>((r) => (timer = setTimeout(() => r(false), WAIT_FOR_READY_MS)));
-    const ok = await Promise.race([this.ready, waited]);
+    const ok = await Promise.race([this.start(), waited]);
     clearTimeout(timer);
     if (!ok || !this.usable) {
       this.memo.delete(url);
@@ -90,7 +106,7 @@ export class WorkerImageCache implements NetworkImageCache {
     const reply = await new Promise<WorkerReply>((resolve) => {
       const id = this.nextId++;
       this.pending.set(id, { resolve });
-      this.worker.postMessage({ id, url });
+      this.worker!.postMessage({ id, url });
     });
     if (reply.ok) return this.objectUrls.create(new Blob([reply.bytes], reply.mime ? { type: reply.mime } : {}));
     // The request itself failed: offline, or a host that lets pictures be shown but not read.
@@ -114,10 +130,5 @@ export class WorkerImageCache implements NetworkImageCache {
 /** The browser's cache when the facilities are there, else null (the pass-through stays). */
 export function createBrowserImageCache(): NetworkImageCache | null {
   if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
-  try {
-    const worker = new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
-    return new WorkerImageCache(worker as unknown as WorkerLike);
-  } catch {
-    return null;
-  }
+  return new WorkerImageCache(() => new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'image-cache' }) as unknown as WorkerLike);
 }
