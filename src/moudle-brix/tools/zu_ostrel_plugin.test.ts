@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callsOf, fails, fakeChannel, resetChannels } from '../../test/channels';
 import { flush } from '../../test/fakes';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
+import { MemoryFileStore, fileStore } from '../../platform';
 import { ZuOstrelBrookPlugin, baseName } from './zu_ostrel_plugin';
 
 const CH = 'zu_ostrel_brook_plugin';
@@ -53,19 +54,20 @@ describe('ZuOstrelBrookPlugin', () => {
     expect(ZuOstrelBrookPlugin.isImage(name)).toBe(image);
   });
 
-  it('a picture is fetched without credentials and saved under the time and its base name only', async () => {
+  it('a picture is fetched without credentials into the temporary folder under the time and its base name only', async () => {
+    const store = new MemoryFileStore();
+    fileStore.set(store);
     fakeChannel(CH);
-    fakeChannel('image_gallery_saver', { saveImageToGallery: { isSuccess: true } });
+    fakeChannel('image_gallery_saver', { saveFile: { isSuccess: true } });
     const f = vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
     vi.stubGlobal('fetch', f);
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     await ZuOstrelBrookPlugin.downLoadFileWithUrl('http://f/p.png', '../../etc/p.png');
     vi.restoreAllMocks();
+    fileStore.set(null);
     expect((f.mock.calls[0] as unknown as [string, RequestInit])[1].credentials).toBe('omit');
-    const [[method, args]] = callsOf('image_gallery_saver') as [[string, { imageBytes: Uint8Array; name: string }]];
-    expect(method).toBe('saveImageToGallery');
-    expect(args.name).toBe('1700000000000p.png');
-    expect([...args.imageBytes]).toEqual([1, 2, 3]);
+    expect(callsOf('image_gallery_saver')).toEqual([['saveFile', { file: '/temporary/1700000000000p.png' }]]);
+    expect([...(await store.read('/temporary/1700000000000p.png'))]).toEqual([1, 2, 3]);
     expect(callsOf(CH)).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 // Bridge to the maker's plug-in on "zu_ostrel_brook_plugin": store update check, position, web
 // cache, text recognition and file downloads (mostly the iOS build's).
-import { MethodChannel, print } from '../../platform';
+import { MethodChannel, fileStore, joinPath, print } from '../../platform';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
 
 const channel = new MethodChannel('zu_ostrel_brook_plugin');
@@ -42,16 +42,18 @@ export class ZuOstrelBrookPlugin {
   }
 
   /**
-   * Pictures are fetched here (no session headers) and saved to the gallery under the time and
-   * their base name; other files go to the native download without waiting.
+   * Pictures are fetched here (no session headers) into the temporary folder, under the time and
+   * their base name so that the path stays in that folder, and saved to the gallery; other files
+   * go to the native download without waiting.
    */
   static async downLoadFileWithUrl(fileUrl: string, fileName: string): Promise<void> {
     if (ZuOstrelBrookPlugin.isImage(fileName)) {
-      const name = `${Date.now()}${baseName(fileName)}`;
+      const store = fileStore.get();
+      const path = joinPath(store.folderPath('temporary'), `${Date.now()}${baseName(fileName)}`);
       const res = await fetch(fileUrl, { credentials: 'omit' });
       if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      await gallery.invokeMethod('saveImageToGallery', { imageBytes: bytes, name });
+      await store.write(path, new Uint8Array(await res.arrayBuffer()));
+      await gallery.invokeMethod('saveFile', { file: path });
       print(fileName);
       return;
     }

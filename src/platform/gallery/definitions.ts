@@ -3,4 +3,6 @@ export const GALLERY_CHANNEL = 'image_gallery_saver';
 
 export interface GalleryContract {
   saveImageToGallery: { args: { imageBytes: Uint8Array; name: string }; answer: { isSuccess: boolean } };
+  /** A file of the file store, by its absolute path. */
+  saveFile: { args: { file: string }; answer: { isSuccess: boolean } };
 }

@@ -1,6 +1,7 @@
 // A web page has no photo gallery; the browser's own download is where the user keeps a picture.
 import { MissingPluginException, PlatformException, type ChannelImpl } from '../channels';
 import { GALLERY_CHANNEL } from './definitions';
+import { fileStore } from '../file_store';
 
 /** Hands an address (or a blob) to the browser's download under a plain file name. */
 export function saveToDevice(source: string | Blob, fileName: string): void {
@@ -18,7 +19,13 @@ export function saveToDevice(source: string | Blob, fileName: string): void {
 }
 
 export const galleryWeb: ChannelImpl = {
-  invoke(method, args) {
+  async invoke(method, args) {
+    if (method === 'saveFile') {
+      const file = (args as { file?: unknown } | null)?.file;
+      if (typeof file !== 'string') throw new PlatformException('ARGUMENT_ERROR', 'file must be a path');
+      saveToDevice(await fileStore.get().readBlob(file), file.split('/').pop() ?? 'file');
+      return { isSuccess: true };
+    }
     if (method !== 'saveImageToGallery') {
       throw new MissingPluginException(`No implementation found for method ${method} on channel ${GALLERY_CHANNEL}`);
     }
