@@ -19,7 +19,7 @@ const notBuilt = NotFoundPage as ComponentType<any>; // eslint-disable-line @typ
 
 export const Pages = {
   SplashPage: lazy(() => import('../../pages/splash/splash_page').then((m) => ({ default: m.SplashPage }))) as ComponentType<Record<string, never>>,
-  LoginPage: notBuilt as ComponentType<{ isShowCloseIconButton: boolean }>,
+  LoginPage: lazy(() => import('../../pages/login/login_page').then((m) => ({ default: m.LoginPage }))) as ComponentType<{ isShowCloseIconButton: boolean }>,
   RegisterPage: notBuilt as ComponentType<Record<string, never>>,
   VerifyAccountPage: notBuilt as ComponentType<{ phoneNumberStr: string }>,
   ResetPasswordPage: notBuilt as ComponentType<{ phoneNumberStr: string }>,
