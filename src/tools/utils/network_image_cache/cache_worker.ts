@@ -81,7 +81,8 @@ async function open(): Promise<ImageCacheCore> {
   const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3') as unknown as SqlDb;
   const store = new OpfsByteStore();
   const core = new ImageCacheCore({ index: new ImageCacheIndex(db), store, fetch: (u, i) => fetch(u, i) });
-  await core.cleanUp();
+  // A failed tidy-up leaves only extra files behind; the cache still works.
+  await core.cleanUp().catch(() => undefined);
   return core;
 }
 
