@@ -26,7 +26,7 @@ export const Pages = {
   VerifyPcPage: notBuilt as ComponentType<{ uuid: string }>,
   ResetPasswordOldPage: notBuilt as ComponentType<Record<string, never>>,
   PDFViewerPage: notBuilt as ComponentType<{ pdfPath: string; title: string }>,
-  HomePage: notBuilt as ComponentType<Record<string, never>>,
+  HomePage: lazy(() => import('../../pages/home/home_page')) as ComponentType<Record<string, never>>,
   MyPage: notBuilt as ComponentType<Record<string, never>>,
   MyInfoPage: notBuilt as ComponentType<Record<string, never>>,
   HomeMessagePage: notBuilt as ComponentType<Record<string, never>>,

@@ -1,0 +1,237 @@
+// The home shell: the server's bottom tabs with badges, every tab page kept alive while hidden,
+// the back-key rule, the lifecycle events, the hidden socket page, and the voice assistant.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppLifecycle, print } from '../../platform';
+import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
+import { Routes } from '../../app_manager/routers/routes';
+import { VokFluroExt } from '../../app_manager/routers/vok_fluro_ext';
+import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
+import { LoginRouter } from '../../app_manager/routers/login_router';
+import { AppDataManager } from '../../app_manager/app_data_manager';
+import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
+import { AppConfigManager } from '../../app_manager/app_config_manager';
+import { AppUiManager } from '../../app_manager/app_ui_manager';
+import { Apis } from '../../app_manager/res/apis';
+import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
+import { ToastUtil } from '../../tools/utils/toast_util';
+import { DialogUtils } from '../../tools/utils/dialog_utils';
+import { ScreenUtil } from '../../tools/utils/screen_util';
+import { LoadImage } from '../../tools/utils/image_loaders';
+import { useNotifier } from '../../tools/utils/notifier';
+import { bus } from '../../tools/utils/event_bus';
+import { aiuiManager } from '../../tools/manager/aiui_manager';
+import { KOLMPlugin } from '../../tools/main_moudle_plugin/plugin_kolm';
+import type { BottomNavigationBarItemEntity, JsonMap } from '../../model/bottom_navigation_bar_item_entity';
+import { HomeShellState } from './home_shell_state';
+import { HomeDuties } from './home_duties';
+import { homeDutyDeps } from './home_duty_deps';
+import { badgeText } from './home_tabs';
+import { SocketPage } from './socket_page';
+
+function toLogin(): void {
+  const root = Routes.navigatorKey.currentContext;
+  NavigatorUtils.push(root, LoginRouter.loginPage, { replace: true, clearStack: true });
+}
+
+function TabIcon({ image, params }: { image: string; params: JsonMap | undefined }) {
+  const size = ScreenUtil.w(26);
+  const tip = badgeText(params);
+  return (
+    <span style={{ position: 'relative', display: 'block', width: size, height: size }}>
+      <LoadImage image={image} width={size} height={size} fit="fill" holderImg="none" />
+      {tip && (
+        <span className="tab-badge" style={badgeStyle}>
+          {tip}
+        </span>
+      )}
+    </span>
+  );
+}
+
+const badgeStyle = {
+  position: 'absolute',
+  top: -6,
+  left: '70%',
+  minWidth: 16,
+  height: 16,
+  padding: '0 4px',
+  boxSizing: 'border-box',
+  borderRadius: 8,
+  background: '#F5222D',
+  color: '#fff',
+  fontSize: 10,
+  lineHeight: '16px',
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+} as const;
+
+function BottomBar({ items, current, onTap }: { items: BottomNavigationBarItemEntity[]; current: number; onTap: (i: number) => void }) {
+  const label = ScreenUtil.sp(15);
+  return (
+    <nav className="home-tabbar" role="tablist" style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      {items.map((t, i) => {
+        const on = i === current;
+        return (
+          <button
+            key={i}
+            role="tab"
+            aria-selected={on}
+            data-tab={t.name ?? ''}
+            onClick={() => onTap(i)}
+            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 0 4px', background: 'none', border: 0, cursor: 'pointer' }}
+          >
+            <TabIcon image={(on ? t.activeIcon : t.icon) ?? 'none'} params={t.params} />
+            <span style={{ fontSize: label, color: on ? '#2872ED' : '#8A8A8A', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{t.name ?? ''}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** Builds each tab's page once, in place, from its route path and text parameters. */
+function useTabPages(items: BottomNavigationBarItemEntity[], context: BuildContext): ReactNode[] {
+  return useMemo(
+    () => items.map((t) => VokFluroExt.widgetForPath(Routes.router, context, t.paramsRoutes ?? {}, t.pageCode ?? '') ?? <div />),
+    // The pages live as long as the tab records; a tab change does not rebuild them.
+    [items], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+}
+
+export function HomePage() {
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const openRef = useRef(true);
+  const [shell] = useState(
+    () =>
+      new HomeShellState({
+        pageList: () => AppDataManager.pageList,
+        currentPageID: () => AppDataManager.currentPageID,
+        setCurrentPageID: (id) => void (AppDataManager.currentPageID = id),
+        isOpenIM: () => AppConfigManager.isOpenIM,
+        paths: () => ({ imagePath: Apis.imagePath, pageconfigLogoPath: Apis.pageconfigLogoPath, pageconfigClickLogoPath: Apis.pageconfigClickLogoPath }),
+        startTimer: () => void duties._startTimer(),
+        noPages: () => {
+          ToastUtil.show('未配置页面，请使用其他账号！');
+          AppDataManager.exit();
+          toLogin();
+        },
+        unreadCount: () => (KOLMPlugin as unknown as { getUnreadCount(): Promise<unknown> }).getUnreadCount(),
+        insertOverlay: () => AppUiManager.insertOverlay(),
+        removeOverlay: () => AppUiManager.removeOverlay(),
+        toast: (t) => ToastUtil.show(t),
+        cancelToasts: () => ToastUtil.cancelToast(),
+        now: () => Date.now(),
+      }),
+  );
+  const [duties] = useState(() => new HomeDuties(homeDutyDeps(() => contextRef.current, () => openRef.current, () => shell.changes.notifyListeners())));
+  useNotifier(shell.changes);
+
+  useEffect(() => {
+    openRef.current = true;
+    const unobserve = AppLifecycle.subscribe((s) => {
+      if (s === 'resumed') shell.onResumed();
+    });
+    AppDataManager.isGLogin = true;
+    AppDataManager.buildContext = context;
+    if (AppConfigManager.questPageOnlogin) {
+      shell._initData();
+    } else {
+      DialogUtils.showProgress(context, { hintText: '请求数据中' });
+      AppDataApiManager.getAppGetUserInfoApi(
+        () => {
+          AppDataApiManager.getAppBottomPageListApi(
+            () => {
+              DialogUtils.closeProgress(context);
+              if (openRef.current) shell._initData();
+            },
+            () => {
+              DialogUtils.closeProgress(context);
+              AppDataManager.exit();
+              toLogin();
+            },
+          );
+          if (EnvironmentConfig.getEnvConfig().waterMark) {
+            AppUiManager.removeWaterMarker();
+            AppUiManager.insertWaterMarker();
+          }
+          void duties._startTimer();
+        },
+        () => {
+          DialogUtils.closeProgress(context);
+          AppDataManager.exit();
+          toLogin();
+        },
+      );
+    }
+    shell.listenAll();
+    let im: { cancel(): void } | null = null;
+    if (AppConfigManager.isOpenIM) {
+      im = KOLMPlugin.response.listen((call) => {
+        switch (call.method) {
+          case 'BroadFlagRefreshUnread':
+            void shell.refreshUnread();
+            break;
+          case 'BroadFlagRefreshToken':
+            DialogUtils.closeProgress(Routes.navigatorKey.currentContext);
+            AppDataManager.exit();
+            toLogin();
+            break;
+          case 'BroadFlagRefreshGrouping':
+            bus.emit('BroadFlagRefreshGrouping');
+            break;
+        }
+      });
+    }
+    aiuiManager.inHomeView(context);
+    aiuiManager.setEventCallback((name) => shell._changePageOfName(name));
+    const frame = requestAnimationFrame(() => {
+      if (!openRef.current) return;
+      AppUiManager.insertOverlay();
+      void duties._getHotFixNumber().catch((e) => print(`${e}`));
+    });
+    shell.listenBadges();
+    const unguard = context.route?.addScopedWillPopCallback(() => shell._isExit());
+    return () => {
+      openRef.current = false;
+      cancelAnimationFrame(frame);
+      aiuiManager.outHomeView();
+      shell.dispose();
+      duties.dispose();
+      unobserve();
+      im?.cancel();
+      unguard?.();
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const items = shell._tabItems;
+  const pages = useTabPages(items, context);
+  const current = shell._currentIndex;
+  return (
+    <div className="scaffold home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6FA' }}>
+      <div className="home-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <SocketPage context={context} />
+        {pages.map((p, i) => {
+          const on = i === current;
+          return (
+            <div
+              key={i}
+              className="home-tab-page"
+              data-tab-page={items[i]?.pageCode ?? ''}
+              data-active={on ? '1' : '0'}
+              aria-hidden={on ? undefined : true}
+              inert={on ? undefined : true}
+              style={{ position: 'absolute', inset: 0, visibility: on ? 'visible' : 'hidden', overflow: 'hidden' }}
+            >
+              {p}
+            </div>
+          );
+        })}
+      </div>
+      {items.length >= 2 && <BottomBar items={items} current={current} onTap={(i) => shell._changePage(i)} />}
+    </div>
+  );
+}
+
+export default HomePage;
