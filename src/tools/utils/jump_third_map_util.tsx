@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { Device, MethodChannel } from '../../platform';
 import type { BuildContext } from '../../app_manager/routers/build_context';
-import { RouteEntry } from '../../app_manager/routers/navigator';
+import { RoundedModalBottomSheet } from '../../widgets/rounded_modal_bottom_sheet';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { Settings } from '../../app_manager/settings';
 import { Dimens } from '../../app_manager/res/dimens';
@@ -110,40 +110,31 @@ export class JumpThirdMapUtil {
       ['百度地图', JumpThirdMapUtil._gotoBaiduMap],
     ];
     if (Device.platform === 'ios') apps.push(['苹果地图', JumpThirdMapUtil._gotoAppleMap]);
-    const entry = new RouteEntry<unknown>(
-      { name: null },
-      (route) => {
-        const ctx: BuildContext = { navigator: route.navigator!, route };
-        return (
-          <div
-            role="dialog"
-            aria-label="选择地图"
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#f5f5f5', borderRadius: '8px 8px 0 0', overflow: 'hidden', animation: 'route-in 200ms ease-out' }}
-          >
-            {apps.map(([label, go], i) => (
-              <div key={label}>
-                {i > 0 && <div style={divider} />}
-                <button
-                  type="button"
-                  style={buttonStyle}
-                  onClick={() => {
-                    NavigatorUtils.goBack(ctx);
-                    void go(lon, lat, address);
-                  }}
-                >
-                  {label}
-                </button>
-              </div>
-            ))}
-            <div style={{ height: 8 }} />
-            <button type="button" style={buttonStyle} onClick={() => NavigatorUtils.goBack(ctx)}>
-              取消
-            </button>
-          </div>
-        );
-      },
-      { kind: 'sheet' },
+    void RoundedModalBottomSheet.showRoundedModalBottomSheet(
+      (ctx) => (
+        <div role="dialog" aria-label="选择地图" style={{ background: '#f5f5f5' }}>
+          {apps.map(([label, go], i) => (
+            <div key={label}>
+              {i > 0 && <div style={divider} />}
+              <button
+                type="button"
+                style={buttonStyle}
+                onClick={() => {
+                  NavigatorUtils.goBack(ctx);
+                  void go(lon, lat, address);
+                }}
+              >
+                {label}
+              </button>
+            </div>
+          ))}
+          <div style={{ height: 8 }} />
+          <button type="button" style={buttonStyle} onClick={() => NavigatorUtils.goBack(ctx)}>
+            取消
+          </button>
+        </div>
+      ),
+      context,
     );
-    void context.navigator.push(entry);
   }
 }

@@ -2,14 +2,14 @@
 // a permission denied once is never asked again (remembered under "permissionDeniedList"), the
 // camera has its own notice before the scanner starts, and a switched-off location service is
 // reported.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { Device, MethodChannel, preferences } from '../../platform';
 import type { BuildContext } from '../../app_manager/routers/build_context';
-import { RouteEntry } from '../../app_manager/routers/navigator';
 import { Routes } from '../../app_manager/routers/routes';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
-import { TextStyles } from '../../app_manager/res/styles';
 import { Dimens } from '../../app_manager/res/dimens';
+import { CustomBaseDialog } from '../../widgets/custom_base_dialog';
+import { DialogUtils } from './dialog_utils';
 
 /** Permission kinds by the facility's numeric codes; these codes are what the denial list stores. */
 export const Permission = {
@@ -65,69 +65,28 @@ function openAppSettings(): void {
   facility.invokeMethod('openAppSettings').catch(() => undefined);
 }
 
-function navigatorOf(context: BuildContext | null | undefined) {
-  return (context ?? Routes.navigatorKey.currentContext).navigator;
-}
-
-interface DialogButton {
-  text: string;
-  color: string;
-  onPress: () => void;
-}
-
-const layer: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '24px 40px',
-  boxSizing: 'border-box',
-  animation: 'fade-in 150ms ease-out',
-};
-
-// The confirm dialog's look: 270 wide, radius 8, bold title, content, a line and two half-width buttons.
-function ConfirmDialogView({ title, children, negative, positive }: { title: string; children: ReactNode; negative: DialogButton; positive: DialogButton }) {
-  const cell = (b: DialogButton) => (
-    <button
-      type="button"
-      style={{ flex: 1, minHeight: 48, border: 0, borderRadius: 2, background: 'transparent', color: b.color, fontSize: Dimens.font_sp16 }}
-      onClick={b.onPress}
-    >
-      {b.text}
-    </button>
-  );
-  return (
-    <div style={layer}>
-      <div role="dialog" aria-modal="true" aria-label={title} style={{ width: 270, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-        <div style={{ height: 24 }} />
-        <div style={{ ...TextStyles.textBold18, textAlign: 'center', marginBottom: 8 }}>{title}</div>
-        <div style={{ padding: '0 16px' }}>{children}</div>
-        <div style={{ height: 8 }} />
-        <div style={{ height: 0.6, background: 'var(--divider)' }} />
-        <div style={{ display: 'flex', alignItems: 'stretch' }}>
-          {cell(negative)}
-          <span style={{ width: 0.6, height: 48, background: 'var(--divider)' }} />
-          {cell(positive)}
-        </div>
-      </div>
-    </div>
-  );
+function contextOf(context: BuildContext | null | undefined): BuildContext {
+  return context ?? Routes.navigatorKey.currentContext;
 }
 
 const textButton: CSSProperties = { border: 0, background: 'transparent', color: 'var(--primary)', fontSize: Dimens.font_sp14, padding: '8px 12px', minHeight: 36 };
 
-const purposeStyle: CSSProperties = { whiteSpace: 'pre-line', fontSize: Dimens.font_sp14, lineHeight: 1.5, color: '#333' };
+const purposeStyle: CSSProperties = { whiteSpace: 'pre-line', fontSize: Dimens.font_sp14, lineHeight: 1.5, color: '#333', padding: '0 16px' };
 
-/** Opens a dialog entry that ignores the back key and answers what it is popped with. */
-function showDialog(context: BuildContext | null | undefined, build: (close: () => void, entry: RouteEntry<unknown>) => ReactNode): Promise<unknown> {
-  const nav = navigatorOf(context);
-  const entry: RouteEntry<unknown> = new RouteEntry<unknown>({ name: null }, (route) => build(() => route.navigator?.removeRoute(route), route), {
-    kind: 'dialog',
-    barrierDismissible: false,
-  });
-  entry.addScopedWillPopCallback(() => false);
-  return nav.push(entry);
+/** A confirm dialog whose back key does nothing; "取消" closes it, the positive button runs `onPositive` after closing. */
+function showConfirm(context: BuildContext, title: string, body: string, positiveText: string, onPositive: () => void): Promise<unknown> {
+  return DialogUtils.showElasticDialog((ctx) =>
+    CustomBaseDialog.confirm(
+      <div style={purposeStyle}>{body}</div>,
+      null,
+      () => {
+        NavigatorUtils.goBack(ctx);
+        onPositive();
+      },
+      title,
+      { positiveText, onBackWillPopFunction: () => undefined },
+    ),
+  context);
 }
 
 export class PermissionUtil {
@@ -184,23 +143,10 @@ export class PermissionUtil {
 
   /** "请授权以下权限": "去授权" closes and calls back with true (or opens the settings); the back key does nothing. */
   static _showPermissionConfirmDialog(text: string, context: BuildContext | null | undefined, callback?: (go: boolean) => void): Promise<boolean | null> {
-    return showDialog(context, (close) => (
-      <ConfirmDialogView
-        title="请授权以下权限"
-        negative={{ text: '取消', color: '#999999', onPress: close }}
-        positive={{
-          text: '去授权',
-          color: 'var(--primary)',
-          onPress: () => {
-            close();
-            if (callback) callback(true);
-            else openAppSettings();
-          },
-        }}
-      >
-        <div className="permission-purpose" style={purposeStyle}>{text}</div>
-      </ConfirmDialogView>
-    )).then(() => null);
+    return showConfirm(contextOf(context), '请授权以下权限', text, '去授权', () => {
+      if (callback) callback(true);
+      else openAppSettings();
+    }).then(() => null);
   }
 
   /** The camera notice before the scanner starts; completes once it is open, not when it is answered. */
@@ -213,66 +159,45 @@ export class PermissionUtil {
       callback(true);
       return;
     }
-    const nav = navigatorOf(context);
-    const entry = new RouteEntry<unknown>(
-      { name: null },
-      (route) => (
-        <div style={layer}>
-          <div role="alertdialog" aria-modal="true" aria-label="相机权限授权" style={{ width: 280, background: '#fff', borderRadius: 4, padding: '24px 24px 8px', boxSizing: 'border-box' }}>
-            <div style={{ fontSize: Dimens.font_sp18, fontWeight: 500, marginBottom: 16 }}>相机权限授权</div>
-            <div style={{ fontSize: Dimens.font_sp14, color: '#555', lineHeight: 1.5 }}>当前功能需要使用相机权限，是否允许授权？</div>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
-              <button
-                type="button"
-                style={textButton}
-                onClick={() => {
-                  // Closes the notice and the page or sheet it was opened from.
-                  const ctx = { navigator: route.navigator!, route };
-                  NavigatorUtils.goBack(ctx);
-                  NavigatorUtils.goBack(ctx);
-                }}
-              >
-                取消
-              </button>
-              <button
-                type="button"
-                style={textButton}
-                onClick={() => {
-                  NavigatorUtils.goBack({ navigator: route.navigator!, route });
-                  callback(true);
-                }}
-              >
-                授权
-              </button>
-            </div>
+    void DialogUtils.showElasticDialog(
+      (ctx) => (
+        <div role="alertdialog" aria-modal="true" aria-label="相机权限授权" style={{ width: 280, margin: 'auto', background: '#fff', borderRadius: 4, padding: '24px 24px 8px', boxSizing: 'border-box' }}>
+          <div style={{ fontSize: Dimens.font_sp18, fontWeight: 500, marginBottom: 16 }}>相机权限授权</div>
+          <div style={{ fontSize: Dimens.font_sp14, color: '#555', lineHeight: 1.5 }}>当前功能需要使用相机权限，是否允许授权？</div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+            <button
+              type="button"
+              style={textButton}
+              onClick={() => {
+                // Closes the notice and the page or sheet it was opened from.
+                NavigatorUtils.goBack(ctx);
+                NavigatorUtils.goBack(ctx);
+              }}
+            >
+              取消
+            </button>
+            <button
+              type="button"
+              style={textButton}
+              onClick={() => {
+                NavigatorUtils.goBack(ctx);
+                callback(true);
+              }}
+            >
+              授权
+            </button>
           </div>
         </div>
       ),
-      { kind: 'dialog', barrierDismissible: false },
+      contextOf(context),
     );
-    void nav.push(entry);
   }
 
   /** Whether the location service is on; when it is off a notice opens and false comes back at once. */
   static async checkLocationServicePermission(context: BuildContext | null): Promise<boolean> {
     const enabled = (await facility.invokeMethod<string>('checkServiceStatus', Permission.locationWhenInUse)) === 'enabled';
     if (!enabled) {
-      void showDialog(context, (close) => (
-        <ConfirmDialogView
-          title="系统定位服务已关闭"
-          negative={{ text: '取消', color: '#999999', onPress: close }}
-          positive={{
-            text: '去设置',
-            color: 'var(--primary)',
-            onPress: () => {
-              close();
-              openAppSettings();
-            },
-          }}
-        >
-          <div className="permission-purpose" style={purposeStyle}>请打开定位服务，以便准确定位当前位置</div>
-        </ConfirmDialogView>
-      ));
+      void showConfirm(contextOf(context), '系统定位服务已关闭', '请打开定位服务，以便准确定位当前位置', '去设置', openAppSettings);
     }
     return enabled;
   }
