@@ -12,7 +12,7 @@ interface Control {
   delayMs: number;
   failStatus: number | null;
   malformed: boolean;
-  /** Only requests whose path contains this text; null for all. */
+  /** Only requests whose path contains this text (renewals included); null for all. */
   match: string | null;
   /** How many matching requests the delay, failure or malformed body apply to; null: until reset. */
   times: number | null;
@@ -53,6 +53,7 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (!isApi(req) || !control.renewTokens || reply.statusCode !== 200) return payload;
+    if (control.match != null && !req.url.includes(control.match)) return payload;
     const g = grantOf(req);
     if (!g) return payload;
     const n = Sessions.renew(g);

@@ -18,6 +18,10 @@ import { JSON_CONTENT_TYPE, type Options } from '../tools/net/http_client';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { JPushUtils } from '../tools/utils/jpush_utils';
+import { extendTestHook } from '../platform';
+import * as OpenApp from './open_app';
+import * as Login from './app_data_api_login';
+import * as Update from './app_data_api_update';
 
 export type OnSuccess<T = any> = (data: T) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 export type OnError = () => void;
@@ -264,7 +268,89 @@ export class AppDataApiManager {
       routeSettings: { arguments: { isShowAppBar: true, url, title, moduleName: title } },
     });
   }
+
+  // Opening applications: the logic lives in open_app.ts.
+  static getAppInfoGo(appId: unknown, pageName: unknown, moduleName: unknown, context: BuildContext, opts: { url?: string | null } = {}): void {
+    OpenApp.getAppInfoGo(appId, pageName, moduleName, context, opts);
+  }
+  static getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
+    OpenApp.getPageAppInfoGo(pageId, context);
+  }
+  static getAppAuth(appId: unknown, versionId: unknown, context: BuildContext, noRight: () => void, onError?: OnError | null): void {
+    OpenApp.getAppAuth(appId, versionId, context, noRight, onError);
+  }
+  static downLoadH5CodeOrOpen(context: BuildContext, sourceCode: string, appId: string, record: JsonMap, moduleName: unknown): Promise<void> {
+    return OpenApp.downLoadH5CodeOrOpen(context, sourceCode, appId, record, moduleName);
+  }
+  static downloadToLocalTemporaryDirectory(context: BuildContext, data: { fileUrl?: string | null; fileName?: string | null }): Promise<string | null> {
+    return OpenApp.downloadToLocalTemporaryDirectory(context, data);
+  }
+  static decodeZip(outDir: string, archivePath: string): Promise<string | null> {
+    return OpenApp.decodeZip(outDir, archivePath);
+  }
+  static loginTesk(context: BuildContext): void {
+    OpenApp.loginTesk(context);
+  }
+
+  // Sign-in, password and sign-out: the logic lives in app_data_api_login.ts.
+  static generateMd5(password: string): string {
+    return Login.generateMd5(password);
+  }
+  static loginAppPwd(userName: string, password: string, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    Login.loginAppPwd(userName, password, onSuccess, onError);
+  }
+  static loginAppCode(userName: string, smsCode: string, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    Login.loginAppCode(userName, smsCode, onSuccess, onError);
+  }
+  static loginAppSucceed(token: JsonMap, onFailure?: (() => void) | null, onDone?: (() => void) | null): void {
+    Login.loginAppSucceed(token, onFailure, onDone);
+  }
+  static sendVailcode(phone: string, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    Login.sendVailcode(phone, onSuccess, onError);
+  }
+  static resetPwdVail(verificationCode: string, mobile: string, newPassword: string, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    Login.resetPwdVail(verificationCode, mobile, newPassword, onSuccess, onError);
+  }
+  static resetPwdOld(newPassword: string, oldPassword: string, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    Login.resetPwdOld(newPassword, oldPassword, onSuccess, onError);
+  }
+  static pcAuthUuid(uuid: string, onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    Login.pcAuthUuid(uuid, onSuccess, onError);
+  }
+  static removeToken(onSuccess?: (() => void) | null, onError?: OnError | null): void {
+    Login.removeToken(onSuccess, onError);
+  }
+  static exitAndGoLoginView(context: BuildContext | null): void {
+    Login.exitAndGoLoginView(context);
+  }
+
+  // Update check and avatar upload: app_data_api_update.ts.
+  static updateApp(onSuccess?: ((offer: Update.AppVersionInfo | null) => void) | null, onError?: OnError | null): void {
+    Update.updateApp(onSuccess, onError);
+  }
+  static updateAppAuto(silent: boolean): void {
+    Update.updateAppAuto(silent);
+  }
+  static isNumeric(s: string | null | undefined): boolean {
+    return Update.isNumeric(s);
+  }
+  static uploadFileAndRetInfo(form: FormData, onSuccess?: ((r: { msg: string; avatarUrl: string }) => void) | null, onError?: OnError | null): void {
+    Update.uploadFileAndRetInfo(form, onSuccess, onError);
+  }
 }
 
 /** The process-wide instance. */
 export const appDataApiManager = AppDataApiManager.instance;
+
+// Browser tests call operations and read or set the session through window.__platform.api.
+extendTestHook('api', {
+  call(name: string, args: unknown[] = []): Promise<{ ok: boolean; data?: unknown }> {
+    const op = (AppDataApiManager as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+    if (typeof op !== 'function') return Promise.reject(new Error(`no operation ${name}`));
+    return new Promise((resolve) => {
+      void op.call(AppDataApiManager, ...args, (data: unknown) => resolve({ ok: true, data }), () => resolve({ ok: false }));
+    });
+  },
+  token: () => AppDataManager.loginTokenInfo ?? null,
+  setToken: (token: JsonMap) => AppDataManager.saveToken(token),
+});
