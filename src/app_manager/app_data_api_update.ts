@@ -6,6 +6,8 @@ import { Routes } from './routers/routes';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
 import { ZuOstrelBrookPlugin } from '../moudle-brix/tools/zu_ostrel_plugin';
 import { AppVersionInfoEntity } from '../model/app_version_info_entity';
+
+export type AppVersionInfo = AppVersionInfoEntity;
 import { DioUtils, Method } from '../tools/net/dio_utils';
 import { DeviceUtils } from '../tools/utils/device_utils';
 import { ToastUtil } from '../tools/utils/toast_util';

@@ -6,7 +6,6 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { AppConfigManager } from '../../app_manager/app_config_manager';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
-import { updateAppAuto } from '../../app_manager/app_data_api_update';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
 import { BrookAIUI } from '../../tools/main_moudle_plugin/brook_aiui';
@@ -31,7 +30,7 @@ export function splashSteps(context: BuildContext): SplashSteps {
     getDeviceInfo: () => DeviceUtils.getDeviceInfo(),
     isAndroid: () => DeviceUtils.isAndroid,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-    updateAppAuto: (silent) => updateAppAuto(silent),
+    updateAppAuto: (silent) => AppDataApiManager.updateAppAuto(silent),
     setUpPush: () => void JPushUtils.instance,
     initSpeech: () => NativePlugin.initSpeech(),
     createAgent: () => BrookAIUI.createAgent(),
