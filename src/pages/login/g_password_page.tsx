@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { FIRST_PROMPT, PASSED, judgeGesture } from './g_password_check';
 import { GesturePassword, type TintedImage } from './widgets/gesture_password';
-import { PageAppBar } from './widgets/page_app_bar';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
 
 const img = (name: string, color: string): TintedImage => ({ image: `assets/images/gpassword/${name}.png`, color });
 
@@ -29,7 +29,7 @@ export function GPasswordPage({ answer }: { answer?: number[] }) {
 
   return (
     <div className="scaffold g-password-page">
-      <PageAppBar centerTitle="验证手势密码" />
+      <CustomAppBar title="验证手势密码" />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
         <div
           className="g-prompt"
