@@ -19,6 +19,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     allowedHeaders: ALLOWED_HEADERS,
     exposedHeaders: EXPOSED_HEADERS,
   });
+  // Malformed input and unknown addresses answer in the envelope's error form.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    void reply.code(status).send({ code: String(status), msg: status < 500 ? '请求格式错误' : '服务器异常', success: false });
+  });
+  app.setNotFoundHandler((_req, reply) => void reply.code(404).send({ code: '404', msg: '接口不存在', success: false }));
   app.get('/__dev/health', async () => ({ ok: true }));
   for (const m of routeModules) await m(app, opts);
   return app;

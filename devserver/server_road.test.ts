@@ -41,9 +41,14 @@ describe('sign-in', () => {
     expect(res.json().code).toBe(code);
   });
 
-  it('a JSON body is not a token grant', async () => {
-    const res = await app.inject({ method: 'POST', url: SSO, payload: { username: 'demo' } });
-    expect(res.statusCode).toBe(400);
+  it.each([
+    ['a JSON body is not a token grant', { method: 'POST', url: SSO, payload: { username: 'demo' } }, 400],
+    ['broken JSON', { method: 'POST', url: `${G}/public-api/sysparam/getStringValue`, headers: { 'content-type': 'application/json' }, payload: '{"code":' }, 400],
+    ['an unknown address', { method: 'GET', url: `${G}/nowhere` }, 404],
+  ] as const)('%s: the envelope error form', async (_n, req, status) => {
+    const res = await app.inject(req as never);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ code: String(status), success: false });
   });
 
   it('user info needs a valid token: 401 with its reason phrase otherwise', async () => {
