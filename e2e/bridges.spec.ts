@@ -5,7 +5,7 @@ type Hook = {
   __platform: {
     bridges: { isAllPermissionsGranted(codes: number[]): Promise<boolean>; setUpPush(): void };
     script(channel: string, method: string, answer: unknown): void;
-    calls(channel?: string): { method: string; args: unknown }[];
+    calls(channel?: string): { channel: string; method: string; args: unknown }[];
     callHandler(channel: string, method: string, args?: unknown): Promise<unknown>;
   };
   __result?: unknown;
@@ -85,5 +85,22 @@ test.describe('push notification tap', () => {
     const routes = await stackWithArguments(page);
     expect(routes.map((r) => r.name)).toEqual([...before, '/webView']);
     expect(routes.at(-1)?.arguments).toEqual({ url: 'http://gov.example/notice/7', title: '通知公告', moduleName: '推送' });
+  });
+});
+
+test.describe('route planning in map apps', () => {
+  test('the sheet lists the Android set of map apps; a missing app gives its toast', async ({ page }) => {
+    await start(page);
+    await page.evaluate(() =>
+      (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(116.4, 39.9, '北京西站'),
+    );
+    const sheet = page.getByRole('dialog', { name: '选择地图' });
+    await expect(sheet.getByRole('button')).toHaveText(['高德地图', '腾讯地图', '百度地图', '取消']);
+    await page.screenshot({ path: '/tmp/bridges-map-sheet.png' });
+    await sheet.getByRole('button', { name: '腾讯地图' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('未检测到腾讯地图~')).toBeVisible();
+    const calls = await page.evaluate(() => (window as unknown as Hook).__platform.calls('url_launcher'));
+    expect(calls).toEqual([{ channel: 'url_launcher', method: 'canLaunch', args: { url: expect.stringMatching(/^qqmap:\/\/map\/routeplan\?type=drive&fromcoord=CurrentLocation&to=%E5%8C%97/) } }]);
   });
 });

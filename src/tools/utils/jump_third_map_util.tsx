@@ -84,7 +84,7 @@ const buttonStyle: CSSProperties = {
   fontSize: Dimens.font_sp16,
   color: '#333',
 };
-const divider: CSSProperties = { height: 0.6, background: 'var(--divider)' };
+const divider: CSSProperties = { height: 1, background: 'var(--divider)' };
 
 export class JumpThirdMapUtil {
   private constructor() {}
