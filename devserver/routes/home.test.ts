@@ -27,6 +27,13 @@ describe('home shell extras of the stand-in', () => {
     expect(list[2]!.id).toBe('page-web');
   });
 
+  it('the app\'s own layout id is answered as the demo layout', async () => {
+    const list = (await app.inject({ method: 'GET', url: `${BIZ}/layout-application-config/01f5f7376dcbb753de0dda9bbcf2d117?needAuth=true`, headers: auth })).json().data.layoutPageconfigDTOList as { id: string }[];
+    expect(list.map((e) => e.id)).toEqual(['page-1', 'page-2', 'page-web', 'page-3', 'page-4', 'page-5']);
+    const subs = (await app.inject({ method: 'POST', url: `${BIZ}/app_subscribe/mySubscribeList`, headers: auth, payload: { layoutId: '01f5f7376dcbb753de0dda9bbcf2d117' } })).json().data;
+    expect(subs.length).toBeGreaterThan(0);
+  });
+
   it('records position uploads and refuses a malformed one', async () => {
     const url = '/kong/kong-gateway/baseinfo-api/gridpower/addPersonGis';
     expect((await app.inject({ method: 'POST', url, payload: { personid: 'u1', gisx: 1, gisy: 2, type: '1' } })).statusCode).toBe(401);

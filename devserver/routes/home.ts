@@ -4,10 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { BUSINESS, GATEWAY, isMap } from '../lib/base';
+import { LAYOUT_ID } from '../data/workbench';
 
 const LOCATION_PATH = `${GATEWAY}/baseinfo-api/gridpower/addPersonGis`;
 const PAGE_LIST_PATH = `${BUSINESS}/layout-application-config/`;
 const APP_DETAIL_PATH = `${BUSINESS}/application/detail/`;
+const SUBSCRIPTION_PATHS = [`${BUSINESS}/app_subscribe/mySubscribeList`, `${BUSINESS}/app_subscribe/allSubscribeList`];
 
 /** Built-in pages by item id: what "pageCode" the detail names. */
 const BUILT_IN: Record<string, string> = {
@@ -46,27 +48,45 @@ export function homeRoutes(app: FastifyInstance): void {
     return ok(code ? { id: req.params.id, pageCode: code } : null);
   });
 
+  // The app's compiled layout id is not the demo layout's: its page list and subscriptions are
+  // answered as the demo layout's.
+  const demoLayout = async (req: { method: string; url: string; headers: Record<string, unknown>; body?: unknown }, path: string): Promise<string | null> => {
+    const headers = { authorization: String(req.headers.authorization ?? ''), 'content-type': 'application/json' };
+    if (req.method === 'GET' && path.startsWith(PAGE_LIST_PATH) && path.slice(PAGE_LIST_PATH.length) !== LAYOUT_ID) {
+      const q = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';
+      return (await app.inject({ method: 'GET', url: `${PAGE_LIST_PATH}${LAYOUT_ID}${q}`, headers })).payload;
+    }
+    if (req.method === 'POST' && SUBSCRIPTION_PATHS.includes(path) && isMap(req.body) && typeof req.body.layoutId === 'string' && req.body.layoutId !== LAYOUT_ID) {
+      return (await app.inject({ method: 'POST', url: path, headers, payload: { ...req.body, layoutId: LAYOUT_ID } })).payload;
+    }
+    return null;
+  };
+
   // The page list gains a web tab after its second tab; catalogue applications without a detail
   // of their own open the sample web application.
   app.addHook('onSend', async (req, reply, payload) => {
     if (reply.statusCode !== 200 || typeof payload !== 'string') return payload;
     const path = req.url.split('?')[0] ?? '';
+    let text: string = payload;
     try {
+      const swapped = await demoLayout(req, path);
+      if (swapped != null) text = swapped;
       if (req.method === 'GET' && path.startsWith(PAGE_LIST_PATH)) {
-        const body = JSON.parse(payload) as { data?: { layoutPageconfigDTOList?: unknown[] } | null };
+        const body = JSON.parse(text) as { data?: { layoutPageconfigDTOList?: unknown[] } | null };
         const list = body.data?.layoutPageconfigDTOList;
         if (Array.isArray(list) && !list.some((e) => isMap(e) && e.id === WEB_TAB.id)) list.splice(2, 0, { ...WEB_TAB });
         return JSON.stringify(body);
       }
       const m = /^app-(\d\d)$/.exec(path.startsWith(APP_DETAIL_PATH) ? path.slice(APP_DETAIL_PATH.length) : '');
       if (req.method === 'GET' && m) {
-        const body = JSON.parse(payload) as { data?: unknown };
+        const body = JSON.parse(text) as { data?: unknown };
         if (body.data == null) {
           const host = req.headers.host ?? '127.0.0.1';
           body.data = { appCategory: { value: '0' }, name: `示例应用${m[1]}`, address: `http://${host}/h5/apps/demo/index.html?app=app-${m[1]}`, sourceCode: null, version: '1.0.0' };
         }
         return JSON.stringify(body);
       }
+      return text;
     } catch {
       /* not ours to change */
     }
