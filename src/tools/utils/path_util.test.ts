@@ -49,8 +49,8 @@ describe('replaceUrlOrigin', () => {
 });
 
 describe('getUrlByRouteData', () => {
-  it('names the page and appends the parameters in order, unencoded', () => {
-    expect(PathUtil.getUrlByRouteData({ name: 'A', params: { id: 'B', k: 'v w' } })).toBe(`${BASE}/${FE}/#/mid-bridge?nextPage=A&id=B&k=v w`);
+  it('names the page and appends the parameters in order, each encoded', () => {
+    expect(PathUtil.getUrlByRouteData({ name: 'A', params: { id: 'B', k: 'v&token=x' } })).toBe(`${BASE}/${FE}/#/mid-bridge?nextPage=A&id=B&k=v%26token%3Dx`);
     expect(PathUtil.getUrlByRouteData({ name: 'A', params: {} })).toBe(`${BASE}/${FE}/#/mid-bridge?nextPage=A`);
   });
 });

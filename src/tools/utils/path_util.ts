@@ -40,11 +40,13 @@ export class PathUtil {
 
   /** The front-end address of the page a route description names. */
   static getUrlByRouteData(routeData: RouteData): string {
-    const url = `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=${String(routeData.name ?? '')}`;
+    // Names and parameters come from scanned codes: encoded, so that none can add parameters.
+    const enc = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
+    const url = `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=${enc(routeData.name)}`;
     let suffix = '';
     const params = routeData.params;
     if (params && typeof params === 'object') {
-      for (const [k, v] of Object.entries(params)) suffix += `&${k}=${String(v)}`;
+      for (const [k, v] of Object.entries(params)) suffix += `&${enc(k)}=${enc(v)}`;
     }
     return suffix.length >= 2 ? url + suffix : url;
   }
