@@ -153,5 +153,5 @@ test('a newer release is offered by the silent update check', async ({ page }) =
   await expect(page.getByText('发现新版本99.1.0')).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __platform: { calls(c: string): { method: string; args: unknown }[] } }).__platform.calls('net.ostrel.lunapp/version')))
-    .toEqual([{ channel: 'net.ostrel.lunapp/version', method: 'install', args: { path: 'Download/updateApp.apk' } }]);
+    .toEqual([{ channel: 'net.ostrel.lunapp/version', method: 'install', args: { path: '/application-support/Download/updateApp.apk' } }]);
 });

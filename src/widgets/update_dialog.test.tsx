@@ -4,7 +4,8 @@ import { ChannelRegistry } from '../platform';
 import { Apis } from '../app_manager/res/apis';
 import { AppVersionInfoEntity } from '../model/app_version_info_entity';
 import { UpdateDialog, appStoreUrl } from './update_dialog';
-import { DownloadCancelled, UPDATE_PACKAGE_PATH, isAllowedPackageUrl, type Downloader } from './update_dialog_download';
+import { DownloadCancelled, isAllowedPackageUrl, type Downloader } from './update_dialog_download';
+import { MemoryFileStore, fileStore } from '../platform';
 import { ToastHostApi } from './toast_host';
 
 const offer = (url: string | null = 'https://dl.example/app.apk') =>
@@ -29,10 +30,14 @@ function controlled() {
   return { download, progress: (r: number, t: number) => act(() => progress(r, t)), finish: () => act(async () => finish()), fail: (e: unknown) => act(async () => fail(e)) };
 }
 
+const started = () => act(async () => { for (let i = 0; i < 5; i++) await Promise.resolve(); });
 const installs = () => ChannelRegistry.calls().filter((c) => c.method === 'install');
 let toasts: string[];
 
+let files: MemoryFileStore;
 beforeEach(() => {
+  files = new MemoryFileStore();
+  fileStore.set(files);
   ChannelRegistry.reset();
   ChannelRegistry.script('net.ostrel.lunapp/version', 'install', null);
   toasts = [];
@@ -49,30 +54,35 @@ describe('UpdateDialog', () => {
     fireEvent.click(screen.getByText('立即更新'));
     expect(screen.queryByText('立即更新')).toBeNull();
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+    await started();
     c.progress(10, 10); // the last progress event alone starts nothing
     expect(installs()).toHaveLength(0);
     await c.finish();
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(installs().map((x) => x.args)).toEqual([{ path: UPDATE_PACKAGE_PATH }]);
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(installs().map((x) => x.args)).toEqual([{ path: '/application-support/Download/updateApp.apk' }]);
+    expect(await files.stat('/application-support/Download/updateApp.apk')).not.toBeNull();
   });
 
   it('a download without a length still completes and installs', async () => {
     const c = controlled();
     render(<UpdateDialog versionInfo={offer()} onClose={() => undefined} download={c.download} />);
     fireEvent.click(screen.getByText('立即更新'));
+    await started();
     c.progress(100, -1);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
     await c.finish();
-    expect(installs()).toHaveLength(1);
+    await vi.waitFor(() => expect(installs()).toHaveLength(1));
   });
 
   it('a failed download toasts and brings the buttons back; closing mid-download cancels and installs nothing', async () => {
     const c = controlled();
     const view = render(<UpdateDialog versionInfo={offer()} onClose={() => undefined} download={c.download} />);
     fireEvent.click(screen.getByText('立即更新'));
+    await started();
     await c.fail(new Error('HTTP 500'));
     expect(toasts).toEqual(['下载失败!']);
     fireEvent.click(screen.getByText('立即更新'));
+    await started();
     c.progress(3, 10);
     view.unmount();
     await act(async () => undefined);

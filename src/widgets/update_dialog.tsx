@@ -11,7 +11,7 @@ import { Dimens } from '../app_manager/res/dimens';
 import { InstallApp } from '../plugins/install_app/install_app';
 import { MethodChannel, print } from '../platform';
 import { OverlayEntry, rootOverlay } from './overlay';
-import { UPDATE_PACKAGE_PATH, UpdateCancelToken, isAllowedPackageUrl, xhrDownload, type Downloader } from './update_dialog_download';
+import { UpdateCancelToken, isAllowedPackageUrl, prepareUpdatePackagePath, writeUpdatePackage, xhrDownload, type Downloader } from './update_dialog_download';
 
 const PRIMARY = '#2872ED';
 const urlLauncher = new MethodChannel('url_launcher');
@@ -59,11 +59,15 @@ export function UpdateDialog({ versionInfo, onClose, download = xhrDownload }: U
     }
     // A new download after a failure needs a live handle.
     if (cancelToken.current.cancelled) cancelToken.current = new UpdateCancelToken();
+    let path: string;
     try {
-      await download(url, cancelToken.current, (received, total) => {
+      path = await prepareUpdatePackagePath();
+      const blob = await download(url, cancelToken.current, (received, total) => {
         if (total === -1 || !alive.current) return;
         setProgress(total > 0 ? received / total : 0);
       });
+      // A new download replaces an earlier file of the same name.
+      await writeUpdatePackage(path, blob);
     } catch (e) {
       print(`${e}`);
       failed();
@@ -72,7 +76,7 @@ export function UpdateDialog({ versionInfo, onClose, download = xhrDownload }: U
     completed.current = true;
     if (alive.current) setProgress(1);
     onClose();
-    void InstallApp.instance.install(UPDATE_PACKAGE_PATH).catch((e) => print(`${e}`));
+    void InstallApp.instance.install(path).catch((e) => print(`${e}`));
   };
 
   const _goUpdateApp = async () => {

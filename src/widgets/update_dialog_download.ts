@@ -2,8 +2,19 @@
 // interceptors), progress with -1 for an unknown total, cancellation, and the address check.
 import { Apis } from '../app_manager/res/apis';
 import { Settings } from '../app_manager/settings';
+import { fileStore, joinPath } from '../platform';
 
-export const UPDATE_PACKAGE_PATH = 'Download/updateApp.apk';
+/** The package file: "Download/updateApp.apk" in the application's own storage folder. */
+export async function prepareUpdatePackagePath(): Promise<string> {
+  const store = fileStore.get();
+  const folder = joinPath(store.folderPath('support'), 'Download');
+  await store.createFolder(folder);
+  return joinPath(folder, 'updateApp.apk');
+}
+
+export async function writeUpdatePackage(path: string, data: Blob): Promise<void> {
+  await fileStore.get().write(path, data);
+}
 
 export class DownloadCancelled extends Error {
   constructor() {
