@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDataApiManager } from './app_data_api_manager';
+import { AppDataApiManager, appDataApiManager } from './app_data_api_manager';
 import { AppDataManager } from './app_data_manager';
 import { AppConfigManager } from './app_config_manager';
 import { Apis } from './res/apis';
@@ -182,10 +182,11 @@ describe('requests', () => {
     expect(map).toHaveProperty('gmtModified');
   });
 
-  it('JSON-typed requests say so; the success callback gets the data', async () => {
+  it('JSON-typed requests say so; the success callback gets the data (also through the instance)', async () => {
     t.reply({ body: envelope([{ id: 'o', name: '示例市' }]) });
     const onSuccess = vi.fn();
-    AppDataApiManager.getAllOrgTree(onSuccess);
+    expect(appDataApiManager).toBeInstanceOf(AppDataApiManager);
+    appDataApiManager.getAllOrgTree(onSuccess);
     await flush();
     expect(t.last.headers['Content-Type']).toBe('application/json; charset=utf-8');
     expect(onSuccess).toHaveBeenCalledWith([{ id: 'o', name: '示例市' }]);

@@ -2,8 +2,8 @@
 // operation takes its address from the endpoint tables, sends through DioUtils and reports
 // through callbacks; failures meet in requestFailure.
 //
-// The operations are static members, called as AppDataApiManager.x(...); `appDataApiManager` is
-// the one instance for callers that keep a reference. Further operations (sign-in, opening
+// The operations are static members, called as AppDataApiManager.x(...) or on the one instance
+// `appDataApiManager`. Further operations (sign-in, opening
 // applications, update check) join as static members and use `_call` for the calling pattern.
 import { Apis } from './res/apis';
 import { AppDataManager, type JsonMap } from './app_data_manager';
@@ -339,8 +339,14 @@ export class AppDataApiManager {
   }
 }
 
-/** The process-wide instance. */
-export const appDataApiManager = AppDataApiManager.instance;
+/** The process-wide instance; the class's operations can be called on it as well. */
+export const appDataApiManager = new Proxy(AppDataApiManager.instance, {
+  get(target, prop) {
+    const v: unknown = Reflect.get(AppDataApiManager, prop);
+    if (typeof v === 'function') return v.bind(AppDataApiManager);
+    return v ?? Reflect.get(target, prop);
+  },
+}) as AppDataApiManager & Omit<typeof AppDataApiManager, 'prototype'>;
 
 // Browser tests call operations and read or set the session through window.__platform.api.
 extendTestHook('api', {
