@@ -1,32 +1,42 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { devLog, pushRoute, stackNames } from './helpers';
+
+async function opened(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (window as unknown as { __platform: { nav: { opened(): (string | null)[] } } }).__platform.nav.opened());
+}
+
+/** Waits until the splash has handed over to the sign-in page (no session is held). */
+async function settled(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => stackNames(page)).toEqual(['/login']);
+}
 
 test.describe('start-up and navigation', () => {
   for (const url of ['/', '/home', '/webView?url=http://evil.example/#/x', '/#/login']) {
     test(`opens on /splash from ${url}`, async ({ page }) => {
       await page.goto(url);
-      await expect.poll(() => stackNames(page)).toEqual(['/splash']);
+      await expect.poll(async () => (await opened(page))[0]).toBe('/splash');
       expect(new URL(page.url()).pathname).toBe('/');
       await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+      // The address opened nothing: the splash decides the next route by the session alone.
+      await expect.poll(() => stackNames(page)).toEqual(['/login']);
     });
   }
 
   test('the browser back button pops a pushed page and keeps the stack sound', async ({ page }) => {
-    await page.goto('/');
-    await expect.poll(() => stackNames(page)).toEqual(['/splash']);
+    await settled(page);
     await pushRoute(page, '/nowhere');
-    await pushRoute(page, '/search');
-    await expect.poll(() => stackNames(page)).toEqual(['/splash', '/nowhere', '/search']);
+    await pushRoute(page, '/nowhere2');
+    await expect.poll(() => stackNames(page)).toEqual(['/login', '/nowhere', '/nowhere2']);
     await page.goBack();
-    await expect.poll(() => stackNames(page)).toEqual(['/splash', '/nowhere']);
+    await expect.poll(() => stackNames(page)).toEqual(['/login', '/nowhere']);
     await expect(page.locator('.route[data-route="/nowhere"]')).toContainText('页面不存在');
     await page.goBack();
-    await expect.poll(() => stackNames(page)).toEqual(['/splash']);
+    await expect.poll(() => stackNames(page)).toEqual(['/login']);
   });
 
   test('a page that throws while building is logged and the app stays usable', async ({ page }) => {
-    await page.goto('/');
-    await expect.poll(() => stackNames(page)).toEqual(['/splash']);
+    await settled(page);
     // The settings page needs an arguments map: a list is a caller error that fails its build.
     await pushRoute(page, '/custom/setting', ['not', 'a', 'map']);
     await expect.poll(async () => (await devLog(page)).some((e) => e.level === 'error' && e.text.includes('route arguments must be a map'))).toBe(true);
@@ -34,7 +44,7 @@ test.describe('start-up and navigation', () => {
     const i = log.findIndex((e) => e.text.includes('route arguments must be a map'));
     expect(log[i + 1]?.text).toMatch(/at /);
     await page.goBack();
-    await expect.poll(() => stackNames(page)).toEqual(['/splash']);
+    await expect.poll(() => stackNames(page)).toEqual(['/login']);
     await pushRoute(page, '/nowhere');
     await expect(page.locator('.route[data-route="/nowhere"]')).toContainText('页面不存在');
   });

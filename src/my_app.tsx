@@ -16,6 +16,11 @@ function startNavigator(): void {
   if (started) return;
   started = true;
   const nav = Routes.navigatorKey.currentState;
+  const opened: (string | null)[] = [];
+  nav.observers.push({
+    didPush: (r) => void opened.push(r.name),
+    didReplace: (r) => void opened.push(r?.name ?? null),
+  });
   if (nav.entries.length === 0) nav.push(Routes.router.generator(SplashRouter.splashPage));
   BackKey.setHandler(() => void nav.maybePop());
   nav.onExit = () => BackKey.exitApp();
@@ -24,6 +29,8 @@ function startNavigator(): void {
   extendTestHook('nav', {
     stack: () => nav.entries.map((e) => ({ name: e.name, kind: e.kind })),
     top: () => nav.top?.name ?? null,
+    /** Names of the routes opened so far, in order. */
+    opened: () => [...opened],
     push: (path: string, args?: unknown) => nav.push(Routes.router.generator(path, { arguments: args })),
   });
 }
