@@ -11,7 +11,10 @@ import { AppDataManager } from './app_data_manager';
 import { AppDataApiManager } from './app_data_api_manager';
 import { Apis } from './res/apis';
 import { AppConfigManager } from './app_config_manager';
-import { LoginSettings, generateMd5, loginAppCode, loginAppPwd, passwordDigest, removeToken, resetPwdOld, sendVailcode } from './app_data_api_login';
+import { LoginSettings, exitAndGoLoginView, generateMd5, loginAppCode, loginAppPwd, passwordDigest, pcAuthUuid, removeToken, resetPwdOld, resetPwdVail, sendVailcode } from './app_data_api_login';
+import { RouteEntry } from './routers/navigator';
+import { Routes } from './routers/routes';
+import { DialogUtils } from '../tools/utils/dialog_utils';
 
 interface Sent {
   method: string;
@@ -200,3 +203,51 @@ describe('other operations', () => {
     expect(sent[0]!.method).toBe('POST');
   });
 });
+
+describe('account operations', () => {
+  it('PC authorisation sends the account name, percent-encoded, not the display name', async () => {
+    AppDataManager.userInfo = { username: 'de mo&x', name: '演示用户' };
+    pcAuthUuid('ab-12', null, null);
+    await settle();
+    const u = new URL(sent[0]!.url);
+    expect(u.pathname).toBe('/kong/kong-gateway-sso/bindUuidAndUserName');
+    expect(u.searchParams.get('userName')).toBe('de mo&x');
+    expect(u.searchParams.get('uuid')).toBe('ab-12');
+  });
+
+  it('a reset by code sends the lower-cased digest and stores the new password under the mobile number', async () => {
+    ChannelRegistry.script('brook_gm_cipher', 'sm3EncryptText', 'ABCDEF');
+    const ok = vi.fn();
+    resetPwdVail('123456', '13800000000', 'New@12345', ok, null);
+    await settle();
+    expect(JSON.parse(String(sent[0]!.body))).toEqual({ verificationCode: '123456', mobile: '13800000000', newPassword: 'abcdef' });
+    expect(ok).toHaveBeenCalled();
+    expect(await AppDataManager.getStoragePwd('13800000000')).toBe('New@12345');
+  });
+
+  it.each([
+    ['revoked', 200, true],
+    ['network failure', 0, false],
+  ])('sign-out when the token is %s', async (_n, status, signedOut) => {
+    Routes.resetForTests();
+    Routes.initRoutes();
+    const nav = Routes.navigatorKey.currentState;
+    const home = new RouteEntry({ name: '/home' }, () => null);
+    void nav.push(home);
+    AppDataManager.setStorageUserInfo('demo', 'Demo@1234', '0,1,2,5');
+    AppDataManager.loginTokenInfo = { access_token: 'AT' };
+    if (status === 0) {
+      DioUtils.instance.dio.transport = { send: () => Promise.reject(new Error('offline')) };
+    } else {
+      reply('/oauth/remove/token', 200, env(true));
+    }
+    exitAndGoLoginView({ navigator: nav, route: home });
+    expect(DialogUtils._isShowDialog).toBe(true);
+    await settle();
+    expect(DialogUtils._isShowDialog).toBe(false);
+    expect(AppDataManager.hasToken).toBe(!signedOut);
+    expect(await AppDataManager.getStoragePwd('demo')).toBe(signedOut ? undefined : 'Demo@1234');
+    expect(nav.entries.map((e) => e.name)).toEqual(signedOut ? ['/login'] : ['/home']);
+  });
+});
+
