@@ -1,7 +1,8 @@
 // Opening a sub-application by its category: a web address in the H5 container, a zipped web
 // package from the file store (served from the package origin), or a mini-program.
 import { unzipSync } from 'fflate';
-import { fileStore, preferences, print } from '../platform';
+import { extendTestHook, fileStore, preferences, print } from '../platform';
+import { Routes } from './routers/routes';
 import { Apis } from './res/apis';
 import { AppDataManager, type JsonMap } from './app_data_manager';
 import type { BuildContext } from './routers/build_context';
@@ -374,3 +375,8 @@ export function loginTesk(context: BuildContext): void {
     },
   );
 }
+
+// Browser tests open applications the way a tile does.
+extendTestHook('h5', {
+  openApp: (id: string, moduleName = '测试模块') => getAppInfoGo(id, '', moduleName, Routes.navigatorKey.currentContext),
+});

@@ -356,8 +356,9 @@ export function IframePlatformView({
   made.current ??= { creation: creationParams, onCreated: onPlatformViewCreated };
   useEffect(() => {
     const host = new IframeWebViewHost(made.current!.creation);
-    host.attach(ref.current!);
+    // The system's side of the channel exists before the first page reports anything.
     made.current!.onCreated(host.id);
+    host.attach(ref.current!);
     return () => host.detach();
   }, []);
   return (

@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SERVER, pushRoute, stackNames } from './helpers';
+
+const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
+const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
+
+type H5Hook = {
+  h5: { openApp(id: string): void };
+  api: { call(name: string, args: unknown[]): Promise<{ ok: boolean }>; token(): Record<string, unknown> | null };
+};
+
+let base: (string | null)[] = [];
+let TOKEN: Record<string, unknown> | null = null;
+
+/** Starts the app and signs in with the demo account. */
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => !!(window as unknown as { __platform?: H5Hook }).__platform?.h5)).toBe(true);
+  // The splash settles on the sign-in page first; opening apps before that would be cleared away.
+  await expect.poll(async () => (await stackNames(page)).at(-1)).toMatch(/^\/(login|home)$/);
+  const r = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']));
+  expect(r.ok).toBe(true);
+  base = await stackNames(page);
+  TOKEN = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.token());
+  expect(TOKEN?.access_token).toBeTruthy();
+}
+
+async function openApp(page: Page, id: string): Promise<void> {
+  await page.evaluate((i) => (window as unknown as { __platform: H5Hook }).__platform.h5.openApp(i), id);
+}
+
+const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
+const frameOf = (page: Page) => topBrowser(page).frameLocator('iframe[title="web-view"]');
+
+test.describe('H5 container', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${SERVER}/__dev/h5/reset`);
+  });
+
+  test('a trusted application gets its token and user, sets the title, goes back and closes', async ({ page }) => {
+    await start(page);
+    await openApp(page, 'h5-demo');
+    await expect.poll(() => stackNames(page)).toContain('/webView');
+    const frame = frameOf(page);
+    await expect(frame.locator('#origin')).toHaveText(SERVER);
+    await expect(topBrowser(page).locator('.browser-app-bar h1')).toHaveText('示例应用');
+    await frame.getByRole('button', { name: 'getToken' }).click();
+    await expect(frame.locator('#out')).toContainText(`getToken => ${JSON.stringify(TOKEN)}`);
+    await frame.getByRole('button', { name: 'getUserInfo' }).click();
+    await expect(frame.locator('#out')).toContainText(
+      `getUserInfo => ${JSON.stringify({ username: 'demo', access_token: TOKEN!.access_token, refresh_token: TOKEN!.refresh_token })}`,
+    );
+    // The record's name is the page's fixed title; the page's own title shows where none is fixed.
+    await frame.getByRole('button', { name: 'setTitle' }).click();
+    await expect(topBrowser(page).locator('.browser-app-bar h1')).toHaveText('示例应用');
+    await page.screenshot({ path: '/tmp/h5-trusted.png' });
+
+    // Once the page has used the bridge, back goes to its backBrook: a sub-page steps back first.
+    await frame.locator('#sub-link').click();
+    await expect(frame.locator('#heading')).toHaveText('示例子页面');
+    await frame.getByRole('button', { name: 'goBack' }).click();
+    await expect(frame.locator('#out')).toContainText('goBack => false');
+    await expect(frame.locator('#heading')).toHaveText('示例应用');
+    // On its first page the page's back step closes it: one route goes, no more.
+    await frame.getByRole('button', { name: 'goBack' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(base);
+  });
+
+  test('"close" pops the page, and the system back key pops one route', async ({ page }) => {
+    await start(page);
+    await openApp(page, 'h5-demo');
+    await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
+    await frameOf(page).getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(base);
+
+    await openApp(page, 'h5-demo');
+    await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
+    await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+    await expect.poll(() => stackNames(page)).toEqual(base);
+  });
+
+  test('a page of another origin gets no secret, while harmless calls answer it', async ({ page }) => {
+    await start(page);
+    await openApp(page, 'h5-demo');
+    await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
+    await frameOf(page).locator('#open-other').click();
+    await expect.poll(() => stackNames(page)).toEqual([...base, '/webView', '/webView']);
+    const frame = frameOf(page);
+    await expect(frame.locator('#origin')).toHaveText(OTHER_ORIGIN);
+    await frame.getByRole('button', { name: 'getToken' }).click();
+    await frame.getByRole('button', { name: 'getUserInfo' }).click();
+    // Harmless methods still answer it.
+    await frame.getByRole('button', { name: 'goBack' }).click();
+    await expect(frame.locator('#out')).toContainText('goBack => false');
+    await expect(frame.locator('#out')).not.toContainText('getToken');
+    await expect(frame.locator('#out')).not.toContainText('getUserInfo');
+    await expect(frame.locator('#out')).not.toContainText(String(TOKEN!.access_token));
+  });
+
+  test('the sample package opens from the package origin, is reused, and downloads again when raised', async ({ page, request }) => {
+    await start(page);
+    const downloads = async () => ((await (await request.get(`${SERVER}/__dev/h5/package`)).json()) as { data: { downloads: number } }).data.downloads;
+
+    await openApp(page, 'pkg-demo');
+    let frame = frameOf(page);
+    await expect(frame.locator('#version')).toHaveText('包版本 1.0.0');
+    await expect(frame.locator('#origin')).toHaveText(PACKAGE_ORIGIN);
+    await frame.getByRole('button', { name: 'getToken' }).click();
+    await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
+    await page.screenshot({ path: '/tmp/h5-package.png' });
+    expect(await downloads()).toBe(1);
+    await frame.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(base);
+
+    await openApp(page, 'pkg-demo');
+    frame = frameOf(page);
+    await expect(frame.locator('#version')).toHaveText('包版本 1.0.0');
+    expect(await downloads()).toBe(1);
+    await frame.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(base);
+
+    await request.post(`${SERVER}/__dev/h5/package`, { data: { version: '1.1.0' } });
+    await openApp(page, 'pkg-demo');
+    await expect(frameOf(page).locator('#version')).toHaveText('包版本 1.1.0');
+    expect(await downloads()).toBe(2);
+  });
+
+  test('offline shows the network layout, and "重新加载" brings the page back', async ({ page, context }) => {
+    await start(page);
+    await openApp(page, 'h5-demo');
+    await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
+    await context.setOffline(true);
+    await frameOf(page).getByRole('button', { name: 'reload' }).click();
+    const layout = topBrowser(page).locator('.state-layout[data-state="network"]');
+    await expect(layout).toBeVisible();
+    await expect(layout).toContainText('网络异常，请检查你的网络！');
+    await page.screenshot({ path: '/tmp/h5-offline.png' });
+    await context.setOffline(false);
+    await layout.getByRole('button', { name: '重新加载' }).click();
+    await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
+    await expect(layout).toHaveCount(0);
+  });
+
+  test('"setTitle" titles a page opened without a fixed title', async ({ page }) => {
+    await start(page);
+    await pushRoute(page, '/webView', { url: `${SERVER}/h5/apps/demo/index.html`, isShowAppBar: true });
+    const frame = frameOf(page);
+    await expect(frame.locator('#origin')).toHaveText(SERVER);
+    await expect(topBrowser(page).locator('.browser-app-bar h1')).toHaveText('示例应用');
+    await frame.getByRole('button', { name: 'setTitle' }).click();
+    await expect(topBrowser(page).locator('.browser-app-bar h1')).toHaveText('新标题');
+  });
+
+  test('an application without an address shows the empty layout; an unreachable one the address error', async ({ page }) => {
+    await start(page);
+    await pushRoute(page, '/webView?appid=h5-empty&catalogId=c1&pageIndex=0');
+    await expect(topBrowser(page).locator('.state-layout[data-state="empty"]')).toBeVisible();
+    await page.screenshot({ path: '/tmp/h5-empty.png' });
+    await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+    await openApp(page, 'h5-unreachable');
+    await expect(topBrowser(page).locator('.state-layout[data-state="errAddr"]')).toContainText('无法访问此页面！');
+    await page.screenshot({ path: '/tmp/h5-erraddr.png' });
+  });
+});
