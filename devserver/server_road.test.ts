@@ -155,8 +155,10 @@ describe('CORS and development controls', () => {
     await control({ failStatus: null, malformed: true, times: 1 });
     const broken = (await call()).body;
     expect(() => JSON.parse(broken)).toThrow();
-    await app.inject({ method: 'POST', url: '/__dev/expire-tokens' });
+    await app.inject({ method: 'POST', url: '/__dev/expire-tokens', payload: { accessToken: bearer.slice(7) } });
     expect((await call()).statusCode).toBe(401);
+    expect((await app.inject({ method: 'GET', url: `${UPMS}/userinfo`, headers: { authorization: `bearer ${fresh}` } })).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__dev/expire-tokens' });
     const ok = await app.inject({ method: 'GET', url: `${UPMS}/userinfo`, headers: { authorization: `bearer ${fresh}` } });
     expect(ok.statusCode).toBe(401);
     await app.inject({ method: 'POST', url: '/__dev/reset' });

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SERVER, pushRoute, stackNames } from './helpers';
 
-const UPMS = '/kong/kong-gateway/upms-center';
+// Every control and every check below is tied to this test's own session token, so that tests
+// running at the same time against the same stand-in server do not meet.
 
 interface Seen {
   method: string;
@@ -10,11 +11,13 @@ interface Seen {
   headers: Record<string, string>;
   renewed?: { access_token: string; refresh_token: string };
 }
+type Token = Record<string, string>;
+type Hook = { __platform: { api: { call(n: string, a?: unknown[]): Promise<{ ok: boolean }>; token(): Token | null; setToken(t: unknown): void } } };
 
 const hex = (alg: string, t: string) => createHash(alg).update(t, 'utf8').digest('hex');
 
 /** Signs in by HTTP as the sign-in page does: MD5 hex, the fixed suffix, SM3, form-encoded. */
-async function grantToken(request: APIRequestContext): Promise<Record<string, unknown>> {
+async function grantToken(request: APIRequestContext): Promise<Token> {
   const salt = process.env.VITE_LOGIN_PWD_SALT || 'vlm';
   const res = await request.post(`${SERVER}/kong/kong-gateway-sso/oauth2.0/accessToken`, {
     form: { username: 'demo', password: hex('sm3', hex('md5', 'Demo@1234') + salt), client_id: '43558339', validCode: '', loginMethod: 'validCode', grant_type: 'password', deviceId: '', clientType: 'APP', type: '0' },
@@ -24,94 +27,81 @@ async function grantToken(request: APIRequestContext): Promise<Record<string, un
   return body.data;
 }
 
-async function call(page: Page, name: string, args: unknown[] = []): Promise<void> {
-  // Not awaited: a 401 runs no callback at all.
-  await page.evaluate(([n, a]) => void (window as unknown as { __platform: { api: { call(n: string, a: unknown[]): Promise<unknown> } } }).__platform.api.call(n as string, a as unknown[]), [name, args] as const);
+/** Starts an operation without waiting: after a 401 no callback runs at all. */
+async function start(page: Page, name: string, args: unknown[] = []): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as unknown as Hook).__platform.api.call(n as string, a as unknown[]), [name, args] as const);
+}
+const outcome = (page: Page, name: string, args: unknown[] = []) =>
+  page.evaluate(([n, a]) => (window as unknown as Hook).__platform.api.call(n as string, a as unknown[]).then((r) => r.ok), [name, args] as const);
+const held = (page: Page) => page.evaluate(() => (window as unknown as Hook).__platform.api.token());
+
+/** Requests the server saw whose path contains `path`, sent with one of `tokens`. */
+async function seen(request: APIRequestContext, path: string, tokens: string[]): Promise<Seen[]> {
+  const all = (await (await request.get(`${SERVER}/__dev/requests`)).json()) as Seen[];
+  return all.filter((s) => s.url.includes(path) && tokens.some((t) => s.headers.authorization === `bearer ${t}`));
 }
 
-async function seen(request: APIRequestContext, path: string): Promise<Seen[]> {
-  return ((await (await request.get(`${SERVER}/__dev/requests`)).json()) as Seen[]).filter((s) => s.url.includes(path));
-}
+const control = (request: APIRequestContext, data: object) => request.post(`${SERVER}/__dev/control`, { data });
 
-const token = (page: Page) => page.evaluate(() => (window as unknown as { __platform: { api: { token(): Record<string, unknown> | null } } }).__platform.api.token());
+let token: Token;
 
 test.describe('server road', () => {
   test.beforeEach(async ({ page, request }) => {
-    await request.post(`${SERVER}/__dev/reset`);
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { __platform: { api?: unknown } }).__platform.api))).toBe(true);
-    // Signed out, the splash ends on the sign-in page; only then is the session set, so that
-    // the requests below are the test's own.
+    // Signed out, the splash ends on the sign-in page; only then is the session set.
     await expect.poll(() => stackNames(page)).toEqual(['/login']);
-    await request.post(`${SERVER}/__dev/reset`);
-    const t = await grantToken(request);
-    await page.evaluate((tk) => (window as unknown as { __platform: { api: { setToken(t: unknown): void } } }).__platform.api.setToken(tk), t);
+    token = await grantToken(request);
+    await page.evaluate((t) => (window as unknown as Hook).__platform.api.setToken(t), token);
   });
 
   test('a signed-in request to the server origin carries the session headers', async ({ page, request }) => {
-    const t = await token(page);
-    await call(page, 'getAppGetUserInfoApi');
-    await expect.poll(async () => (await seen(request, `${UPMS}/userinfo`)).length).toBe(1);
-    const [s] = await seen(request, `${UPMS}/userinfo`);
-    expect(s!.headers).toMatchObject({
-      authorization: `bearer ${t!.access_token}`,
-      client_id: '43558339',
-      'refresh-token': String(t!.refresh_token),
-      expires_in: '360000',
-    });
+    await start(page, 'getAppGetUserInfoApi');
+    await expect.poll(async () => (await seen(request, '/upms-center/userinfo', [token.access_token!])).length).toBe(1);
+    const [s] = await seen(request, '/upms-center/userinfo', [token.access_token!]);
+    expect(s!.headers).toMatchObject({ client_id: '43558339', 'refresh-token': token.refresh_token, expires_in: '360000' });
     // The app runs on another origin than the server.
+    expect(s!.headers.origin).toBeTruthy();
     expect(s!.headers.origin).not.toBe(SERVER);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __platform: { api: { call(n: string): Promise<{ ok: boolean }> } } }).__platform.api.call('getAllOrgTree').then((r) => r.ok))).toBe(true);
+    expect(await outcome(page, 'getAllOrgTree')).toBe(true);
   });
 
   test('a renewed token in a reply header is used by the next request', async ({ page, request }) => {
-    const first = (await token(page))!;
-    await request.post(`${SERVER}/__dev/control`, { data: { renewTokens: true, match: '/userinfo' } });
-    await call(page, 'getAppGetUserInfoApi');
-    const renewals = async () => (await seen(request, '/userinfo')).flatMap((s) => (s.renewed ? [s.renewed] : []));
-    // The app holds a pair that only ever travelled in reply headers.
-    await expect
-      .poll(async () => {
-        const held = await token(page);
-        return (await renewals()).some((r) => r.access_token === held?.access_token && r.refresh_token === held?.refresh_token);
-      })
-      .toBe(true);
-    await request.post(`${SERVER}/__dev/control`, { data: { renewTokens: false } });
-    const held = (await token(page))!;
-    expect(held.access_token).not.toBe(first.access_token);
-    await call(page, 'getPageConfig', ['cat-home']);
-    await expect.poll(async () => (await seen(request, 'moduleListByPageCatalogId')).length).toBeGreaterThan(0);
-    const next = (await seen(request, 'moduleListByPageCatalogId')).at(-1)!;
-    expect(next.headers.authorization).toBe(`bearer ${held.access_token}`);
-    expect(next.headers['refresh-token']).toBe(held.refresh_token);
+    await control(request, { renewTokens: true, match: '/userinfo', token: token.access_token });
+    await start(page, 'getAppGetUserInfoApi');
+    await expect.poll(async () => (await seen(request, '/userinfo', [token.access_token!]))[0]?.renewed).toBeTruthy();
+    const renewed = (await seen(request, '/userinfo', [token.access_token!]))[0]!.renewed!;
+    // Only reply headers ever carried this pair, so the app read them across origins.
+    await expect.poll(async () => (await held(page))?.access_token).toBe(renewed.access_token);
+    expect((await held(page))?.refresh_token).toBe(renewed.refresh_token);
+    await start(page, 'getPageConfig', ['cat-home']);
+    await expect.poll(async () => (await seen(request, 'moduleListByPageCatalogId', [renewed.access_token])).length).toBe(1);
+    const [next] = await seen(request, 'moduleListByPageCatalogId', [renewed.access_token]);
+    expect(next!.headers['refresh-token']).toBe(renewed.refresh_token);
   });
 
   test('a 401 clears the session and leaves exactly "/login" on the stack', async ({ page, request }) => {
     await pushRoute(page, '/search');
     await pushRoute(page, '/nowhere');
     await expect.poll(() => stackNames(page)).toContain('/nowhere');
-    await request.post(`${SERVER}/__dev/expire-tokens`);
-    await call(page, 'getPageConfig', ['cat-home']);
+    await request.post(`${SERVER}/__dev/expire-tokens`, { data: { accessToken: token.access_token } });
+    await start(page, 'getPageConfig', ['cat-home']);
     await expect.poll(() => stackNames(page)).toEqual(['/login']);
-    expect(await token(page)).toBeNull();
+    expect(await held(page)).toBeNull();
     await expect(page.getByText('需要进行身份认证')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/road-401.png' });
   });
 
-  test('failures arrive coded and worded: delayed, failing and malformed replies', async ({ page, request }) => {
-    const outcome = (name: string, args: unknown[] = []) =>
-      page.evaluate(
-        ([n, a]) => (window as unknown as { __platform: { api: { call(n: string, a: unknown[]): Promise<{ ok: boolean }> } } }).__platform.api.call(n as string, a as unknown[]).then((r) => r.ok),
-        [name, args] as const,
-      );
-    await request.post(`${SERVER}/__dev/control`, { data: { failStatus: 503, times: 1 } });
-    expect(await outcome('getAllOrgTree')).toBe(false);
+  test('failures arrive coded and worded: failing, malformed and delayed replies', async ({ page, request }) => {
+    const mine = { token: token.access_token, match: '/findUserAndOrg', times: 1 };
+    await control(request, { ...mine, failStatus: 503 });
+    expect(await outcome(page, 'findAllUserAndOrg', ['局'])).toBe(false);
     await expect(page.getByText('Service Unavailable')).toBeVisible();
-    await request.post(`${SERVER}/__dev/control`, { data: { failStatus: null, malformed: true, times: 1 } });
-    expect(await outcome('getAllOrgTree')).toBe(false);
+    await control(request, { ...mine, failStatus: null, malformed: true });
+    expect(await outcome(page, 'findAllUserAndOrg', ['局'])).toBe(false);
     await expect(page.getByText('数据解析错误！')).toBeVisible();
-    await request.post(`${SERVER}/__dev/control`, { data: { malformed: false, delayMs: 300, times: 1 } });
-    expect(await outcome('getAllOrgTree')).toBe(true);
+    await control(request, { ...mine, malformed: false, delayMs: 300 });
+    expect(await outcome(page, 'findAllUserAndOrg', ['局'])).toBe(true);
     await page.screenshot({ path: '/tmp/road-toast.png' });
   });
 });

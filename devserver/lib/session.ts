@@ -36,6 +36,10 @@ export const Sessions = {
   revoke(accessToken: string): boolean {
     return byAccess.delete(accessToken);
   },
+  expire(accessToken: string): void {
+    const g = byAccess.get(accessToken);
+    if (g) g.expiresAt = 0;
+  },
   expireAll(): void {
     for (const g of byAccess.values()) g.expiresAt = 0;
   },

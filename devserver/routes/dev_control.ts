@@ -14,6 +14,8 @@ interface Control {
   malformed: boolean;
   /** Only requests whose path contains this text (renewals included); null for all. */
   match: string | null;
+  /** Only requests carrying this access token; null for all. Keeps parallel tests apart. */
+  token: string | null;
   /** How many matching requests the delay, failure or malformed body apply to; null: until reset. */
   times: number | null;
 }
@@ -25,7 +27,7 @@ interface Seen {
   renewed?: { access_token: string; refresh_token: string };
 }
 
-const fresh = (): Control => ({ renewTokens: false, delayMs: 0, failStatus: null, malformed: false, match: null, times: null });
+const fresh = (): Control => ({ renewTokens: false, delayMs: 0, failStatus: null, malformed: false, match: null, token: null, times: null });
 
 const isApi = (req: FastifyRequest) => req.method !== 'OPTIONS' && req.url.startsWith('/kong');
 
@@ -35,7 +37,9 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
   const seen: Seen[] = [];
   const entries = new WeakMap<FastifyRequest, Seen>();
 
-  const applies = (req: FastifyRequest) => (control.match == null || req.url.includes(control.match)) && (control.times == null || control.times > 0);
+  const bearer = (req: FastifyRequest) => /^bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? '').trim())?.[1] ?? null;
+  const selected = (req: FastifyRequest) => (control.match == null || req.url.includes(control.match)) && (control.token == null || bearer(req) === control.token);
+  const applies = (req: FastifyRequest) => selected(req) && (control.times == null || control.times > 0);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req)) return;
@@ -53,7 +57,7 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (!isApi(req) || !control.renewTokens || reply.statusCode !== 200) return payload;
-    if (control.match != null && !req.url.includes(control.match)) return payload;
+    if (!selected(req)) return payload;
     const g = grantOf(req);
     if (!g) return payload;
     const n = Sessions.renew(g);
@@ -73,6 +77,7 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
     if (b.failStatus === null || (typeof b.failStatus === 'number' && b.failStatus >= 200 && b.failStatus <= 599)) next.failStatus = b.failStatus as number | null;
     if (typeof b.malformed === 'boolean') next.malformed = b.malformed;
     if (b.match === null || typeof b.match === 'string') next.match = b.match as string | null;
+    if (b.token === null || typeof b.token === 'string') next.token = b.token as string | null;
     if (b.times === null || (typeof b.times === 'number' && b.times >= 0)) next.times = b.times as number | null;
     control = next;
     return control;
@@ -86,8 +91,11 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
 
   app.get('/__dev/requests', async () => seen);
 
-  app.post('/__dev/expire-tokens', async () => {
-    Sessions.expireAll();
+  // With {"accessToken"} only that session ends; without, every session.
+  app.post('/__dev/expire-tokens', async (req) => {
+    const b = req.body;
+    if (isMap(b) && typeof b.accessToken === 'string') Sessions.expire(b.accessToken);
+    else Sessions.expireAll();
     return { ok: true };
   });
 }
