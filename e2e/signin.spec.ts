@@ -1,15 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER, pushRoute, stackNames } from './helpers';
 
-// The server's parameters and release switch are shared by the whole run.
 test.describe.configure({ mode: 'serial' });
 
 const DEMO = { user: 'demo', pwd: 'Demo@1234', phone: '13800000000' };
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/signin-${name}.png` });
 
-async function post(path: string, body: unknown) {
-  const r = await fetch(`${SERVER}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(r.ok).toBe(true);
+const envelope = (data: unknown) => JSON.stringify({ code: '0', msg: '成功', success: true, data });
+
+// Server answers changed for this page only: the stand-in server is shared with other tests.
+async function answerParam(page: Page, code: string, value: string) {
+  await page.route('**/public-api/sysparam/getStringValue', async (route) => {
+    const body = route.request().postDataJSON() as { code?: string };
+    if (body?.code !== code) return route.fallback();
+    return route.fulfill({ status: 200, contentType: 'application/json', body: envelope(value) });
+  });
 }
 
 async function toLogin(page: Page) {
@@ -26,11 +31,6 @@ async function signIn(page: Page, user = DEMO.user, pwd = DEMO.pwd) {
 }
 
 const toast = (page: Page, text: string) => expect(page.locator('.toast', { hasText: text })).toBeVisible();
-
-test.afterEach(async () => {
-  await post('/__dev/sysparam', { appLoginShowImageCode: '0' });
-  await post('/__dev/release', {});
-});
 
 test('splash leads to the sign-in page; checks and a wrong password keep the typed texts', async ({ page }) => {
   await page.goto('/');
@@ -92,7 +92,7 @@ test('SMS-code sign-in with the 60-second countdown', async ({ page }) => {
 });
 
 test('the image code shows when the server asks for it and is checked case-sensitively', async ({ page }) => {
-  await post('/__dev/sysparam', { appLoginShowImageCode: '1' });
+  await answerParam(page, 'appLoginShowImageCode', '1');
   await toLogin(page);
   const field = page.locator('input[data-key="verimage"]');
   await expect(field).toBeVisible();
@@ -143,7 +143,8 @@ test('a remembered account with gesture sign-in is asked for its pattern and sig
 });
 
 test('a newer release is offered by the silent update check', async ({ page }) => {
-  await post('/__dev/release', { version: '99.1', versionDescribe: '1. 新增功能\n2. 修复问题', sourceCode: `${SERVER}/__dev/updateApp.apk` });
+  const release = { version: '99.1', versionDescribe: '1. 新增功能\n2. 修复问题', sourceCode: `${SERVER}/__dev/updateApp.apk` };
+  await page.route('**/terminal-release/list', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: envelope([release]) }));
   await page.goto('/');
   await expect(page.getByText('发现新版本99.1.0')).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(['/login']);
