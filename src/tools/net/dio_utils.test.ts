@@ -4,6 +4,7 @@ import { DioErrorType, FormatException, HttpException, SocketException } from '.
 import { FakeTransport, envelope } from './fake_transport';
 import { BaseEntity } from './base_entity';
 import { Apis } from '../../app_manager/res/apis';
+import { Settings } from '../../app_manager/settings';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { fakeSession, type FakeSession } from '../../test/fakes';
 
@@ -45,6 +46,19 @@ describe('session headers', () => {
     const sent = t.last.headers;
     if (expected) expect(sent).toMatchObject(expected);
     else for (const h of SESSION) if (!(h in headers)) expect(sent).not.toHaveProperty(h);
+  });
+
+  it('an origin of the configured allow-list also gets the session', async () => {
+    AppDataManager.loginTokenInfo = { ...TOKEN };
+    Settings.trustedOrigins.push('https://partner.example');
+    try {
+      await run('https://partner.example/api');
+      expect(t.last.headers.Authorization).toBe('bearer A1');
+      await run('https://partner.example.evil.test/api');
+      expect(t.last.headers).not.toHaveProperty('Authorization');
+    } finally {
+      Settings.trustedOrigins.pop();
+    }
   });
 
   it('replaces a caller header of the same name in another letter case', async () => {
