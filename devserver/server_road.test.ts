@@ -64,10 +64,10 @@ describe('sign-in', () => {
 describe('operations', () => {
   it.each([
     ['GET', `${UPMS}/sysparam/getPropertyByKey?key=ost.org-tree-root-condition`, undefined],
-    ['GET', `${BIZ}/layout-application-config/layout-demo?needAuth=true`, undefined],
+    ['GET', `${BIZ}/layout-application-config/01f5f7376dcbb753de0dda9bbcf2d117?needAuth=true`, undefined],
     ['GET', `${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=cat-home`, undefined],
-    ['POST', `${BIZ}/app_subscribe/mySubscribeList`, { layoutId: 'layout-demo' }],
-    ['POST', `${BIZ}/app_subscribe/allSubscribeList`, { layoutId: 'layout-demo' }],
+    ['POST', `${BIZ}/app_subscribe/mySubscribeList`, { layoutId: '01f5f7376dcbb753de0dda9bbcf2d117' }],
+    ['POST', `${BIZ}/app_subscribe/allSubscribeList`, { layoutId: '01f5f7376dcbb753de0dda9bbcf2d117' }],
     ['POST', `${BIZ}/app_subscribe`, { applicationId: 'app-24' }],
     ['POST', `${BIZ}/application/list`, { current: 1, size: 10, condition: {} }],
     ['POST', `${BIZ}/module-application/addModuleAppInfo`, { pid: 'cat-home-mod-04', appBuiltinId: 'app-24' }],
@@ -110,7 +110,7 @@ describe('operations', () => {
       expect(codes).toContain(c);
     const page2 = await get(`${SKILL}/skill_theme/app-page`, { condition: {}, current: 2, size: 10 });
     expect(page2.records.length).toBeGreaterThan(0);
-    const tabs = (await get(`${BIZ}/layout-application-config/layout-demo?needAuth=true`)).layoutPageconfigDTOList;
+    const tabs = (await get(`${BIZ}/layout-application-config/01f5f7376dcbb753de0dda9bbcf2d117?needAuth=true`)).layoutPageconfigDTOList;
     expect(tabs.map((t: { name: string }) => t.name)).toEqual(expect.arrayContaining(['工作台', '通讯录', '消息', '我的']));
   });
 

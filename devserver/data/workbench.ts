@@ -1,7 +1,8 @@
 // Demo workbench: the bottom page list, the application catalogue, two workbench pages whose
 // modules cover every template code, and the subscriptions. `WorkbenchStore` holds the copy that
 // requests change for the server's lifetime.
-export const LAYOUT_ID = 'layout-demo';
+/** The layout id compiled into the app's environment records. */
+export const LAYOUT_ID = '01f5f7376dcbb753de0dda9bbcf2d117';
 export const HOME_CATALOG = 'cat-home';
 export const MORE_CATALOG = 'cat-more';
 
