@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { appBarKind, homeWebAddress, userAgentFrom } from './browser';
+
+describe('app bar', () => {
+  const cases: [boolean, string | null, boolean, boolean, string][] = [
+    // isShowAppBar, pageCatalogId, showNativeBar, intercept => kind
+    [true, 'c1', true, false, 'titleOnly'],
+    [true, 'c1', false, false, 'none'],
+    [false, 'c1', true, false, 'none'],
+    [false, null, true, true, 'none'],
+    [true, null, true, false, 'full'],
+    [true, null, true, true, 'noClose'],
+    [true, null, false, false, 'none'],
+  ];
+  for (const [isShowAppBar, pageCatalogId, showNativeBar, intercept, kind] of cases) {
+    it(`${isShowAppBar}/${pageCatalogId}/${showNativeBar}/${intercept} → ${kind}`, () => {
+      expect(appBarKind({ isShowAppBar, pageCatalogId, showNativeBar, intercept })).toBe(kind);
+    });
+  }
+});
+
+describe('page texts', () => {
+  it.each([
+    ['"Mozilla/5.0 (X)"', 'Mozilla/5.0 (X)/tav-app'],
+    ['"a \\"quoted\\" agent"', 'a "quoted" agent/tav-app'],
+    ['Mozilla/5.0', 'Mozilla/5.0/tav-app'],
+  ])('user agent %s', (answer, ua) => expect(userAgentFrom(answer)).toBe(ua));
+
+  it.each([
+    ['example.com/app?x=1', 'http://example.com/app?x=1&leftArrow=false'],
+    ['https://example.com/app', 'https://example.com/app'],
+    ['http://example.com/a?b', 'http://example.com/a?b&leftArrow=false'],
+  ])('home tab address %s', (address, url) => expect(homeWebAddress(address)).toBe(url));
+});

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bareReply, isCallbackName, quoteForScript, textReply } from './bridge_reply';
+import { WebviewManager, parseColor } from './webview_manager';
+import { BRIXWebManager } from './brix_web_manager';
+import { WebviewProvider } from './webview_provider';
+import { AppDataManager } from '../../app_manager/app_data_manager';
+import { NavigatorState, RouteEntry } from '../../app_manager/routers/navigator';
+import type { BuildContext } from '../../app_manager/routers/build_context';
+import type { WebViewController } from '../../webview/web_view_controller';
+import { BackKey } from '../../platform';
+import { fakeSession } from '../../test/fakes';
+
+describe('reply forms', () => {
+  const cases: [unknown, string][] = [
+    ['done', "cb('done');"],
+    [null, "cb('');"],
+    ["it's", "cb('it\\'s');"],
+    ['a\\b', "cb('a\\\\b');"],
+    ['l1\nl2\r\u2028\u2029', "cb('l1\\nl2\\r\\u2028\\u2029');"],
+    ['{"k":"中文"}', `cb('{"k":"中文"}');`],
+  ];
+  for (const [result, script] of cases) {
+    it(`text form of ${JSON.stringify(result)}`, () => {
+      expect(textReply('cb', result)).toBe(script);
+      // The page gets exactly the text back.
+      if (typeof result === 'string') expect(new Function(`return ${quoteForScript(result)}`)()).toBe(result);
+    });
+  }
+
+  it('bare form writes plain values as they are and anything else as a literal', () => {
+    expect(bareReply('cb', true)).toBe('cb(true);');
+    expect(bareReply('cb', 3.5)).toBe('cb(3.5);');
+    expect(bareReply('cb', null)).toBe('cb(null);');
+    expect(bareReply('cb', 'x);alert(1);//')).toBe('cb("x);alert(1);//");');
+  });
+
+  it('callback names must be identifiers', () => {
+    expect(['cb', 'window.app.cb_1', '$x'].map(isCallbackName)).toEqual([true, true, true]);
+    expect(['cb()', "a');x('", '1cb', '', null, 'a b'].map(isCallbackName)).toEqual([false, false, false, false, false, false]);
+  });
+});
+
+function fakeController(over: Partial<Record<keyof WebViewController, unknown>> = {}) {
+  const evaluateJavascript = vi.fn(async (s: string) => (s === 'typeof backBrook' ? '"function"' : 'null'));
+  const c = { evaluateJavascript, canGoBack: vi.fn(async () => false), goBack: vi.fn(async () => undefined), reload: vi.fn(async () => undefined), ...over };
+  return c as unknown as WebViewController & { evaluateJavascript: typeof evaluateJavascript };
+}
+
+function contextWith(pages: number): BuildContext {
+  const nav = new NavigatorState();
+  for (let i = 0; i < pages; i++) void nav.push(new RouteEntry({ name: `/p${i}` }, () => null));
+  return { navigator: nav, route: nav.top };
+}
+
+const TRUSTED = { origin: 'http://127.0.0.1:8787', doc: 'd1' };
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('dispatcher', () => {
+  let m: WebviewManager;
+  let c: ReturnType<typeof fakeController>;
+  const ctx = contextWith(2);
+  beforeEach(() => {
+    fakeSession();
+    m = new WebviewManager();
+    c = fakeController();
+    m.controller = c;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const send = async (msg: unknown, sender = TRUSTED, provider: WebviewProvider | null = null) => {
+    await m.dispatch(typeof msg === 'string' ? msg : JSON.stringify(msg), ctx, provider, sender);
+    await flush();
+  };
+  const scripts = () => c.evaluateJavascript.mock.calls.map((a) => a[0]);
+
+  it('drops messages before the view has a controller, without marking the bridge used', async () => {
+    m.controller = null;
+    await send({ method: 'getToken', _cbstub: 'cb' });
+    expect(m.isBridgeUsed).toBe(false);
+  });
+
+  it('answers the token to the document that asked, and only with a callback', async () => {
+    AppDataManager.loginTokenInfo = { access_token: 'A', refresh_token: 'R', token_type: 'bearer', scope: 's' };
+    await send({ method: 'getToken', _cbstub: 'cb' });
+    expect(c.evaluateJavascript).toHaveBeenCalledWith(`cb('{"access_token":"A","refresh_token":"R","token_type":"bearer","scope":"s"}');`, TRUSTED);
+    c.evaluateJavascript.mockClear();
+    await send({ method: 'getToken' });
+    expect(c.evaluateJavascript).not.toHaveBeenCalled();
+    expect(m.isBridgeUsed).toBe(true);
+  });
+
+  it('user info holds exactly the user name and the two tokens; signed out it answers nothing', async () => {
+    AppDataManager.loginTokenInfo = { access_token: 'A', refresh_token: 'R', token_type: 'bearer' };
+    AppDataManager.userInfo = { id: 1, name: '张三' };
+    await send({ method: 'getUserInfo', _cbstub: 'cb' });
+    expect(scripts()).toEqual([`cb('{"username":null,"access_token":"A","refresh_token":"R"}');`]);
+    c.evaluateJavascript.mockClear();
+    AppDataManager.userInfo = undefined;
+    await send({ method: 'getUserInfo', _cbstub: 'cb' });
+    expect(c.evaluateJavascript).not.toHaveBeenCalled();
+  });
+
+  it('secrets and destructive methods answer only trusted origins', async () => {
+    AppDataManager.loginTokenInfo = { access_token: 'A' };
+    const exit = vi.spyOn(AppDataManager, 'exit');
+    for (const method of ['getToken', 'getUserInfo', 'loginAgain', 'close']) await send({ method, _cbstub: 'cb' }, { origin: 'http://evil.example', doc: 'x' });
+    expect(c.evaluateJavascript).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+    expect(ctx.navigator.entries).toHaveLength(2);
+  });
+
+  it('hands unknown names, a missing method and the continuing rows to the second level', async () => {
+    const second = vi.spyOn(BRIXWebManager, 'handleOtherJavascriptChannel');
+    await send({ method: 'callPhone', data: { phone: '1' } });
+    await send({ data: {} });
+    await send({ method: 'log', data: 'hello' });
+    await send({ method: 'setTitle', data: { title: 't' } });
+    expect(second.mock.calls.map((a) => a[2])).toEqual(['callPhone', undefined, 'log']);
+  });
+
+  it('a wrong data type fails without an answer', async () => {
+    const p = new WebviewProvider();
+    const listener = vi.fn();
+    p.addListener(listener);
+    await send({ method: 'showTitleBar', data: { isShow: 'true' }, _cbstub: 'cb' }, TRUSTED, p);
+    await send('not json');
+    await send({ method: 'setTitle', data: { title: '标题' } }, TRUSTED, p);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(p.title).toBe('标题');
+  });
+
+  it('"goBack" runs the page\'s backBrook and answers false in the bare form', async () => {
+    c.canGoBack = vi.fn(async () => true);
+    await send({ method: 'goBack', _cbstub: 'cb' });
+    expect(scripts()).toEqual(['typeof backBrook', 'backBrook();', 'cb(false);']);
+    expect(c.goBack).not.toHaveBeenCalled();
+  });
+
+  it('without backBrook the page steps back in its history, then closes', async () => {
+    c.evaluateJavascript.mockImplementation(async () => '"undefined"');
+    c.canGoBack = vi.fn(async () => true);
+    m.isBridgeUsed = true;
+    expect(await m.onGoBack(c, ctx)).toBe(false);
+    expect(c.goBack).toHaveBeenCalledOnce();
+    c.canGoBack = vi.fn(async () => false);
+    expect(await m.onGoBack(c, ctx)).toBe(false);
+    expect(ctx.navigator.entries).toHaveLength(1);
+  });
+
+  it('a callback name that is not an identifier gets no answer', async () => {
+    await send({ method: 'getToken', _cbstub: "x');steal('" });
+    expect(c.evaluateJavascript).not.toHaveBeenCalled();
+  });
+});
+
+describe('close at the root', () => {
+  it('asks for a second press within 2.5 s, inclusive', () => {
+    const exit = vi.spyOn(BackKey, 'exitApp').mockImplementation(() => undefined);
+    const m = new WebviewManager();
+    const root = contextWith(1);
+    m.onPressedClose(root, 10_000);
+    m.onPressedClose(root, 12_600);
+    expect(exit).not.toHaveBeenCalled();
+    m.onPressedClose(root, 15_100);
+    expect(exit).toHaveBeenCalledOnce();
+    // A press that pops leaves the time as it was.
+    const two = contextWith(2);
+    m.onPressedClose(two, 99_000);
+    expect(two.navigator.entries).toHaveLength(1);
+    expect(m.lastBackPressTime).toBe(12_600);
+  });
+});
+
+describe('status bar colours', () => {
+  it.each([
+    ['0xFF2872ED', 0xff2872ed],
+    ['4294967295', 0xffffffff],
+    ['4294967296', 0],
+    ['-1', 0xffffffff],
+  ])('%s', (text, value) => expect(parseColor(text)).toBe(value));
+  it('refuses a text that is not an integer', () => expect(() => parseColor('red')).toThrow());
+});
