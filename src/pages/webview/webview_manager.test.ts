@@ -41,7 +41,7 @@ describe('reply forms', () => {
 });
 
 function fakeController(over: Partial<Record<keyof WebViewController, unknown>> = {}) {
-  const evaluateJavascript = vi.fn(async (s: string) => (s === 'typeof backBrook' ? '"function"' : 'null'));
+  const evaluateJavascript = vi.fn(async (s: string): Promise<string> => (s === 'typeof backBrook' ? '"function"' : 'null'));
   const c = { evaluateJavascript, canGoBack: vi.fn(async () => false), goBack: vi.fn(async () => undefined), reload: vi.fn(async () => undefined), ...over };
   return c as unknown as WebViewController & { evaluateJavascript: typeof evaluateJavascript };
 }
