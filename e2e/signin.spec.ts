@@ -156,3 +156,21 @@ test('a newer release is offered by the silent update check', async ({ page }) =
     .poll(() => page.evaluate(() => (window as unknown as { __platform: { calls(c: string): { method: string; args: unknown }[] } }).__platform.calls('net.ostrel.lunapp/version')))
     .toEqual([{ channel: 'net.ostrel.lunapp/version', method: 'install', args: { path: '/application-support/Download/updateApp.apk' } }]);
 });
+
+test('the agreement dialog renders the server text, refuses the back key and remembers "同意"', async ({ page }) => {
+  await toLogin(page);
+  const accepted = page.evaluate(() => (window as unknown as { __platform: { agreement: { show(): Promise<void> } } }).__platform.agreement.show());
+  const dialog = page.getByRole('dialog', { name: 'APP用户协议' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.policy-content p').first()).toContainText('欢迎使用本应用');
+  await page.waitForTimeout(400);
+  await shot(page, 'agreement');
+  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '同意' }).click();
+  await accepted;
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('velmo.pref.agreePolicyKey'))).toBe(JSON.stringify({ v: true }));
+});
+

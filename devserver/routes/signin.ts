@@ -49,7 +49,6 @@ export function takeSmsCode(state: SigninState, phone: string, code: string, now
 }
 
 const AGREEMENT = [
-  '<h3>APP用户协议</h3>',
   '<p>欢迎使用本应用。在使用前，请您仔细阅读并充分理解本协议，特别是免除或者限制责任的条款、隐私保护政策。</p>',
   '<p>1. 我们仅在为您提供服务所必需的范围内收集信息，包括账号、手机号和设备信息。</p>',
   '<p>2. 您的密码在设备上加密后传输，我们不会以明文形式保存。</p>',

@@ -2,7 +2,8 @@
 // "拒绝" / "同意". Neither the barrier nor the back key closes it.
 import { useEffect, useMemo } from 'react';
 import DOMPurify from 'dompurify';
-import { RouteEntry } from '../../app_manager/routers/navigator';
+import type { RouteEntry } from '../../app_manager/routers/navigator';
+import { DialogUtils } from '../../tools/utils/dialog_utils';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { useBuildContext } from '../../app_manager/routers/build_context';
@@ -35,15 +36,22 @@ export function PolicyDialog({ onNegative, onPositive, content, failed }: Policy
   const _negativeBtnOnPress = () => (onNegative ? onNegative() : NavigatorUtils.goBack(context));
   const _positiveBtnOnPress = () => (onPositive ? onPositive() : NavigatorUtils.goBack(context));
   return (
-    <div className="policy-dialog-layer" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div className="policy-dialog elastic-in" role="dialog" aria-label="APP用户协议" style={{ pointerEvents: 'auto', width: '84%', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+      <div className="policy-dialog" role="dialog" aria-label="APP用户协议" style={{ width: '84%', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
         <div style={{ fontWeight: 'bold', textAlign: 'center', padding: '16px 0 8px', fontSize: 18 }}>APP用户协议</div>
         {failed ? (
           <div className="policy-content" style={{ height: 350, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#666' }}>
             协议内容加载失败，请检查网络后重试
           </div>
         ) : (
-          <div className="policy-content" style={{ height: 350, overflowY: 'auto', padding: '0 16px' }} dangerouslySetInnerHTML={{ __html: html }} />
+          <div
+            className="policy-content"
+            style={{ height: 350, overflowY: 'auto', padding: '0 16px' }}
+            // Links in the agreement must not take the app's own window away.
+            onClick={(e) => {
+              if ((e.target as HTMLElement).closest('a')) e.preventDefault();
+            }}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
         )}
         <div style={{ height: 1, background: '#eee' }} />
         <div style={{ display: 'flex' }}>
@@ -51,21 +59,26 @@ export function PolicyDialog({ onNegative, onPositive, content, failed }: Policy
           <DialogButton text={failed ? '重试' : '同意'} textColor="#2872ED" onPressed={_positiveBtnOnPress} />
         </div>
       </div>
-    </div>
   );
 }
 
-function pushDialog(context: BuildContext, props: PolicyDialogProps): RouteEntry {
-  const entry = new RouteEntry({ name: null }, () => <PolicyDialog {...props} />, { kind: 'dialog', barrierDismissible: false });
-  void context.navigator.push(entry);
-  return entry;
+function pushDialog(context: BuildContext, props: PolicyDialogProps): () => RouteEntry | null {
+  let route: RouteEntry | null = null;
+  void DialogUtils.showElasticDialog(context, (ctx) => {
+    route = ctx.route;
+    return <PolicyDialog {...props} />;
+  });
+  return () => route;
 }
 
 /** The agreement step of the splash page; `onAccept` goes on with the start-up. */
 export function showPolicyConfirmDialog(context: BuildContext, onAccept: () => void): void {
-  const close = (e: RouteEntry) => e.navigator?.removeRoute(e);
-  const refuse = (e: () => RouteEntry) => () => {
-    close(e());
+  const close = (route: () => RouteEntry | null) => {
+    const r = route();
+    r?.navigator?.removeRoute(r);
+  };
+  const refuse = (route: () => RouteEntry | null) => () => {
+    close(route);
     BackKey.exitApp();
   };
   const ask = () => {
@@ -78,12 +91,11 @@ export function showPolicyConfirmDialog(context: BuildContext, onAccept: () => v
           showFailed();
           return;
         }
-        let entry: RouteEntry | null = null;
-        entry = pushDialog(context, {
+        const route: () => RouteEntry | null = pushDialog(context, {
           content,
-          onNegative: refuse(() => entry!),
+          onNegative: () => refuse(route)(),
           onPositive: () => {
-            close(entry!);
+            close(route);
             const sp = preferences.get();
             void sp.setBool('splashGuideKey', false).then(() => sp.setBool('agreePolicyKey', true));
             onAccept();
@@ -95,13 +107,12 @@ export function showPolicyConfirmDialog(context: BuildContext, onAccept: () => v
     );
   };
   const showFailed = () => {
-    let entry: RouteEntry | null = null;
-    entry = pushDialog(context, {
+    const route: () => RouteEntry | null = pushDialog(context, {
       content: '',
       failed: true,
-      onNegative: refuse(() => entry!),
+      onNegative: () => refuse(route)(),
       onPositive: () => {
-        close(entry!);
+        close(route);
         ask();
       },
     });

@@ -14,11 +14,19 @@ import { DeviceUtils } from '../../tools/utils/device_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ImageUtils, assetUrl } from '../../tools/utils/image_utils';
-import { preferences } from '../../platform';
+import { extendTestHook, preferences } from '../../platform';
+import { Routes } from '../../app_manager/routers/routes';
 import { runSplash, type SplashSteps } from './splash_start';
 import { showPolicyConfirmDialog } from './policy_dialog';
 
 let started = false;
+
+// Browser tests show the agreement step on its own (the shipped record never asks at start).
+extendTestHook('agreement', {
+  show(): Promise<void> {
+    return new Promise((accepted) => showPolicyConfirmDialog(Routes.navigatorKey.currentContext, accepted));
+  },
+});
 
 export function splashSteps(context: BuildContext): SplashSteps {
   return {
