@@ -35,7 +35,7 @@ describe('home shell extras of the stand-in', () => {
   });
 
   it('records position uploads and refuses a malformed one', async () => {
-    const url = '/kong/kong-gateway/baseinfo-api/gridpower/addPersonGis';
+    const url = '/kong/kong-gateway/ele-base-api/gridpower/addPersonGis';
     expect((await app.inject({ method: 'POST', url, payload: { personid: 'u1', gisx: 1, gisy: 2, type: '1' } })).statusCode).toBe(401);
     expect((await app.inject({ method: 'POST', url, headers: auth, payload: { gisx: 1 } })).statusCode).toBe(400);
     expect((await app.inject({ method: 'POST', url, headers: auth, payload: { personid: 'u1', gisx: 1, gisy: 2, type: '1' } })).json().code).toBe('0');

@@ -6,7 +6,7 @@ import { requireGrant } from '../lib/session';
 import { BUSINESS, GATEWAY, isMap } from '../lib/base';
 import { LAYOUT_ID } from '../data/workbench';
 
-const LOCATION_PATH = `${GATEWAY}/baseinfo-api/gridpower/addPersonGis`;
+const LOCATION_PATH = `${GATEWAY}/ele-base-api/gridpower/addPersonGis`;
 const PAGE_LIST_PATH = `${BUSINESS}/layout-application-config/`;
 const APP_DETAIL_PATH = `${BUSINESS}/application/detail/`;
 const SUBSCRIPTION_PATHS = [`${BUSINESS}/app_subscribe/mySubscribeList`, `${BUSINESS}/app_subscribe/allSubscribeList`];

@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SERVER, pushRoute, stackNames } from './helpers';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/home-${name}.png` });
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
+  // Location granted and on, so the shell reports the position at once.
+  await page.evaluate(() => {
+    const p = (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform;
+    p.script('permissions', 'checkPermissionStatus', 'granted');
+    p.script('permissions', 'checkServiceStatus', 'enabled');
+    p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });
+  });
+  await page.locator('input[data-key="phone"]').fill('demo');
+  await page.locator('input[data-key="password"]').fill('Demo@1234');
+  await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
+  await expect(page.locator('.home-tabbar')).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.locator(`.home-tabbar [data-tab="${name}"]`);
+const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
+
+test('the server\'s tabs show with icons and the workbench badge; the workbench matches its modules', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('.home-tabbar [role="tab"]')).toHaveCount(5);
+  const names = await page.locator('.home-tabbar [role="tab"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
+  expect(names).toEqual(['工作台', '通讯录', '门户', '消息', '我的']);
+  await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
+  // Network icons through the image loader, and the unread total of the workbench (3 + 12).
+  await expect(tab(page, '工作台').locator('img[data-cache]')).toBeVisible();
+  await expect(tab(page, '工作台').locator('.tab-badge')).toHaveText('15');
+  await expect(tab(page, '我的').locator('.tab-badge')).toHaveCount(0);
+  await expect
+    .poll(async () => (await (await fetch(`${SERVER}/__dev/home/locations`)).json()) as unknown[])
+    .toContainEqual({ personid: 'user-demo', gisx: 120.15, gisy: 30.28, type: '1' });
+
+  const wb = workbench(page);
+  await expect(wb.locator('[data-module]')).toHaveCount(6);
+  // Two rows for a manager: seven tiles and the add tile; the stopped and "__" tiles still show.
+  const twoRows = wb.locator('[data-module="template_fix_two_line"] .wb-tile');
+  await expect(twoRows).toHaveCount(8);
+  await expect(twoRows.last()).toHaveText('添加');
+  await expect(wb.locator('[data-tile="考勤打卡"]')).toBeVisible();
+  await expect(wb.locator('.wb-manage')).toHaveCount(2);
+  await expect(wb.locator('[data-module="template_subscribe"] .wb-tile')).toHaveCount(8);
+  await expect(wb.locator('[data-module="template_all"] .wb-tile')).toHaveCount(4);
+  await expect(wb.locator('[data-module="template_rolling_notice"] .square-swiper-pagination [data-key]')).toHaveCount(3);
+  await expect(wb.locator('[data-tile="会议管理"] .badge')).toHaveText('3');
+  await page.waitForTimeout(800);
+  await shot(page, 'workbench');
+  await wb.locator('[data-module="template_h5_view"]').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await shot(page, 'workbench-bottom');
+});
+
+test('switching tabs keeps each tab\'s scroll position and embedded page; every selection refreshes', async ({ page }) => {
+  await signIn(page);
+  const wb = workbench(page);
+  const frame = wb.locator('[data-module="template_h5_view"] iframe');
+  await expect(frame).toBeAttached();
+  await expect.poll(() => wb.locator('[data-module="template_h5_view"] .wb-h5').evaluate((e) => e.getBoundingClientRect().height)).toBeGreaterThan(0);
+  await frame.evaluate((el) => {
+    (el as HTMLIFrameElement & { __mark?: number; __loads?: number }).__mark = 7;
+    el.addEventListener('load', () => ((el as HTMLIFrameElement & { __loads?: number }).__loads = ((el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0) + 1));
+  });
+  const scroller = wb.locator('.home-custom-page [style*="overflow-y: auto"]').first();
+  await scroller.evaluate((el) => (el.scrollTop = 300));
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  expect(top).toBeGreaterThan(100);
+
+  await tab(page, '门户').click();
+  await expect(tab(page, '门户')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.home-tab-page[data-tab-page="/webView"]')).toHaveAttribute('data-active', '1');
+  await page.waitForTimeout(500);
+  await shot(page, 'web-tab');
+  await tab(page, '我的').click();
+  await tab(page, '工作台').click();
+  await expect(wb).toHaveAttribute('data-active', '1');
+  await page.waitForTimeout(600);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  expect(await frame.evaluate((el) => [(el as HTMLIFrameElement & { __mark?: number }).__mark, (el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0])).toEqual([7, 0]);
+});
+
+test('tiles open their targets: a further workbench page and an application; a disabled tile does nothing', async ({ page }) => {
+  await signIn(page);
+  const wb = workbench(page);
+  await wb.locator('[data-tile="更多服务"]').click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home', '/custom/next']);
+  const next = page.locator('.route[data-route="/custom/next"]');
+  await expect(next.locator('[data-module]')).toHaveCount(8);
+  await expect(next.locator('[data-module="template_notice"] .wb-ticker')).toContainText('更多');
+  await expect(next.locator('.wb-my-all [role="tab"]')).toHaveText(['我的', '全员']);
+  await expect(next.locator('.wb-my-all .swiper-slide').first().locator('.wb-tile')).toHaveCount(8);
+  await page.waitForTimeout(800);
+  await shot(page, 'workbench-next');
+  await next.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+
+  // A disabled tile does nothing.
+  await wb.locator('[data-tile="考勤打卡"]').click();
+  await page.waitForTimeout(300);
+  expect(await stackNames(page)).toEqual(['/home']);
+
+  await wb.locator('[data-module="template_fix_two_line"] [data-tile="公文处理"]').click();
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
+});
+
+test('notices: the ticker opens the detail and "更多" the list; a notice\'s script never runs', async ({ page }) => {
+  await signIn(page);
+  const wb = workbench(page);
+  const ticker = wb.locator('[data-module="template_rolling_notice"] .wb-ticker');
+  await ticker.getByText('更多').click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home', '/notice/more']);
+  const more = page.locator('.notice-more');
+  await expect(more.locator('h1')).toHaveText('最新服务');
+  await expect(more.locator('[data-notice-row]')).toHaveCount(4);
+  await page.waitForTimeout(300);
+  await shot(page, 'notice-more');
+  await more.locator('[data-notice-row="1"]').click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home', '/notice/more', '/notice/detail']);
+  await expect(page.frameLocator('.notice-frame').getByText('示例市政务服务平台升级公告')).toBeVisible();
+
+  await pushRoute(page, '/notice/detail', {
+    notice: {
+      name: '含脚本的公告',
+      pushContent: '<h3>关于系统维护的通知</h3><p id="t">正文内容</p><script>parent.__noticeRan = 1; document.body.append("RAN")</script><img src="x" onerror="parent.__noticeRan = 2">',
+    },
+  });
+  const frame = page.locator('.route[data-route="/notice/detail"]').last().frameLocator('.notice-frame');
+  await expect(frame.getByText('正文内容')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(frame.getByText('RAN')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __noticeRan?: number }).__noticeRan)).toBeUndefined();
+  await shot(page, 'notice-detail');
+});
+
+test('the back key on the workbench toasts first and leaves the application on a second press', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await expect(page.locator('.toast', { hasText: '再次点击退出应用' })).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/home']);
+  const origin = new URL(page.url()).origin;
+  // Leaving the application ends the page's context while the call is under way.
+  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back()).catch(() => undefined);
+  await expect.poll(() => page.url().startsWith(origin), { timeout: 5000 }).toBe(false);
+});
