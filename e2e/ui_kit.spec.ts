@@ -264,8 +264,22 @@ test.describe('UI kit', () => {
     // A slow drag down past half collapses it.
     await touchDrag(cdp, x, vh - open_ + 40, vh - open_ + 40 + (open_ - collapsed) * 0.7, 20, 40);
     await expect.poll(shown).toBe(collapsed);
-    // A quick short flick up opens it.
-    await touchDrag(cdp, x, vh - collapsed + 40, vh - collapsed - 40, 4, 8);
+    // A quick short flick up opens it, though it ends above half the travel. Sent from the page
+    // itself, so that the moves keep their pace (10 ms apart) whatever the test machine's load.
+    await page.evaluate(
+      async ([x, y0]) => {
+        const el = document.querySelector('[data-drag-container]')!;
+        const send = (type: string, y: number) =>
+          el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: x, clientY: y }));
+        send('pointerdown', y0);
+        for (let i = 1; i <= 8; i++) {
+          await new Promise((r) => setTimeout(r, 10));
+          send('pointermove', y0 - i * 12);
+        }
+        send('pointerup', y0 - 96);
+      },
+      [x, vh - collapsed + 40] as const,
+    );
     await expect.poll(shown).toBe(open_);
     // The controller collapses it (the backdrop's tap).
     await page.mouse.click(200, 20);

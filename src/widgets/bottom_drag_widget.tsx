@@ -117,7 +117,11 @@ export function DragContainer(props: DragContainerProps) {
       g.dragging = true;
       g.lastY = e.clientY;
       // Captured only once it is a drag, so a tap still reaches the control under the finger.
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // not an active pointer (a synthesized one): the drag goes on without capture
+      }
       _handleDragStart();
       return;
     }

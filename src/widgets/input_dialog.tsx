@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RouteEntry } from '../app_manager/routers/navigator';
 import type { BuildContext } from '../app_manager/routers/build_context';
 import { useKeyboardInset } from './keyboard_inset';
+import { playExitOnPop } from './route_exit';
 import '../styles/widgets.css';
 
 export const INPUT_MAX_LENGTH = 200;
@@ -61,11 +62,10 @@ export class InputOverlay {
   ) {}
 
   createRoute(): RouteEntry<string> {
-    return new RouteEntry<string>(
-      { name: null },
-      (route) => <InputWidget route={route as RouteEntry<string>} hintText={this.hintText} sendText={this.sendText} />,
-      { kind: 'dialog', barrierDismissible: false, barrierColor: this.barrierColor },
-    );
+    const render = (route: RouteEntry) => <InputWidget route={route as RouteEntry<string>} hintText={this.hintText} sendText={this.sendText} />;
+    const entry = new RouteEntry<string>({ name: null }, (route) => render(route as RouteEntry), { kind: 'dialog', barrierDismissible: false, barrierColor: this.barrierColor });
+    playExitOnPop(entry as RouteEntry, render, { durationMs: this.transitionDuration });
+    return entry;
   }
 }
 

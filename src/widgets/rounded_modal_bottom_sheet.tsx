@@ -4,7 +4,10 @@ import type { MouseEvent, ReactNode } from 'react';
 import { RouteEntry } from '../app_manager/routers/navigator';
 import type { BuildContext } from '../app_manager/routers/build_context';
 import { useKeyboardInset } from './keyboard_inset';
+import { playExitOnPop } from './route_exit';
 import '../styles/widgets.css';
+
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 export type SheetBuilder = (context: BuildContext) => ReactNode;
 
@@ -45,11 +48,10 @@ export class RoundedModalBottomSheet {
   /** Pushes the sheet on the context's navigator; completes with its pop value (nothing on a tap). */
   static showRoundedModalBottomSheet<T = unknown>(builder: SheetBuilder, context: BuildContext): Promise<T | null> {
     const nav = context.navigator;
-    const entry = new RouteEntry<T>({ name: null }, (route) => <RoundedModalBottomSheetComponent route={route as RouteEntry} builder={builder} />, {
-      kind: 'sheet',
-      barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-    });
+    const render = (route: RouteEntry) => <RoundedModalBottomSheetComponent route={route} builder={builder} />;
+    const entry = new RouteEntry<T>({ name: null }, (route) => render(route as RouteEntry), { kind: 'sheet', barrierDismissible: true, barrierColor: BARRIER });
+    // The standard bottom-sheet controller: 250 ms in, 200 ms out.
+    playExitOnPop(entry as RouteEntry, render, { durationMs: 200, barrierColor: BARRIER });
     return nav.push(entry);
   }
 }

@@ -6,6 +6,7 @@ import type { BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { ProgressDialog } from '../../widgets/progress_dialog';
+import { playExitOnPop } from '../../widgets/route_exit';
 import { Log } from './log';
 import '../../styles/widgets.css';
 
@@ -50,11 +51,13 @@ export class DialogUtils {
     if (progressEntry) return;
     try {
       const nav = rootNavigatorOf(context);
-      const entry = new RouteEntry({ name: null }, () => <ProgressDialog hintText={hintText} />, {
+      const render = () => <ProgressDialog hintText={hintText} />;
+      const entry = new RouteEntry({ name: null }, render, {
         kind: 'progress',
         barrierDismissible: false,
         barrierColor: 'rgba(255, 255, 255, 0)',
       });
+      playExitOnPop(entry, render, { durationMs: 150 });
       entry.addScopedWillPopCallback(() => {
         if (onWillPopCallback) {
           onWillPopCallback();
@@ -89,30 +92,26 @@ export class DialogUtils {
   static showElasticDialog<T = unknown>(a: DialogBuilder | BuildContext, b: DialogBuilder | BuildContext): Promise<T | null> {
     const [builder, context] = (isContext(a) ? [b, a] : [a, b]) as [DialogBuilder, BuildContext];
     const nav = rootNavigatorOf(context);
-    const entry = new RouteEntry<T>(
-      { name: null },
-      (route) => (
-        <div className="dialog-page dialog-elastic" data-dialog="elastic">
-          <div className="dialog-elastic-slide">{builder({ navigator: nav, route: route as RouteEntry })}</div>
-        </div>
-      ),
-      { kind: 'dialog', barrierDismissible: false, barrierColor: DIMMED },
+    const render = (route: RouteEntry) => (
+      <div className="dialog-page dialog-elastic" data-dialog="elastic">
+        <div className="dialog-elastic-slide">{builder({ navigator: nav, route })}</div>
+      </div>
     );
+    const entry = new RouteEntry<T>({ name: null }, (route) => render(route as RouteEntry), { kind: 'dialog', barrierDismissible: false, barrierColor: DIMMED });
+    playExitOnPop(entry as RouteEntry, render, { durationMs: 200, barrierColor: DIMMED });
     return nav.push(entry);
   }
 
   /** A plain dialog around a ready view; a barrier tap closes it only when `barrierDismissible`. */
   static showMyDialog<T = unknown>(view: ReactNode, context: BuildContext, { barrierDismissible = false }: { barrierDismissible?: boolean } = {}): Promise<T | null> {
     const nav = rootNavigatorOf(context);
-    const entry = new RouteEntry<T>(
-      { name: null },
-      () => (
-        <div className="dialog-page dialog-plain" data-dialog="plain">
-          {view}
-        </div>
-      ),
-      { kind: 'dialog', barrierDismissible, barrierColor: DIMMED },
+    const render = () => (
+      <div className="dialog-page dialog-plain" data-dialog="plain">
+        {view}
+      </div>
     );
+    const entry = new RouteEntry<T>({ name: null }, render, { kind: 'dialog', barrierDismissible, barrierColor: DIMMED });
+    playExitOnPop(entry as RouteEntry, render, { durationMs: 150, barrierColor: DIMMED });
     return nav.push(entry);
   }
 
@@ -122,15 +121,13 @@ export class DialogUtils {
   static showStateDialog<T = unknown>(a: StateDialogBuilder | BuildContext, b: StateDialogBuilder | BuildContext): Promise<T | null> {
     const [builder, context] = (isContext(a) ? [b, a] : [a, b]) as [StateDialogBuilder, BuildContext];
     const nav = rootNavigatorOf(context);
-    const entry = new RouteEntry<T>(
-      { name: null },
-      (route) => (
-        <div className="dialog-page dialog-plain" data-dialog="state">
-          <StateDialogBody builder={builder} context={{ navigator: nav, route: route as RouteEntry }} />
-        </div>
-      ),
-      { kind: 'dialog', barrierDismissible: true, barrierColor: 'transparent' },
+    const render = (route: RouteEntry) => (
+      <div className="dialog-page dialog-plain" data-dialog="state">
+        <StateDialogBody builder={builder} context={{ navigator: nav, route }} />
+      </div>
     );
+    const entry = new RouteEntry<T>({ name: null }, (route) => render(route as RouteEntry), { kind: 'dialog', barrierDismissible: true, barrierColor: 'transparent' });
+    playExitOnPop(entry as RouteEntry, render, { durationMs: 150 });
     return nav.push(entry);
   }
 
