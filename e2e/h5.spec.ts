@@ -43,7 +43,7 @@ test.describe('H5 container', () => {
     await expect.poll(() => stackNames(page)).toContain('/webView');
     const frame = frameOf(page);
     await expect(frame.locator('#origin')).toHaveText(SERVER);
-    await expect(topBrowser(page).locator('.browser-app-bar h1')).toHaveText('示例应用');
+    await expect(topBrowser(page).locator('.custom-app-bar-title')).toHaveText('示例应用');
     await frame.getByRole('button', { name: 'getToken' }).click();
     await expect(frame.locator('#out')).toContainText(`getToken => ${JSON.stringify(TOKEN)}`);
     await frame.getByRole('button', { name: 'getUserInfo' }).click();
@@ -52,7 +52,7 @@ test.describe('H5 container', () => {
     );
     // The record's name is the page's fixed title; the page's own title shows where none is fixed.
     await frame.getByRole('button', { name: 'setTitle' }).click();
-    await expect(topBrowser(page).locator('.browser-app-bar h1')).toHaveText('示例应用');
+    await expect(topBrowser(page).locator('.custom-app-bar-title')).toHaveText('示例应用');
     await page.screenshot({ path: '/tmp/h5-trusted.png' });
 
     // Once the page has used the bridge, back goes to its backBrook: a sub-page steps back first.
@@ -146,9 +146,9 @@ test.describe('H5 container', () => {
     await pushRoute(page, '/webView', { url: `${SERVER}/h5/apps/demo/index.html`, isShowAppBar: true });
     const frame = frameOf(page);
     await expect(frame.locator('#origin')).toHaveText(SERVER);
-    await expect(topBrowser(page).locator('.browser-app-bar h1')).toHaveText('示例应用');
+    await expect(topBrowser(page).locator('.custom-app-bar-title')).toHaveText('示例应用');
     await frame.getByRole('button', { name: 'setTitle' }).click();
-    await expect(topBrowser(page).locator('.browser-app-bar h1')).toHaveText('新标题');
+    await expect(topBrowser(page).locator('.custom-app-bar-title')).toHaveText('新标题');
   });
 
   test('an application without an address shows the empty layout; an unreachable one the address error', async ({ page }) => {

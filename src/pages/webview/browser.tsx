@@ -14,6 +14,7 @@ import { Log } from '../../tools/utils/log';
 import { useNotifier } from '../../tools/utils/notifier';
 import { PathUtil } from '../../tools/utils/path_util';
 import { WebView } from '../../webview/web_view';
+import { ScreenUtil } from '../../tools/utils/screen_util';
 import type { WebViewController } from '../../webview/web_view_controller';
 import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebResourceError } from '../../webview/web_view_types';
 import { markServerGiven } from '../../webview/trust';
@@ -23,7 +24,8 @@ import { CustomStateLayout, StateType } from './custom_state_layout';
 import { WebviewManager, isLaunchable } from './webview_manager';
 import { WebviewProvider } from './webview_provider';
 import { setPreferredOrientation } from './orientation';
-import { BrowserAppBar } from './browser_app_bar';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { CloseIcon } from './close_icon';
 
 export type AppBarKind = 'titleOnly' | 'full' | 'noClose' | 'none';
 
@@ -233,7 +235,27 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
   return (
     <div className="scaffold complex-browser" style={{ background: s.backgroundColor ?? '#fff' }} data-appid={appid ?? ''}>
       {bar !== 'none' && (
-        <BrowserAppBar title={shownTitle} onBack={bar === 'titleOnly' ? undefined : close} onClose={bar === 'full' ? close : undefined} />
+        <CustomAppBar
+          title={shownTitle}
+          isBack={bar !== 'titleOnly'}
+          onBack={close}
+          actions={
+            bar === 'full'
+              ? [
+                  <button
+                    key="close"
+                    type="button"
+                    className="browser-close"
+                    aria-label="关闭"
+                    onClick={close}
+                    style={{ border: 0, background: 'none', height: '100%', padding: `0 ${ScreenUtil.r(24)}px`, display: 'flex', alignItems: 'center' }}
+                  >
+                    <CloseIcon />
+                  </button>,
+                ]
+              : undefined
+          }
+        />
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, visibility: index === 1 ? 'visible' : 'hidden' }} data-layout="page">

@@ -1,6 +1,8 @@
 // The placeholder layouts of a web page: empty, network error and address error.
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { ScreenUtil } from '../../tools/utils/screen_util';
+import { Dimens } from '../../app_manager/res/dimens';
+import { CustomTextButton } from '../../widgets/custom_text_button';
 
 export enum StateType {
   network = 0,
@@ -19,22 +21,17 @@ function ErrorLayout({ text, onRetry }: { text: string; onRetry?: () => void }) 
       <EmptyImage />
       <div style={{ height: ScreenUtil.r(50) }} />
       <div className="state-layout-text">{text}</div>
-      <div style={{ padding: `${ScreenUtil.r(40)}px ${ScreenUtil.r(40)}px 0`, alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          className="state-layout-retry"
-          onClick={() => onRetry?.()}
-          style={{
-            color: '#000',
-            background: '#fff',
-            border: '0.6px solid rgba(50, 153, 255, 0.5)',
-            borderRadius: 4,
-            padding: `${ScreenUtil.r(8)}px ${ScreenUtil.r(16)}px`,
-            fontSize: ScreenUtil.sp(14),
-          }}
-        >
-          重新加载
-        </button>
+      <div style={{ padding: `${ScreenUtil.r(40)}px ${ScreenUtil.r(40)}px 0`, alignSelf: 'stretch' }}>
+        <CustomTextButton
+          text="重新加载"
+          onPressed={() => onRetry?.()}
+          textColor="#000000"
+          disabledTextColor="#000000"
+          backgroundColor="#FFFFFF"
+          disabledBackgroundColor="#FFFFFF"
+          side={{ color: 'rgba(50, 153, 255, 0.5)', width: 0.6 }}
+          fontSize={Dimens.font_sp16}
+        />
       </div>
     </div>
   );

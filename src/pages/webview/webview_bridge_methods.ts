@@ -3,6 +3,9 @@
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { WebviewRouter } from '../../app_manager/routers/webview_router';
 import { AppDataManager } from '../../app_manager/app_data_manager';
+import { Apis } from '../../app_manager/res/apis';
+import { CodeUtils } from '../../tools/utils/code_utils';
+import { bus } from '../../tools/utils/event_bus';
 import { Device, BackKey } from '../../platform';
 import { Log } from '../../tools/utils/log';
 import { H5Settings } from '../../webview/h5_settings';
@@ -93,6 +96,23 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       if (o !== 'portraitUp' && o !== 'landscapeRight' && o !== 'landscapeLeft') return;
       AppDataManager.portraitOrientation = o === 'portraitUp';
       void setPreferredOrientation(o).then(() => manager.complete(manager.controller, message, 'done'));
+    }),
+  ],
+  [
+    'wscb',
+    row(({ message }) => {
+      const body = CodeUtils.decodeMapResult(textOf(obj(message), 'body'));
+      if (!('id' in body)) return;
+      const id = String(body.id);
+      const path = String(body.path);
+      const changed = AppDataManager.changeImageStringList;
+      const mark = (url: string) => {
+        if (!changed.includes(url)) changed.push(url);
+      };
+      // Addresses in the change list load past the disk cache from now on.
+      if (path === Apis.pageconfigLogoPath) mark(`${Apis.imagePath}?id=${id}&path=${Apis.pageconfigClickLogoPath}`);
+      mark(`${Apis.imagePath}?id=${id}&path=${path}`);
+      bus.emit('websocket_refresh');
     }),
   ],
   [

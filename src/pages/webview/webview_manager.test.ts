@@ -9,6 +9,8 @@ import type { BuildContext } from '../../app_manager/routers/build_context';
 import type { WebViewController } from '../../webview/web_view_controller';
 import { BackKey } from '../../platform';
 import { fakeSession } from '../../test/fakes';
+import { bus } from '../../tools/utils/event_bus';
+import { Apis } from '../../app_manager/res/apis';
 
 describe('reply forms', () => {
   const cases: [unknown, string][] = [
@@ -153,21 +155,46 @@ describe('dispatcher', () => {
   });
 });
 
+describe('"wscb"', () => {
+  it('marks the changed icon (and the selected icon of a bottom-bar page) once, and asks for a refresh', async () => {
+    const m = new WebviewManager();
+    m.controller = fakeController();
+    const refresh = vi.fn();
+    bus.add('websocket_refresh', refresh);
+    const list = AppDataManager.changeImageStringList;
+    list.length = 0;
+    const wscb = (body: unknown) => m.dispatch(JSON.stringify({ method: 'wscb', data: { body: JSON.stringify(body) } }), contextWith(1), null, TRUSTED);
+    await wscb({ path: Apis.pageconfigLogoPath });
+    expect(list).toEqual([]);
+    await wscb({ id: '7', path: Apis.pageconfigLogoPath });
+    await wscb({ id: '7', path: Apis.pageconfigLogoPath });
+    expect(list).toEqual([`${Apis.imagePath}?id=7&path=${Apis.pageconfigClickLogoPath}`, `${Apis.imagePath}?id=7&path=${Apis.pageconfigLogoPath}`]);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    bus.remove('websocket_refresh');
+  });
+});
+
 describe('close at the root', () => {
   it('asks for a second press within 2.5 s, inclusive', () => {
+    vi.useFakeTimers();
     const exit = vi.spyOn(BackKey, 'exitApp').mockImplementation(() => undefined);
     const m = new WebviewManager();
     const root = contextWith(1);
-    m.onPressedClose(root, 10_000);
-    m.onPressedClose(root, 12_600);
+    const pressAt = (t: number, ctx = root) => {
+      vi.setSystemTime(t);
+      m.onPressedClose(ctx);
+    };
+    pressAt(10_000);
+    pressAt(12_600);
     expect(exit).not.toHaveBeenCalled();
-    m.onPressedClose(root, 15_100);
+    pressAt(15_100);
     expect(exit).toHaveBeenCalledOnce();
     // A press that pops leaves the time as it was.
     const two = contextWith(2);
-    m.onPressedClose(two, 99_000);
+    pressAt(99_000, two);
     expect(two.navigator.entries).toHaveLength(1);
     expect(m.lastBackPressTime).toBe(12_600);
+    vi.useRealTimers();
   });
 });
 

@@ -6,12 +6,12 @@ import { LoginRouter } from '../../app_manager/routers/login_router';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { AppDataManager, type JsonMap } from '../../app_manager/app_data_manager';
 import { removeToken } from '../../app_manager/app_data_api_login';
-import { BackKey, Device, MethodChannel } from '../../platform';
+import { Device, MethodChannel } from '../../platform';
 import { CodeUtils } from '../../tools/utils/code_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { Log } from '../../tools/utils/log';
 import { ChangeNotifier } from '../../tools/utils/notifier';
-import { ToastUtil } from '../../tools/utils/toast_util';
+import { DoubleTapBackExit } from '../../tools/utils/double_tap_back_exit';
 import type { WebViewController } from '../../webview/web_view_controller';
 import type { JavascriptChannel, ScriptTarget } from '../../webview/web_view_types';
 import { isTrustedOrigin } from '../../webview/trust';
@@ -50,7 +50,8 @@ export class WebviewManager extends ChangeNotifier {
   controller: WebViewController | null = null;
   isBridgeUsed = false;
   statusBarColorSetter: ((color: number) => void) | null = null;
-  lastBackPressTime: number | null = null;
+  /** The root's double-press exit; its time is `lastBackPressTime`. */
+  private readonly exitGuard = new DoubleTapBackExit(EXIT_INTERVAL_MS);
   /** The address the view was opened on; the server may have given it (trust). */
   viewUrl: string | null = null;
   private readonly senders = new WeakMap<JsonMap, ScriptTarget>();
@@ -60,6 +61,10 @@ export class WebviewManager extends ChangeNotifier {
       name: BRIDGE_CHANNEL,
       onMessageReceived: (m) => void this.dispatch(m.message, context, provider, { origin: m.origin, doc: m.doc }),
     };
+  }
+
+  get lastBackPressTime(): number | null {
+    return this.exitGuard._lastPressedAt;
   }
 
   isTrusted(origin: string | undefined): boolean {
@@ -131,19 +136,12 @@ export class WebviewManager extends ChangeNotifier {
     }
   }
 
-  onPressedClose(context: BuildContext, now: number = Date.now()): void {
+  onPressedClose(context: BuildContext): void {
     if (context.navigator.canPop()) {
       NavigatorUtils.goBack(context);
       return;
     }
-    const last = this.lastBackPressTime;
-    if (last != null && now - last <= EXIT_INTERVAL_MS) {
-      (ToastUtil as { cancelToast?: () => void }).cancelToast?.();
-      BackKey.exitApp();
-      return;
-    }
-    this.lastBackPressTime = now;
-    ToastUtil.show('再次点击退出应用');
+    void this.exitGuard._isExit();
   }
 
   onPressedReload(controller: WebViewController | null): void {
