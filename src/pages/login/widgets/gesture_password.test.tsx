@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { GesturePassword, dotAt, isErrorDrawing } from './gesture_password';
 
 const img = { image: 'x.png', color: '#000' };
@@ -30,10 +30,11 @@ describe('gesture pattern input', () => {
     const { container } = render(<GesturePassword size={300} onComplete={done} correctPwd={[0, 1, 2, 5]} {...images} />);
     const box = container.querySelector('.gesture-password') as HTMLElement;
     box.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 300, right: 300, bottom: 300, x: 0, y: 0, toJSON: () => ({}) });
-    const at = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId: 1 });
-    fireEvent.pointerDown(box, at(50, 50));
-    for (const [x, y] of [[150, 50], [50, 50], [250, 50], [250, 150]]) fireEvent.pointerMove(box, at(x!, y!));
-    fireEvent.pointerUp(box, at(250, 150));
+    // jsdom has no PointerEvent; a mouse event of the same name carries the coordinates.
+    const fire = (type: string, x: number, y: number) => act(() => void box.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y })));
+    fire('pointerdown', 50, 50);
+    for (const [x, y] of [[150, 50], [50, 50], [250, 50], [250, 150]]) fire('pointermove', x!, y!);
+    fire('pointerup', 250, 150);
     expect(done).toHaveBeenCalledWith([0, 1, 2, 5]);
     expect(box.dataset.dots).toBe('0,1,2,5');
     expect(box.dataset.error).toBe('0');
