@@ -1,5 +1,6 @@
 // Opening a sub-application by its category: a web address in the H5 container, a zipped web
 // package from the file store (served from the package origin), or a mini-program.
+import { Settings } from './settings';
 import { unzipSync } from 'fflate';
 import { extendTestHook, fileStore, preferences, print } from '../platform';
 import { Routes } from './routers/routes';
@@ -16,7 +17,6 @@ import { ToastUtil } from '../tools/utils/toast_util';
 import { PathUtil } from '../tools/utils/path_util';
 import { bus } from '../tools/utils/event_bus';
 import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
-import { H5Settings } from '../webview/h5_settings';
 import { markServerGiven } from '../webview/trust';
 import { packageUrlFor } from '../webview/package_origin';
 
@@ -105,7 +105,7 @@ export function zipEntryTarget(outDir: string, name: string): string | null {
 export function packageDownloadAllowed(url: string): boolean {
   try {
     const u = new URL(url);
-    return u.protocol === 'https:' || (u.protocol === 'http:' && H5Settings.packageHosts.includes(u.host));
+    return u.protocol === 'https:' || (u.protocol === 'http:' && Settings.packageHosts.includes(u.host));
   } catch {
     return false;
   }
@@ -362,14 +362,14 @@ async function openTrialVersion(context: BuildContext, appId: unknown, record: J
 export function loginTesk(context: BuildContext): void {
   void DioUtils.instance.requestNetwork<JsonMap>(
     Method.post,
-    H5Settings.partnerTokenUrl,
+    Settings.partnerTokenUrl,
     (data) => {
-      const url = H5Settings.partnerPageUrl + String(data?.token ?? '');
+      const url = Settings.partnerPageUrl + String(data?.token ?? '');
       markServerGiven(url);
-      NavigatorUtils.push(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { url, title: H5Settings.partnerPageTitle } } });
+      NavigatorUtils.push(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { url, title: Settings.partnerPageTitle } } });
     },
     {
-      params: `userid=${encodeURIComponent(H5Settings.partnerUserId)}`,
+      params: `userid=${encodeURIComponent(Settings.partnerUserId)}`,
       options: { contentType: 'application/x-www-form-urlencoded;charset=utf-8' },
       onError: () => undefined,
     },

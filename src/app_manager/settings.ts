@@ -9,6 +9,19 @@ function setting(name: string, fallback: string): string {
 
 const STAND_IN = 'http://127.0.0.1:8787';
 
+/** Same host as the base address, on its port plus `offset` (the stand-in's extra listeners). */
+function besideBase(offset: number): string {
+  try {
+    const u = new URL(setting('VITE_BRIX_BASE_URL', STAND_IN));
+    const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80));
+    return `${u.protocol}//${u.hostname}:${port + offset}`;
+  } catch {
+    return `http://127.0.0.1:${8787 + offset}`;
+  }
+}
+
+const brixBase = setting('VITE_BRIX_BASE_URL', STAND_IN);
+
 export const Settings = {
   brixBaseUrl: setting('VITE_BRIX_BASE_URL', STAND_IN),
   ronaBaseUrl: setting('VITE_RONA_BASE_URL', setting('VITE_BRIX_BASE_URL', STAND_IN)),
@@ -37,5 +50,19 @@ export const Settings = {
   xlVideoHost: setting('VITE_XL_VIDEO_HOST', '127.0.0.1'),
   xlVideoClientId: setting('VITE_XL_VIDEO_CLIENT_ID', 'standin-client'),
   xlVideoClientSecret: setting('VITE_XL_VIDEO_CLIENT_SECRET', '000000'),
+  /** The origin that serves unpacked web packages through its service worker. */
+  packageOrigin: setting('VITE_PACKAGE_ORIGIN', besideBase(200)),
+  /** Comma list of hosts from which web packages may be downloaded without https. */
+  packageHosts: setting('VITE_PACKAGE_HOSTS', new URL(brixBase).host)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  /** The electronic-licence overview page of the web front end. */
+  licenceUrl: setting('VITE_LICENCE_URL', `${brixBase}/h5/apps/licence.html`),
+  /** Partner sign-in: token address, partner user id, page address (the token is appended), title. */
+  partnerTokenUrl: setting('VITE_PARTNER_TOKEN_URL', `${brixBase}/brix/jf/ulogin/getTokenByUserId`),
+  partnerUserId: setting('VITE_PARTNER_USER_ID', '00000000000000000000000000000000'),
+  partnerPageUrl: setting('VITE_PARTNER_PAGE_URL', `${brixBase}/h5/apps/partner/index.html#/?token=`),
+  partnerPageTitle: setting('VITE_PARTNER_PAGE_TITLE', '合作平台'),
   get: setting,
 };

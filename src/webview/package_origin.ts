@@ -1,8 +1,8 @@
 // Unpacked web packages are shown from a separate origin, so that package code cannot read the
 // application's storage. The package origin's host page (in a hidden frame) takes a package's
 // files from the file store and its service worker serves them under /pkg/.
+import { Settings } from '../app_manager/settings';
 import { fileStore, print } from '../platform';
-import { H5Settings } from './h5_settings';
 import { setBeforeLoad } from './iframe_host';
 
 const PREFIX = '/pkg';
@@ -11,7 +11,7 @@ const OUT = '/out/';
 
 /** The package-origin address of an unpacked file of the file store. */
 export function packageUrlFor(path: string): string {
-  return `${H5Settings.packageOrigin}${PREFIX}${path.split('/').map(encodeURIComponent).join('/')}`;
+  return `${Settings.packageOrigin}${PREFIX}${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /** The file-store folder of the package an address shows, or null for other addresses. */
@@ -22,7 +22,7 @@ export function packageFolderOf(url: string): string | null {
   } catch {
     return null;
   }
-  if (u.origin !== new URL(H5Settings.packageOrigin).origin || !u.pathname.startsWith(`${PREFIX}/`)) return null;
+  if (u.origin !== new URL(Settings.packageOrigin).origin || !u.pathname.startsWith(`${PREFIX}/`)) return null;
   const path = decodeURIComponent(u.pathname.slice(PREFIX.length));
   const tmp = fileStore.get().folderPath('temporary');
   if (!path.startsWith(tmp + OUT)) return null;
@@ -35,7 +35,7 @@ let nextId = 1;
 
 function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
   host ??= new Promise((resolve, reject) => {
-    const origin = new URL(H5Settings.packageOrigin).origin;
+    const origin = new URL(Settings.packageOrigin).origin;
     const frame = document.createElement('iframe');
     frame.style.display = 'none';
     frame.title = 'package-host';

@@ -1,8 +1,8 @@
 // Which pages the web views trust: the origins of the configured base addresses, the package
 // origin, the configured allow-list, and the origin of an address the server gave for the view.
+import { Settings } from '../app_manager/settings';
 import { trustedOrigins } from '../tools/net/trusted_origins';
 import { normalizeUri } from '../app_manager/routers/uri';
-import { H5Settings } from './h5_settings';
 
 const serverGiven = new Set<string>();
 
@@ -29,7 +29,7 @@ export function isServerGiven(url: string): boolean {
 /** Origins every view trusts. */
 export function baseTrustedOrigins(): Set<string> {
   const out = trustedOrigins();
-  const pkg = originOf(H5Settings.packageOrigin);
+  const pkg = originOf(Settings.packageOrigin);
   if (pkg) out.add(pkg);
   return out;
 }

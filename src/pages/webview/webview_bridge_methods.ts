@@ -1,5 +1,6 @@
 // The first-level bridge methods for the page, navigation and sign-out, and the shared answers.
 // Each row: how it runs and whether the message goes on to the later stages.
+import { Settings } from '../../app_manager/settings';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { WebviewRouter } from '../../app_manager/routers/webview_router';
 import { AppDataManager } from '../../app_manager/app_data_manager';
@@ -8,7 +9,6 @@ import { CodeUtils } from '../../tools/utils/code_utils';
 import { bus } from '../../tools/utils/event_bus';
 import { Device, BackKey } from '../../platform';
 import { Log } from '../../tools/utils/log';
-import { H5Settings } from '../../webview/h5_settings';
 import { InteractionManager } from './interaction_manager';
 import type { BridgeCall } from './webview_manager';
 import { WebviewManager } from './webview_manager';
@@ -68,7 +68,7 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
     row(({ context, message }) => {
       obj(message);
       NavigatorUtils.push(context, WebviewRouter.webViewPage, {
-        routeSettings: { arguments: { url: H5Settings.licenceUrl, appid: '', title: '电子证照', isShowAppBar: true, moduleName: '', pageName: '' } },
+        routeSettings: { arguments: { url: Settings.licenceUrl, appid: '', title: '电子证照', isShowAppBar: true, moduleName: '', pageName: '' } },
       });
     }),
   ],
