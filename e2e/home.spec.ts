@@ -118,6 +118,8 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
   const more = page.locator('.notice-more');
   await expect(more.locator('h1')).toHaveText('最新服务');
   await expect(more.locator('[data-notice-row]')).toHaveCount(4);
+  // The pages below stay alive but out of sight.
+  await expect(ticker).toBeHidden();
   await page.waitForTimeout(300);
   await shot(page, 'notice-more');
   await more.locator('[data-notice-row="1"]').click();

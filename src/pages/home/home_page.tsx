@@ -222,7 +222,7 @@ export function HomePage() {
               data-active={on ? '1' : '0'}
               aria-hidden={on ? undefined : true}
               inert={on ? undefined : true}
-              style={{ position: 'absolute', inset: 0, visibility: on ? 'visible' : 'hidden', overflow: 'hidden' }}
+              style={{ position: 'absolute', inset: 0, visibility: on ? 'inherit' : 'hidden', overflow: 'hidden' }}
             >
               {p}
             </div>
