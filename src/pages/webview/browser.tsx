@@ -20,6 +20,7 @@ import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebRes
 import { markServerGiven } from '../../webview/trust';
 import { installPackageOrigin } from '../../webview/package_origin';
 import { openMiniProgram } from '../../app_manager/open_app';
+import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
 import { CustomStateLayout, StateType } from './custom_state_layout';
 import { WebviewManager, isLaunchable } from './webview_manager';
 import { WebviewProvider } from './webview_provider';
@@ -172,6 +173,8 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
         bus.remove(refreshName);
       }
       s.provider.dispose();
+      // Native-router listeners and the call handler bound to this view end with it.
+      if (s.controller) NativePlugin.release(s.controller);
     };
     // The page is set up once, as its state is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
