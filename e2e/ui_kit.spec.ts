@@ -149,7 +149,8 @@ test.describe('UI kit', () => {
     await open(page, 'dialogs');
     await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.keyboardInset(320));
     await page.getByRole('button', { name: '输入框' }).click();
-    const input = page.getByPlaceholder('说点什么吧');
+    // Closing overlays leave a fading copy for a moment (inert, untouchable): look past it.
+    const input = page.locator('.route:not(.route-exit)').getByPlaceholder('说点什么吧');
     await expect(input).toBeFocused();
     const bar = page.locator('.input-overlay-bar');
     const box = (await bar.boundingBox())!;
