@@ -1,6 +1,6 @@
 // The sign-in page: account with password or SMS code, the image code when the server asks, the
 // agreement row, links, footer; quick sign-in after the first frame.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -56,8 +56,8 @@ interface Switches {
 }
 
 function useLoginState() {
-  return useMemo(
-    () => ({
+  // Created once with the page state (useState keeps it; a memo may be dropped).
+  const [state] = useState(() => ({
       provider: new LoginProvider(),
       account: new TextEditingController(),
       password: new TextEditingController(),
@@ -65,9 +65,8 @@ function useLoginState() {
       imageCode: new TextEditingController(),
       focus: { account: new FocusNode(), password: new FocusNode(), smsCode: new FocusNode(), imageCode: new FocusNode() },
       form: new FormState(),
-    }),
-    [],
-  );
+  }));
+  return state;
 }
 
 const icon = (name: string, color?: string) => <LoadAssetImage image={`login/${name}`} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color={color} />;
