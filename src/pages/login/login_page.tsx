@@ -58,13 +58,13 @@ interface Switches {
 function useLoginState() {
   // Created once with the page state (useState keeps it; a memo may be dropped).
   const [state] = useState(() => ({
-      provider: new LoginProvider(),
-      account: new TextEditingController(),
-      password: new TextEditingController(),
-      smsCode: new TextEditingController(),
-      imageCode: new TextEditingController(),
-      focus: { account: new FocusNode(), password: new FocusNode(), smsCode: new FocusNode(), imageCode: new FocusNode() },
-      form: new FormState(),
+    provider: new LoginProvider(),
+    account: new TextEditingController(),
+    password: new TextEditingController(),
+    smsCode: new TextEditingController(),
+    imageCode: new TextEditingController(),
+    focus: { account: new FocusNode(), password: new FocusNode(), smsCode: new FocusNode(), imageCode: new FocusNode() },
+    form: new FormState(),
   }));
   return state;
 }
