@@ -116,7 +116,7 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
   await ticker.getByText('更多').click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/notice/more']);
   const more = page.locator('.notice-more');
-  await expect(more.locator('h1')).toHaveText('最新服务');
+  await expect(more.locator('.custom-app-bar-title')).toHaveText('最新服务');
   await expect(more.locator('[data-notice-row]')).toHaveCount(4);
   // The pages below stay alive but out of sight.
   await expect(ticker).toBeHidden();

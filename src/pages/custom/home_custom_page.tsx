@@ -177,7 +177,7 @@ export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: s
 
   return (
     <div className="scaffold home-custom-page" data-catalog-id={catalogId} style={{ position: 'relative', height: '100%', background: '#F5F6FA', overflow: 'hidden' }}>
-      <WorkbenchHeader context={context}>
+      <WorkbenchHeader>
         <PullToRefresh onRefresh={() => state.getPageConfig()}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px 16px' }}>{items}</div>
         </PullToRefresh>

@@ -14,6 +14,7 @@ import { AppUiManager } from '../../app_manager/app_ui_manager';
 import { Apis } from '../../app_manager/res/apis';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { ToastUtil } from '../../tools/utils/toast_util';
+import { DoubleTapBackExit, DEFAULT_EXIT_INTERVAL_MS } from '../../tools/utils/double_tap_back_exit';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadImage } from '../../tools/utils/image_loaders';
@@ -120,11 +121,10 @@ export function HomePage() {
         unreadCount: () => (KOLMPlugin as unknown as { getUnreadCount(): Promise<unknown> }).getUnreadCount(),
         insertOverlay: () => AppUiManager.insertOverlay(),
         removeOverlay: () => AppUiManager.removeOverlay(),
-        toast: (t) => ToastUtil.show(t),
-        cancelToasts: () => ToastUtil.cancelToast(),
-        now: () => Date.now(),
+        backExit: () => exitHelper._isExit(),
       }),
   );
+  const [exitHelper] = useState(() => new DoubleTapBackExit(DEFAULT_EXIT_INTERVAL_MS));
   const [duties] = useState(() => new HomeDuties(homeDutyDeps(() => contextRef.current, () => openRef.current, () => shell.changes.notifyListeners())));
   useNotifier(shell.changes);
 

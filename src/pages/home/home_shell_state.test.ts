@@ -11,7 +11,6 @@ const pages = () => [
 
 function setup(list: unknown[] = pages(), current: unknown = 'p1') {
   let pageID: unknown = current;
-  let now = 0;
   const log: string[] = [];
   const d: ShellDeps = {
     pageList: () => list,
@@ -24,12 +23,10 @@ function setup(list: unknown[] = pages(), current: unknown = 'p1') {
     unreadCount: async () => 0,
     insertOverlay: () => void log.push('insertOverlay'),
     removeOverlay: () => void log.push('removeOverlay'),
-    toast: (t) => void log.push(`toast ${t}`),
-    cancelToasts: () => void log.push('cancelToasts'),
-    now: () => now,
+    backExit: async () => (log.push('backExit'), false),
   };
   const s = new HomeShellState(d);
-  return { s, log, list, page: () => pageID, at: (ms: number) => void (now = ms) };
+  return { s, log, list, page: () => pageID };
 }
 
 function heard(name: string) {
@@ -100,22 +97,11 @@ describe('home shell state', () => {
     expect(log).toEqual(['removeOverlay', 'insertOverlay']);
   });
 
-  it.each([
-    { second: 1000, exits: true },
-    { second: 2500, exits: true },
-    { second: 2600, exits: false },
-  ])('back twice, the second $second ms later: exits $exits', async ({ second, exits }) => {
-    const { s, log, at } = setup();
+  it('back on any other tab goes to the double-press exit and never pops the shell itself', async () => {
+    const { s, log } = setup();
     s._initData();
-    at(10_000);
     expect(await s._isExit()).toBe(false);
-    at(10_000 + second);
-    expect(await s._isExit()).toBe(exits);
-    expect(log.filter((l) => l.startsWith('toast'))).toEqual(exits ? ['toast 再次点击退出应用'] : ['toast 再次点击退出应用', 'toast 再次点击退出应用']);
-    if (!exits) {
-      at(10_000 + second + 2000);
-      expect(await s._isExit()).toBe(true);
-    }
+    expect(log).toEqual(['timer', 'backExit']);
   });
 
   it('back on a web tab goes back inside the page every time and never exits', async () => {
@@ -125,7 +111,7 @@ describe('home shell state', () => {
     const back = heard('通知一级页面webview返回c2');
     for (let i = 0; i < 3; i++) expect(await s._isExit()).toBe(false);
     expect(back).toEqual(['back', 'back', 'back']);
-    expect(log.some((l) => l.startsWith('toast'))).toBe(false);
+    expect(log).not.toContain('backExit');
   });
 
   it('resuming tells the others and restarts the location timer', () => {

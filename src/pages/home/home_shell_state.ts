@@ -13,8 +13,6 @@ export const REFRESH_EVENT_PREFIX = '通知一级页面刷新接口';
 export const WEBVIEW_BACK_EVENT_PREFIX = '通知一级页面webview返回';
 export const RESUMED_EVENT = 'didChangeAppLifecycleStateResumed';
 export const SOCKET_REFRESH_EVENT = 'websocket_refresh';
-/** A second back press within this many milliseconds (bound included) closes the application. */
-export const EXIT_WINDOW_MS = 2500;
 
 export interface ShellDeps {
   pageList(): unknown[];
@@ -28,9 +26,8 @@ export interface ShellDeps {
   unreadCount(): Promise<unknown>;
   insertOverlay(): void;
   removeOverlay(): void;
-  toast(text: string): void;
-  cancelToasts(): void;
-  now(): number;
+  /** The double-press exit: a hint first, a second press within 2.5 s leaves the application. */
+  backExit(): Promise<boolean>;
 }
 
 /** The stored user agent: "/tav-app" added, inside the quotes when the answer came quoted. */
@@ -43,7 +40,6 @@ export class HomeShellState {
   _tabItems: BottomNavigationBarItemEntity[] = [];
   _currentIndex = 0;
   _lastUnreadText = '';
-  _lastBackPress: number | null = null;
   readonly changes = new ChangeNotifier();
   private open = true;
   private readonly listeners: [string, EventCallback][] = [];
@@ -141,13 +137,8 @@ export class HomeShellState {
       bus.emit(WEBVIEW_BACK_EVENT_PREFIX + String(this.d.currentPageID()), 'back');
       return false;
     }
-    const now = this.d.now();
-    if (this._lastBackPress != null && now - this._lastBackPress <= EXIT_WINDOW_MS) {
-      this.d.cancelToasts();
-      return true;
-    }
-    this._lastBackPress = now;
-    this.d.toast('再次点击退出应用');
+    // The exit helper leaves by itself; the navigator must not pop the shell as well.
+    await this.d.backExit();
     return false;
   }
 

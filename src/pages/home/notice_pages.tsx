@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
-import { NoticeAppBar } from './notice_app_bar';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { noticeDataUrl } from './notice_content';
 
 type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -15,7 +15,7 @@ export function NoticeDetail({ args }: { args: JsonMap }) {
   const [src] = useState(() => noticeDataUrl(notice.pushContent));
   return (
     <div className="scaffold notice-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NoticeAppBar title={text(notice.name)} />
+      <CustomAppBar title={text(notice.name)} />
       {/* No scripts in the frame: sandbox without allow-scripts, and the content is sanitised. */}
       <iframe title={text(notice.name)} className="notice-frame" sandbox="" src={src} style={{ flex: 1, width: '100%', border: 0 }} />
     </div>
@@ -27,7 +27,7 @@ export function MoreNotice({ args }: { args: JsonMap }) {
   const [notices] = useState<JsonMap[]>(() => (Array.isArray(args.notices) ? args.notices : []));
   return (
     <div className="scaffold notice-more" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NoticeAppBar title={text(args.title)} />
+      <CustomAppBar title={text(args.title)} />
       <ul className="notice-list" style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
         {notices.map((n, i) => (
           <li
