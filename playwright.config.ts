@@ -41,7 +41,7 @@ export default defineConfig({
       env: { DEVSERVER_PORT: serverPort, DEVSERVER_DEV_CONTROL: '1' },
     },
     {
-      command: `npx vite preview --mode test --outDir ${dist} --port ${appPort} --strictPort`,
+      command: `npx vite preview --mode test --outDir ${dist} --port ${appPort} --strictPort --bypass-lock`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
     },
