@@ -31,6 +31,7 @@ import { Connectivity, extendTestHook } from '../../platform';
 import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, switchFromParam, validatePhoneNumber } from './login_logic';
 import { drawImageCode, ImageCodePainter } from './widgets/image_code';
 import { quickLogin } from './quick_login';
+import { AgreementRow, LoginFooter } from './widgets/login_sections';
 import './login_page.css';
 
 // Browser tests remember a gesture for an account (the set-gesture page is elsewhere).
@@ -306,29 +307,16 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
           </div>
         </FormScope.Provider>
         {needRead && (
-          <div
-            className={`login-agreement${shaking ? ' shaking' : ''}`}
-            data-shaking={shaking ? '1' : '0'}
-            onAnimationEnd={() => setShaking(false)}
-            style={{ fontSize: Dimens.font_sp15 }}
-          >
-            <input type="checkbox" aria-label="已经阅读并同意" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
-            <span onClick={() => setAgreed((v) => !v)}>已经阅读并同意</span>
-            <a role="link" className="login-doc" onClick={_firstTextSpanOnTapFuction}>
-              《用户协议》
-            </a>
-            <span>及</span>
-            <a role="link" className="login-doc" onClick={_secondTextSpanOnTapFuction}>
-              《隐私政策》
-            </a>
-          </div>
+          <AgreementRow
+            agreed={agreed}
+            onAgreed={setAgreed}
+            shaking={shaking}
+            onShakeEnd={() => setShaking(false)}
+            onFirst={_firstTextSpanOnTapFuction}
+            onSecond={_secondTextSpanOnTapFuction}
+          />
         )}
-        {env.showSponsor && (
-          <div className="login-footer" style={{ fontSize: ScreenUtil.sp(15) }}>
-            <div className="login-footer-line">{env.sponsorLine ?? ''}</div>
-            <div className="login-footer-line">{env.complaintLine ?? ''}</div>
-          </div>
-        )}
+        {env.showSponsor && <LoginFooter sponsorLine={env.sponsorLine} complaintLine={env.complaintLine} />}
       </div>
     </div>
   );
