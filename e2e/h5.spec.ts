@@ -32,6 +32,25 @@ async function openApp(page: Page, id: string): Promise<void> {
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
 const frameOf = (page: Page) => topBrowser(page).frameLocator('iframe[title="web-view"]');
 
+/** A real sign-in through the sign-in page, ending on the home shell. */
+async function signInToHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
+  // Location granted and on, so the home shell asks nothing over the workbench.
+  await page.evaluate(() => {
+    const p = (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform;
+    p.script('permissions', 'checkPermissionStatus', 'granted');
+    p.script('permissions', 'checkServiceStatus', 'enabled');
+    p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });
+  });
+  await page.locator('input[data-key="phone"]').fill('demo');
+  await page.locator('input[data-key="password"]').fill('Demo@1234');
+  await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
+  TOKEN = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.token());
+}
+
 test.describe('H5 container', () => {
   test.beforeEach(async ({ request }) => {
     await request.post(`${SERVER}/__dev/h5/reset`);
@@ -64,6 +83,31 @@ test.describe('H5 container', () => {
     // On its first page the page's back step closes it: one route goes, no more.
     await frame.getByRole('button', { name: 'goBack' }).click();
     await expect.poll(() => stackNames(page)).toEqual(base);
+  });
+
+  test('a workbench tile opens the trusted sample application, which gets its token and closes back to the home shell', async ({ page }) => {
+    await signInToHome(page);
+    const wb = page.locator('.home-tab-page[data-tab-page="/custom"]');
+    await wb.locator('[data-module="template_fix_two_line"] [data-tile="公文处理"]').click();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
+    const frame = frameOf(page);
+    await expect(frame.locator('#origin')).toHaveText(SERVER);
+    await frame.getByRole('button', { name: 'getToken' }).click();
+    await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
+    await frame.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  });
+
+  test('a web tab of the home shell fetches its own address and shows the page without an app bar', async ({ page }) => {
+    await signInToHome(page);
+    await page.locator('.home-tabbar [data-tab="门户"]').click();
+    const tabPage = page.locator('.complex-browser[data-appid="h5-demo"]');
+    const frame = tabPage.frameLocator('iframe[title="web-view"]');
+    await expect(frame.locator('#origin')).toHaveText(SERVER);
+    await expect(tabPage.locator('.custom-app-bar')).toHaveCount(0);
+    await frame.getByRole('button', { name: 'getUserInfo' }).click();
+    await expect(frame.locator('#out')).toContainText('"username":"demo"');
+    await page.screenshot({ path: '/tmp/h5-tab.png' });
   });
 
   test('"close" pops the page, and the system back key pops one route', async ({ page }) => {
