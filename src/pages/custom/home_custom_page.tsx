@@ -10,7 +10,6 @@ import { Apis } from '../../app_manager/res/apis';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { useNotifier } from '../../tools/utils/notifier';
 import { WebviewManager } from '../webview/webview_manager';
-import { getAppInfoGo, getPageAppInfoGo } from '../../app_manager/open_app';
 import { HomeCustomState, type WorkbenchApi } from './home_custom_state';
 import {
   allStaffGrid,
@@ -62,14 +61,14 @@ class Actions {
     switch (a.kind) {
       case 'builtin':
         DialogUtils.showProgress(this.context);
-        getPageAppInfoGo(a.id, this.context);
+        AppDataApiManager.getPageAppInfoGo(a.id, this.context);
         break;
       case 'next':
         NavigatorUtils.push(this.context, HomeRouter.customPageNext, { routeSettings: { arguments: { name: a.name, catalogId: a.catalogId } } });
         break;
       case 'app':
         DialogUtils.showProgress(this.context);
-        getAppInfoGo(a.id, this.state.pageName, a.label, this.context);
+        AppDataApiManager.getAppInfoGo(a.id, this.state.pageName, a.label, this.context);
         break;
     }
   }
@@ -87,7 +86,7 @@ class Actions {
       NavigatorUtils.push(this.context, WebviewRouter.webViewPage, { routeSettings: { arguments: { intercept: false, url: a.url, moduleName: module.moduleName } } });
     } else if (a.kind === 'app') {
       DialogUtils.showProgress(this.context);
-      getAppInfoGo(a.applicationId, this.state.pageName, module.moduleName, this.context);
+      AppDataApiManager.getAppInfoGo(a.applicationId, this.state.pageName, module.moduleName, this.context);
     }
   }
 

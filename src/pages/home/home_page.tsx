@@ -118,7 +118,7 @@ export function HomePage() {
           AppDataManager.exit();
           toLogin();
         },
-        unreadCount: () => (KOLMPlugin as unknown as { getUnreadCount(): Promise<unknown> }).getUnreadCount(),
+        unreadCount: () => KOLMPlugin.getUnreadCount(),
         insertOverlay: () => AppUiManager.insertOverlay(),
         removeOverlay: () => AppUiManager.removeOverlay(),
         backExit: () => exitHelper._isExit(),
