@@ -10,7 +10,7 @@ const CAPACITY = 2000;
 const entries: DevLogEntry[] = [];
 
 const SECRET_PATTERNS: RegExp[] = [
-  /("?(?:access_token|refresh_token|password|pwd|passWord|client_secret|code|smsCode|validCode|token|Authorization|jwt)"?\s*[:=]\s*"?)([^"&,\s}]+)/gi,
+  /("?(?:access_token|refresh_token|password|pwd|passWord|client_secret|smsCode|validCode|verifyCode|verCode|imgCode|captcha|token|Authorization|jwt)"?\s*[:=]\s*"?)((?:Bearer\s+)?[^"&,\s}]+)/gi,
   /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi,
 ];
 
