@@ -14,10 +14,21 @@ import { DeviceUtils } from '../../tools/utils/device_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ImageUtils, assetUrl } from '../../tools/utils/image_utils';
-import { extendTestHook, preferences } from '../../platform';
+import { extendTestHook, preferences, reportError } from '../../platform';
 import { Routes } from '../../app_manager/routers/routes';
 import { runSplash, type SplashSteps } from './splash_start';
-import { showPolicyConfirmDialog } from './policy_dialog';
+
+// The agreement (and its HTML sanitiser) is loaded only when it is asked for.
+function showPolicyConfirmDialog(context: BuildContext, onAccept: () => void): void {
+  void import('./policy_dialog').then(
+    (m) => m.showPolicyConfirmDialog(context, onAccept),
+    // Without its code the start goes on; nothing is stored, so the next start asks again.
+    (e) => {
+      reportError(e);
+      onAccept();
+    },
+  );
+}
 
 let started = false;
 
