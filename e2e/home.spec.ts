@@ -57,7 +57,7 @@ test('the server\'s tabs show with icons and the workbench badge; the workbench 
   await shot(page, 'workbench-bottom');
 });
 
-test('switching tabs keeps each tab\'s scroll position and embedded page; every selection refreshes', async ({ page }) => {
+test('switching tabs keeps each tab\'s scroll position and its embedded page', async ({ page }) => {
   await signIn(page);
   const wb = workbench(page);
   const frame = wb.locator('[data-module="template_h5_view"] iframe');
