@@ -110,6 +110,20 @@ test.describe('H5 container', () => {
     await page.screenshot({ path: '/tmp/h5-tab.png' });
   });
 
+  test('a page of the app\'s own origin gets the bridge from the container', async ({ page, baseURL }) => {
+    await start(page);
+    await pushRoute(page, '/webView', { url: `${baseURL}/assets/images/none.png`, isShowAppBar: true });
+    await expect.poll(() => page.frames().some((f) => f.url().endsWith('/assets/images/none.png'))).toBe(true);
+    const frame = page.frames().find((f) => f.url().endsWith('/assets/images/none.png'))!;
+    await expect.poll(() => frame.evaluate(() => typeof (window as unknown as { _tavbridge?: unknown })._tavbridge)).toBe('object');
+    await frame.evaluate(() => {
+      const w = window as unknown as { got?: string; cb(v: string): void; _tavbridge: { postMessage(t: string): void } };
+      w.cb = (v) => (w.got = v);
+      w._tavbridge.postMessage(JSON.stringify({ method: 'getToken', _cbstub: 'cb' }));
+    });
+    await expect.poll(() => frame.evaluate(() => (window as unknown as { got?: string }).got)).toBe(JSON.stringify(TOKEN));
+  });
+
   test('"close" pops the page, and the system back key pops one route', async ({ page }) => {
     await start(page);
     await openApp(page, 'h5-demo');

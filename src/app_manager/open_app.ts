@@ -18,6 +18,7 @@ import { PathUtil } from '../tools/utils/path_util';
 import { bus } from '../tools/utils/event_bus';
 import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
 import { markServerGiven } from '../webview/trust';
+import { redactUrl } from '../webview/redact_url';
 import { packageUrlFor } from '../webview/package_origin';
 
 const files = () => fileStore.get();
@@ -25,7 +26,6 @@ const files = () => fileStore.get();
 type Done = (() => void) | null | undefined;
 
 const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
-const redactUrl = (url: string) => url.replace(/([?&#][^=&#]*=)[^&#]*/g, '$1***');
 
 function failure(code: string, msg: string | undefined, onError?: Done): void {
   void import('./app_data_api_manager').then((m) => m.AppDataApiManager.requestFailure(code, msg, onError ?? undefined));

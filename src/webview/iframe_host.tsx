@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { ChannelRegistry, print, type ChannelImpl } from '../platform';
 import { channelNameOf } from './method_channel_web_view_platform';
+import BRIDGE_SOURCE from './tavbridge.js?raw';
 
 type ArgMap = Record<string, unknown>;
 
@@ -133,6 +134,17 @@ export class IframeWebViewHost implements ChannelImpl {
 
   private handleFrameLoad(): void {
     const seq = this.loadSeq;
+    // A page of the app's own origin gets the bridge from the container.
+    const local = this.sameOriginWindow();
+    // The empty document a frame starts with is no page.
+    if (local && local.location.href === 'about:blank') return;
+    if (local && !this.bridgeSeen && !(local as unknown as { __tavBridge?: unknown }).__tavBridge) {
+      try {
+        local.eval(BRIDGE_SOURCE);
+      } catch (e) {
+        print(`web view ${this.id}: bridge not installed: ${String(e)}`);
+      }
+    }
     setTimeout(() => {
       if (seq !== this.loadSeq || this.bridgeSeen || !this.iframe) return;
       void this.finishWithoutBridge(seq);

@@ -96,9 +96,14 @@
   if (!container) parentWin.postMessage({ __tav: 1, type: 'hello' }, '*');
   send({ type: 'pageStarted', url: location.href });
   send({ type: 'progress', progress: 10 });
-  document.addEventListener('DOMContentLoaded', function () { send({ type: 'progress', progress: 70 }); });
-  window.addEventListener('load', function () {
+  function finished() {
     send({ type: 'progress', progress: 100 });
     send({ type: 'pageFinished', url: location.href, height: height() });
-  });
+  }
+  // Put in by the container after the page loaded (a page of its own origin): report at once.
+  if (document.readyState === 'complete') finished();
+  else {
+    document.addEventListener('DOMContentLoaded', function () { send({ type: 'progress', progress: 70 }); });
+    window.addEventListener('load', finished);
+  }
 })();

@@ -31,6 +31,8 @@ export function baseTrustedOrigins(): Set<string> {
   const out = trustedOrigins();
   const pkg = originOf(Settings.packageOrigin);
   if (pkg) out.add(pkg);
+  // The app's own pages can read its storage anyway.
+  if (typeof location !== 'undefined' && originOf(location.href)) out.add(location.origin);
   return out;
 }
 

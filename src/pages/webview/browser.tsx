@@ -18,6 +18,7 @@ import { ScreenUtil } from '../../tools/utils/screen_util';
 import type { WebViewController } from '../../webview/web_view_controller';
 import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebResourceError } from '../../webview/web_view_types';
 import { markServerGiven } from '../../webview/trust';
+import { redactUrl } from '../../webview/redact_url';
 import { installPackageOrigin } from '../../webview/package_origin';
 import { openMiniProgram } from '../../app_manager/open_app';
 import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
@@ -183,7 +184,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
   if (pageCatalogId != null) s.backgroundColor = '#1A7BDD';
 
   const navigationDelegate = async (request: NavigationRequest): Promise<NavigationDecision> => {
-    Log.d(`拦截地址:${request.url}`);
+    Log.d(`拦截地址:${redactUrl(request.url)}`);
     if (request.url.startsWith('http')) return NavigationDecision.navigate;
     if (request.url.startsWith('blob')) {
       blobScriptText ??= fetch(WebviewManager.getAssetsPath(BLOB_SCRIPT)).then((r) => r.text());
@@ -201,7 +202,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
       setState();
     }
     Log.d(`加载时间: ${Date.now() - s.loadStart}`);
-    Log.d(`请求完成: ${address}`);
+    Log.d(`请求完成: ${redactUrl(address)}`);
     void s.manager
       .getTitleOnPageFinished(s.controller)
       .then(async (t) => {
@@ -272,7 +273,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
             onWebViewCreated={(c) => {
               s.controller = c;
               s.manager.controller = c;
-              Log.d(`创建webview:${url}`);
+              Log.d(`创建webview:${redactUrl(url)}`);
               if (s.pendingLoad) {
                 const p = s.pendingLoad;
                 s.pendingLoad = null;
@@ -282,7 +283,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
             onPageStarted={(address) => {
               s.loadStart = Date.now();
               s.provider.checkConnectivity();
-              Log.d(`请求开始: ${address}`);
+              Log.d(`请求开始: ${redactUrl(address)}`);
               s.provider.setCurrentIndex(1);
             }}
             onProgress={(p) => {
