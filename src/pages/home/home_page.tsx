@@ -28,6 +28,7 @@ import { HomeDuties } from './home_duties';
 import { homeDutyDeps } from './home_duty_deps';
 import { badgeText } from './home_tabs';
 import { SocketPage } from './socket_page';
+import { TabTickerContext } from './tab_ticker';
 
 function toLogin(): void {
   const root = Routes.navigatorKey.currentContext;
@@ -224,7 +225,7 @@ export function HomePage() {
               inert={on ? undefined : true}
               style={{ position: 'absolute', inset: 0, visibility: on ? 'inherit' : 'hidden', overflow: 'hidden' }}
             >
-              {p}
+              <TabTickerContext.Provider value={on}>{p}</TabTickerContext.Provider>
             </div>
           );
         })}

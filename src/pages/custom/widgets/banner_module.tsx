@@ -1,5 +1,6 @@
 // Banner carousel and the one-line notice ticker of the workbench.
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, EffectCreative } from 'swiper/modules';
 import 'swiper/css';
@@ -7,6 +8,17 @@ import 'swiper/css/effect-creative';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
 import { SquareSwiperPaginationBuilder } from './square_swiper_pagination';
 import { bannerPicture, type JsonMap } from '../custom_records';
+import { useTickerEnabled } from '../../home/tab_ticker';
+
+/** Autoplay only while the enclosing tab is shown. */
+function usePausedWhenHidden(swiper: SwiperClass | null, plays: boolean): void {
+  const enabled = useTickerEnabled();
+  useEffect(() => {
+    if (!swiper || !plays || swiper.destroyed || !swiper.autoplay) return;
+    if (enabled) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, plays, enabled]);
+}
 
 const bannerPagination = new SquareSwiperPaginationBuilder('#FFFFFF', 'rgba(255, 255, 255, 0.5)');
 
@@ -25,7 +37,9 @@ function BannerSlide({ banner }: { banner: JsonMap }) {
 /** Three times as wide as high; with one banner no loop, no autoplay and no pagination. */
 export function BannerCarousel({ banners, onTap }: { banners: JsonMap[]; onTap: (banner: JsonMap) => void }) {
   const [index, setIndex] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const many = banners.length > 1;
+  usePausedWhenHidden(swiper, many);
   return (
     <div className="wb-banner" style={{ position: 'relative', width: '100%', aspectRatio: '3 / 1', overflow: 'hidden' }} data-banners={banners.length}>
       <Swiper
@@ -34,6 +48,7 @@ export function BannerCarousel({ banners, onTap }: { banners: JsonMap[]; onTap: 
         autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
         effect="creative"
         creativeEffect={{ prev: { translate: ['-100%', 0, 0], scale: 0.5 }, next: { translate: ['100%', 0, 0], scale: 0.5 } }}
+        onSwiper={setSwiper}
         onSlideChange={(s) => setIndex(s.realIndex)}
         style={{ width: '100%', height: '100%' }}
       >
@@ -73,6 +88,8 @@ export interface TickerProps {
 export function NoticeTicker({ module, onTapNotice, onMore }: TickerProps) {
   const list = Array.isArray(module.contentMessages) ? (module.contentMessages as JsonMap[]) : [];
   const lineHeight = 40;
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  usePausedWhenHidden(swiper, list.length > 0);
   return (
     <div className="wb-ticker" style={{ display: 'flex', alignItems: 'center', height: lineHeight, padding: '0 12px', gap: 8 }}>
       <LoadAssetImage image="custom/最新@3x" width={40} height={18} fit="contain" />
@@ -89,6 +106,7 @@ export function NoticeTicker({ module, onTapNotice, onMore }: TickerProps) {
             loop={list.length > 1}
             autoplay={{ delay: 3000, disableOnInteraction: false }}
             speed={1000}
+            onSwiper={setSwiper}
             style={{ height: lineHeight }}
           >
             {list.map((n, i) => (
