@@ -23,7 +23,7 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-start('npx', ['tsx', 'devserver/main.ts']);
+start('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_DEV_CONTROL: '1' });
 start('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn']);
 setTimeout(() => {
   console.log('\n应用地址: http://127.0.0.1:5173/  (请用手机尺寸的窗口打开)');
