@@ -15,6 +15,7 @@ import { DioUtils, Method } from '../tools/net/dio_utils';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { PathUtil } from '../tools/utils/path_util';
+import { Permission, PermissionUtil } from '../tools/utils/permission_util';
 import { bus } from '../tools/utils/event_bus';
 import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
 import { markServerGiven } from '../webview/trust';
@@ -130,6 +131,10 @@ export async function decodeZip(outDir: string, archivePath: string): Promise<st
 
 /** Downloads a file into the temporary folder; answers its path, or null. */
 export async function downloadToLocalTemporaryDirectory(context: BuildContext, data: { fileUrl?: string | null; fileName?: string | null }): Promise<string | null> {
+  if (!(await PermissionUtil.isAllPermissionsGranted([Permission.storage], context))) {
+    ToastUtil.show('文件读写权限未授权');
+    return null;
+  }
   const dir = files().folderPath('temporary');
   const fileUrl = data.fileUrl;
   if (fileUrl == null || fileUrl === '') return null;

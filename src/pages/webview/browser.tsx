@@ -5,7 +5,8 @@ import type { ComplexBrowserProps, JsonMap } from '../../app_manager/routers/pag
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Apis } from '../../app_manager/res/apis';
-import { print } from '../../platform';
+import { Device, print } from '../../platform';
+import { Settings } from '../../app_manager/settings';
 import { DioUtils, Method } from '../../tools/net/dio_utils';
 import { bus } from '../../tools/utils/event_bus';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
@@ -13,7 +14,7 @@ import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
 import { Log } from '../../tools/utils/log';
 import { useNotifier } from '../../tools/utils/notifier';
 import { PathUtil } from '../../tools/utils/path_util';
-import { WebView } from '../../webview/web_view';
+import { SurfaceAndroidWebView, WebView } from '../../webview/web_view';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import type { WebViewController } from '../../webview/web_view_controller';
 import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebResourceError } from '../../webview/web_view_types';
@@ -63,6 +64,12 @@ export function homeWebAddress(address: string): string {
 
 // Package pages load through the package origin's host frame.
 installPackageOrigin();
+
+/** A 32-bit ARGB colour as CSS. */
+export function argbToCss(v: number): string {
+  const a = ((v >>> 24) & 0xff) / 255;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Math.round(a * 1000) / 1000})`;
+}
 
 const BLOB_SCRIPT = 'assets/js/base64.js';
 let blobScriptText: Promise<string> | null = null;
@@ -141,6 +148,15 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
 
   useEffect(() => {
     s.mounted = true;
+    if (Device.platform === 'android') WebView.platform = new SurfaceAndroidWebView();
+    if (Device.platform === 'ios') {
+      s.backgroundColor = '#1A7BDD';
+      s.manager.statusBarColorSetter = (color) => {
+        if (!s.mounted) return;
+        s.backgroundColor = argbToCss(color);
+        rebuild();
+      };
+    }
     const backName = `通知一级页面webview返回${pageCatalogId}`;
     const refreshName = `通知一级页面刷新接口${pageCatalogId}`;
     if (pageCatalogId != null) {
@@ -156,8 +172,9 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     const frame = requestAnimationFrame(() => s.provider.setCurrentIndex(1));
     // Tab pages get their back key from the home shell; others guard it here. The guard never
     // lets the navigator pop as well: one press closes at most one route.
+    const iosEventPage = Device.platform === 'ios' && url.includes(`${Settings.frontEndPath}-event`);
     const removeGuard =
-      pageCatalogId == null
+      pageCatalogId == null && !iosEventPage
         ? context.route?.addScopedWillPopCallback(async () => {
             print('WillPopScope');
             await s.manager.onGoBack(s.controller, context);
@@ -181,7 +198,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (pageCatalogId != null) s.backgroundColor = '#1A7BDD';
+  if (pageCatalogId != null || (Device.platform === 'ios' && url.includes(`${Settings.frontEndPath}-event`))) s.backgroundColor = '#1A7BDD';
 
   const navigationDelegate = async (request: NavigationRequest): Promise<NavigationDecision> => {
     Log.d(`拦截地址:${redactUrl(request.url)}`);
