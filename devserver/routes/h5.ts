@@ -85,7 +85,7 @@ export async function listenH5Origins(port: number): Promise<FastifyInstance[]> 
     const self = `http://${req.headers.host ?? `127.0.0.1:${port + OTHER_ORIGIN_OFFSET}`}`;
     return sendDemo(`http://127.0.0.1:${port}`, self, self, reply);
   });
-  await other.listen({ host: '127.0.0.1', port: port + OTHER_ORIGIN_OFFSET });
+  await listenOrWarn(other, port + OTHER_ORIGIN_OFFSET);
 
   const pkg = Fastify({ logger: false });
   pkg.get('/tavbridge.js', sendBridge);
@@ -99,6 +99,15 @@ export async function listenH5Origins(port: number): Promise<FastifyInstance[]> 
   pkg.get('/pkg-sw.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(PKG_SW));
   // Without the service worker a package address has nothing behind it.
   pkg.get('/pkg/*', (_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('未找到'));
-  await pkg.listen({ host: '127.0.0.1', port: port + PACKAGE_ORIGIN_OFFSET });
+  await listenOrWarn(pkg, port + PACKAGE_ORIGIN_OFFSET);
   return [other, pkg];
+}
+
+// A taken port costs only the H5 samples on it, never the stand-in itself.
+async function listenOrWarn(app: FastifyInstance, port: number): Promise<void> {
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (e) {
+    console.warn(`H5 origin on port ${port} not started: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
