@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { applicationDetail } from '../data/h5/apps';
 import { SamplePackage } from '../data/h5/package';
+import { requireGrant } from '../lib/session';
 
 const read = (rel: string) => readFileSync(new URL(rel, import.meta.url), 'utf8');
 const BRIDGE = read('../../src/webview/tavbridge.js');
@@ -58,9 +59,10 @@ export async function h5Routes(app: FastifyInstance): Promise<void> {
     if (!req.params.name.endsWith('.wgt')) return reply.code(404).send(ok(null));
     return reply.type('application/octet-stream').send(Buffer.from('stand-in mini-program package'));
   });
-  app.get<{ Params: { id: string } }>('/kong/kong-gateway/business-service/application/detail/:id', (req) =>
-    ok(applicationDetail(req.params.id, originsOf(req), SamplePackage.version)),
-  );
+  app.get<{ Params: { id: string } }>('/kong/kong-gateway/business-service/application/detail/:id', async (req, reply) => {
+    if (!requireGrant(req, reply)) return reply;
+    return ok(applicationDetail(req.params.id, originsOf(req), SamplePackage.version));
+  });
   app.post('/brix/jf/ulogin/getTokenByUserId', () => ({ token: 'partner-demo-token' }));
 
   // Development controls: raise the package version, read how often it was downloaded.
