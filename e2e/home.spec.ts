@@ -34,6 +34,8 @@ test('the server\'s tabs show with icons and the workbench badge; the workbench 
   await expect(tab(page, '工作台').locator('img[data-cache]')).toBeVisible();
   await expect(tab(page, '工作台').locator('.tab-badge')).toHaveText('15');
   await expect(tab(page, '我的').locator('.tab-badge')).toHaveCount(0);
+  // The hidden socket page is the packaged one, given the socket address.
+  await expect.poll(() => page.frames().map((f) => f.url()).find((u) => u.includes('websocket.html')) ?? '').toMatch(/\/assets\/assets\/data\/websocket\.html\?ip=http/);
   await expect
     .poll(async () => (await (await fetch(`${SERVER}/__dev/home/locations`)).json()) as unknown[])
     .toContainEqual({ personid: 'user-demo', gisx: 120.15, gisy: 30.28, type: '1' });

@@ -7,7 +7,6 @@ import { WebviewManager } from '../webview/webview_manager';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Apis } from '../../app_manager/res/apis';
-import { print } from '../../platform';
 import { tavUserAgent } from './home_shell_state';
 
 export function socketPageUrl(): string {
@@ -36,6 +35,8 @@ export function SocketPage({ context }: { context: BuildContext }) {
   return (
     <div aria-hidden="true" style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' }}>
       <WebView
+        // Given at creation: a load asked for in onWebViewCreated can come before the frame is attached.
+        initialUrl={pageUrl}
         javascriptMode={JavascriptMode.unrestricted}
         javascriptChannels={channels}
         navigationDelegate={(req) => (isSocketPage(req.url, pageUrl) ? NavigationDecision.navigate : NavigationDecision.prevent)}
@@ -46,7 +47,6 @@ export function SocketPage({ context }: { context: BuildContext }) {
         onWebViewCreated={(c) => {
           manager.controller = c;
           manager.viewUrl = pageUrl;
-          c.loadUrl(pageUrl).catch((e) => print(`${e}`));
         }}
         onPageFinished={() => {
           if (AppDataManager.webViewUserAgent != null || !manager.controller) return;
