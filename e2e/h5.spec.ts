@@ -52,10 +52,6 @@ async function signInToHome(page: Page): Promise<void> {
 }
 
 test.describe('H5 container', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${SERVER}/__dev/h5/reset`);
-  });
-
   test('a trusted application gets its token and user, sets the title, goes back and closes', async ({ page }) => {
     await start(page);
     await openApp(page, 'h5-demo');
@@ -157,7 +153,11 @@ test.describe('H5 container', () => {
 
   test('the sample package opens from the package origin, is reused, and downloads again when raised', async ({ page, request }) => {
     await start(page);
-    const downloads = async () => ((await (await request.get(`${SERVER}/__dev/h5/package`)).json()) as { data: { downloads: number } }).data.downloads;
+    // Counted as differences: other tests may run beside this one on the same stand-in.
+    const count = async () => ((await (await request.get(`${SERVER}/__dev/h5/package`)).json()) as { data: { downloads: number } }).data.downloads;
+    await request.post(`${SERVER}/__dev/h5/package`, { data: { version: '1.0.0' } });
+    const before = await count();
+    const downloads = async () => (await count()) - before;
 
     await openApp(page, 'pkg-demo');
     let frame = frameOf(page);
