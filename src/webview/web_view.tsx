@@ -8,7 +8,6 @@ import {
   WebViewController,
   _PlatformCallbacksHandler,
   _creationParamsfromWidget,
-  _webSettingsFromWidget,
   type WebViewProps,
 } from './web_view_controller';
 import type { CreationParams } from './web_view_types';
@@ -138,4 +137,3 @@ Object.defineProperty(WebView, 'platform', {
   },
 });
 
-export { _webSettingsFromWidget };
