@@ -37,3 +37,8 @@ export interface RouteWithArguments extends StackEntry {
 export async function stackWithArguments(page: Page): Promise<RouteWithArguments[]> {
   return page.evaluate(() => (window as unknown as { __platform: { bridges: { routes(): RouteWithArguments[] } } }).__platform.bridges.routes());
 }
+
+/** Names of the page entries only: dialogs that a page opens on its own (a permission ask) are left out. */
+export async function pageNames(page: Page): Promise<(string | null)[]> {
+  return (await stack(page)).filter((e) => e.kind === 'page').map((e) => e.name);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, stackNames } from './helpers';
+import { SERVER, pageNames, pushRoute, stackNames } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -57,9 +57,9 @@ test('splash leads to the sign-in page; checks and a wrong password keep the typ
 test('the right password lands on /home alone; a reload goes straight there; a token older than 15 days does not', async ({ page }) => {
   await toLogin(page);
   await signIn(page);
-  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  await expect.poll(() => pageNames(page)).toEqual(['/home']);
   await page.reload();
-  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
+  await expect.poll(() => pageNames(page), { timeout: 10_000 }).toEqual(['/home']);
   // Age the saved token past 15 days by 1 ms.
   await page.evaluate(() => localStorage.setItem('velmo.pref.loginTime', JSON.stringify({ v: Date.now() - 1_296_000_001 })));
   await page.reload();
