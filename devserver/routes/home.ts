@@ -4,12 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { BUSINESS, GATEWAY, isMap } from '../lib/base';
-import { LAYOUT_ID } from '../data/workbench';
 
 const LOCATION_PATH = `${GATEWAY}/ele-base-api/gridpower/addPersonGis`;
 const PAGE_LIST_PATH = `${BUSINESS}/layout-application-config/`;
 const APP_DETAIL_PATH = `${BUSINESS}/application/detail/`;
-const SUBSCRIPTION_PATHS = [`${BUSINESS}/app_subscribe/mySubscribeList`, `${BUSINESS}/app_subscribe/allSubscribeList`];
 
 /** Built-in pages by item id: what "pageCode" the detail names. */
 const BUILT_IN: Record<string, string> = {
@@ -48,29 +46,13 @@ export function homeRoutes(app: FastifyInstance): void {
     return ok(code ? { id: req.params.id, pageCode: code } : null);
   });
 
-  // The app's compiled layout id is not the demo layout's: its page list and subscriptions are
-  // answered as the demo layout's.
-  const demoLayout = async (req: { method: string; url: string; headers: Record<string, unknown>; body?: unknown }, path: string): Promise<string | null> => {
-    const headers = { authorization: String(req.headers.authorization ?? ''), 'content-type': 'application/json' };
-    if (req.method === 'GET' && path.startsWith(PAGE_LIST_PATH) && path.slice(PAGE_LIST_PATH.length) !== LAYOUT_ID) {
-      const q = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';
-      return (await app.inject({ method: 'GET', url: `${PAGE_LIST_PATH}${LAYOUT_ID}${q}`, headers })).payload;
-    }
-    if (req.method === 'POST' && SUBSCRIPTION_PATHS.includes(path) && isMap(req.body) && typeof req.body.layoutId === 'string' && req.body.layoutId !== LAYOUT_ID) {
-      return (await app.inject({ method: 'POST', url: path, headers, payload: { ...req.body, layoutId: LAYOUT_ID } })).payload;
-    }
-    return null;
-  };
-
   // The page list gains a web tab after its second tab; catalogue applications without a detail
   // of their own open the sample web application.
   app.addHook('onSend', async (req, reply, payload) => {
     if (reply.statusCode !== 200 || typeof payload !== 'string') return payload;
     const path = req.url.split('?')[0] ?? '';
-    let text: string = payload;
+    const text: string = payload;
     try {
-      const swapped = await demoLayout(req, path);
-      if (swapped != null) text = swapped;
       if (req.method === 'GET' && path.startsWith(PAGE_LIST_PATH)) {
         const body = JSON.parse(text) as { data?: { layoutPageconfigDTOList?: unknown[] } | null };
         const list = body.data?.layoutPageconfigDTOList;
