@@ -120,6 +120,13 @@ test.describe('H5 container', () => {
     await expect.poll(() => frame.evaluate(() => (window as unknown as { got?: string }).got)).toBe(JSON.stringify(TOKEN));
   });
 
+  test('a partner application signs in at the partner and opens its page with the token', async ({ page }) => {
+    await start(page);
+    await openApp(page, 'partner-tesk');
+    const frame = frameOf(page);
+    await expect(frame.locator('#signed')).toHaveText('已登录');
+  });
+
   test('"close" pops the page, and the system back key pops one route', async ({ page }) => {
     await start(page);
     await openApp(page, 'h5-demo');

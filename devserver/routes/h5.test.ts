@@ -37,6 +37,13 @@ describe('the stand-in\'s H5 area', () => {
     expect((await app.inject({ method: 'GET', url: '/__dev/h5/package' })).json().data).toEqual({ version: '2.0.0', downloads: 1 });
   });
 
+  it('the partner token needs the partner user id', async () => {
+    const post = (payload: string) =>
+      app.inject({ method: 'POST', url: '/brix/jf/ulogin/getTokenByUserId', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, payload });
+    expect((await post('userid=00000000000000000000000000000000')).json()).toEqual({ token: 'partner-demo-token' });
+    expect((await post('userid=x')).statusCode).toBe(400);
+  });
+
   it('sample pages may be framed only by the app on this machine', async () => {
     const page = await app.inject({ method: 'GET', url: '/h5/apps/demo/index.html', headers: { host: '127.0.0.1:8787' } });
     expect(page.headers['content-security-policy']).toContain('frame-ancestors');

@@ -12,6 +12,10 @@ const read = (rel: string) => readFileSync(new URL(rel, import.meta.url), 'utf8'
 const BRIDGE = read('../../src/webview/tavbridge.js');
 const DEMO = read('../data/h5/demo_app.html');
 const LICENCE = read('../data/h5/licence.html');
+const PARTNER =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><script src="/h5/tavbridge.js"></script><title>合作平台</title></head>' +
+  '<body style="font-family: sans-serif; padding: 16px;"><h2>合作平台</h2><p id="signed"></p>' +
+  '<script>document.getElementById("signed").textContent = /token=./.test(location.hash) ? "已登录" : "未登录";</script></body></html>';
 const PKG_HOST = read('../../src/webview/package_host/pkg-host.html');
 const PKG_SW = read('../../src/webview/package_host/pkg-sw.js');
 
@@ -63,7 +67,16 @@ export async function h5Routes(app: FastifyInstance): Promise<void> {
     if (!requireGrant(req, reply)) return reply;
     return ok(applicationDetail(req.params.id, originsOf(req), SamplePackage.version));
   });
-  app.post('/brix/jf/ulogin/getTokenByUserId', () => ({ token: 'partner-demo-token' }));
+  // Partner sign-in: a token for the fixed partner user, and the partner's page that takes it.
+  app.post('/brix/jf/ulogin/getTokenByUserId', (req, reply) => {
+    const b = req.body as Record<string, unknown> | string | null | undefined;
+    const userid = typeof b === 'string' ? new URLSearchParams(b).get('userid') : typeof b?.userid === 'string' ? b.userid : null;
+    if (!userid || !/^[0-9A-F]{32}$/i.test(userid)) return reply.code(400).send({ code: '400', msg: '参数错误', success: false });
+    return { token: 'partner-demo-token' };
+  });
+  app.get('/h5/apps/partner/index.html', (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(PARTNER),
+  );
 
   // Development controls: raise the package version, read how often it was downloaded.
   app.post<{ Body: { version?: unknown } }>('/__dev/h5/package', (req, reply) => {

@@ -19,6 +19,7 @@ export function applicationDetail(id: string, o: H5Origins, packageVersion: stri
     'mp-demo': { appCategory: { value: '1' }, name: '示例小程序', sourceCode: `${o.main}/h5/packages/__UNI__DEMO001.wgt`, version: '1.0.0' },
     'mp-bad': { appCategory: { value: '1' }, name: '地址不符的小程序', sourceCode: `${o.main}/h5/packages/mini.zip`, version: '1.0.0' },
     'bad-category': { appCategory: 1, name: '类别出错的应用' },
+    'partner-tesk': { appCategory: { value: '0' }, name: '合作平台', address: `${o.main}/h5/apps/tesk/index.html`, version: '1.0.0' },
   };
   return apps[id] ?? null;
 }
