@@ -20,7 +20,10 @@ export interface BridgeRow {
   continues(): boolean;
 }
 
-/** Methods that hand out secrets or act destructively answer only trusted pages. */
+/**
+ * Methods that hand out secrets or act destructively (sign-out, cache clearing, leaving the app)
+ * answer only trusted pages. Closing its own page ("close", "goBack") is left to every page.
+ */
 export const TRUSTED_ONLY = new Set([
   'getToken',
   'getUserInfo',
@@ -33,7 +36,6 @@ export const TRUSTED_ONLY = new Set([
   'clearCache',
   'clearTemporaryCache',
   'wscb',
-  'close',
   'closeAPP',
 ]);
 

@@ -105,9 +105,11 @@ describe('dispatcher', () => {
   it('secrets and destructive methods answer only trusted origins', async () => {
     AppDataManager.loginTokenInfo = { access_token: 'A' };
     const exit = vi.spyOn(AppDataManager, 'exit');
-    for (const method of ['getToken', 'getUserInfo', 'loginAgain', 'close']) await send({ method, _cbstub: 'cb' }, { origin: 'http://evil.example', doc: 'x' });
+    const leave = vi.spyOn(BackKey, 'exitApp').mockImplementation(() => undefined);
+    for (const method of ['getToken', 'getUserInfo', 'loginAgain', 'closeAPP']) await send({ method, _cbstub: 'cb' }, { origin: 'http://evil.example', doc: 'x' });
     expect(c.evaluateJavascript).not.toHaveBeenCalled();
     expect(exit).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
     expect(ctx.navigator.entries).toHaveLength(2);
   });
 
