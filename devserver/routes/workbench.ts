@@ -180,7 +180,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { id?: string; path?: string } }>(`${BUSINESS}/map/getFile`, async (req, reply) => {
     const id = req.query.id ?? '';
     const a = catalogue.find((x) => x.id === id);
-    const label = a?.name ?? (/^page-(\d)$/.test(id) ? ['工', '通', '消', '我', '停'][Number(id.slice(5)) - 1] : id.startsWith('banner') ? '示例' : '应');
+    const label = a?.name?.charAt(0) ?? (/^page-(\d)$/.test(id) ? ['工', '通', '消', '我', '停'][Number(id.slice(5)) - 1] : id.startsWith('banner') ? '示例' : '应');
     let h = 0;
     for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 360;
     const active = (req.query.path ?? '').endsWith('click_logo');
