@@ -151,8 +151,8 @@ test.describe('H5 container', () => {
     await frame.getByRole('button', { name: 'getToken' }).click();
     await frame.getByRole('button', { name: 'getUserInfo' }).click();
     // Harmless methods still answer it.
-    await frame.getByRole('button', { name: 'goBack' }).click();
-    await expect(frame.locator('#out')).toContainText('goBack => false');
+    await frame.getByRole('button', { name: 'deviceOrientation' }).click();
+    await expect(frame.locator('#out')).toContainText('deviceOrientation => done');
     await expect(frame.locator('#out')).not.toContainText('getToken');
     await expect(frame.locator('#out')).not.toContainText('getUserInfo');
     await expect(frame.locator('#out')).not.toContainText(String(TOKEN!.access_token));
