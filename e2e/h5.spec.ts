@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, stackNames } from './helpers';
+import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
 
 const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
 const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
@@ -32,22 +32,8 @@ async function openApp(page: Page, id: string): Promise<void> {
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
 const frameOf = (page: Page) => topBrowser(page).frameLocator('iframe[title="web-view"]');
 
-/** A real sign-in through the sign-in page, ending on the home shell. */
-async function signInToHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
-  // Location granted and on, so the home shell asks nothing over the workbench.
-  await page.evaluate(() => {
-    const p = (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform;
-    p.script('permissions', 'checkPermissionStatus', 'granted');
-    p.script('permissions', 'checkServiceStatus', 'enabled');
-    p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });
-  });
-  await page.locator('input[data-key="phone"]').fill('demo');
-  await page.locator('input[data-key="password"]').fill('Demo@1234');
-  await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
+async function signIn(page: Page): Promise<void> {
+  await signInToHome(page);
   TOKEN = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.token());
 }
 
@@ -82,7 +68,7 @@ test.describe('H5 container', () => {
   });
 
   test('a workbench tile opens the trusted sample application, which gets its token and closes back to the home shell', async ({ page }) => {
-    await signInToHome(page);
+    await signIn(page);
     const wb = page.locator('.home-tab-page[data-tab-page="/custom"]');
     await wb.locator('[data-module="template_fix_two_line"] [data-tile="公文处理"]').click();
     await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
@@ -95,7 +81,7 @@ test.describe('H5 container', () => {
   });
 
   test('a web tab of the home shell fetches its own address and shows the page without an app bar', async ({ page }) => {
-    await signInToHome(page);
+    await signIn(page);
     await page.locator('.home-tabbar [data-tab="门户"]').click();
     const tabPage = page.locator('.complex-browser[data-appid="h5-demo"]');
     const frame = tabPage.frameLocator('iframe[title="web-view"]');

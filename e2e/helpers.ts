@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface StackEntry {
   name: string | null;
@@ -41,4 +41,24 @@ export async function stackWithArguments(page: Page): Promise<RouteWithArguments
 /** Names of the page entries only: dialogs that a page opens on its own (a permission ask) are left out. */
 export async function pageNames(page: Page): Promise<(string | null)[]> {
   return (await stack(page)).filter((e) => e.kind === 'page').map((e) => e.name);
+}
+
+/**
+ * A real sign-in through the sign-in page as the demo user, ending on the home shell. Location is
+ * scripted as granted and on, so the shell asks nothing over the workbench.
+ */
+export async function signInToHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
+  await page.evaluate(() => {
+    const p = (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform;
+    p.script('permissions', 'checkPermissionStatus', 'granted');
+    p.script('permissions', 'checkServiceStatus', 'enabled');
+    p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });
+  });
+  await page.locator('input[data-key="phone"]').fill('demo');
+  await page.locator('input[data-key="password"]').fill('Demo@1234');
+  await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
 }

@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, stackNames } from './helpers';
+import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/home-${name}.png` });
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
-  // Location granted and on, so the shell reports the position at once.
-  await page.evaluate(() => {
-    const p = (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform;
-    p.script('permissions', 'checkPermissionStatus', 'granted');
-    p.script('permissions', 'checkServiceStatus', 'enabled');
-    p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });
-  });
-  await page.locator('input[data-key="phone"]').fill('demo');
-  await page.locator('input[data-key="password"]').fill('Demo@1234');
-  await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
+  await signInToHome(page);
   await expect(page.locator('.home-tabbar')).toBeVisible();
 }
 
