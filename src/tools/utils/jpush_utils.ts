@@ -23,17 +23,8 @@ export interface PushEventHandlers {
   onReceiveNotificationAuthorization(state: unknown): void;
 }
 
-export interface LocalNotification {
-  id: number;
-  title: string;
-  content: string;
-  subtitle: string;
-  /** Milliseconds since the epoch. */
-  fireTime: number;
-  badge: number;
-  buildId: number;
-  extras: Record<string, unknown>;
-}
+import type { LocalNotification } from '../../platform/jpush';
+export type { LocalNotification };
 
 /** The push client on the channel "jpush". */
 export class JPush {

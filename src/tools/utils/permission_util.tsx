@@ -12,18 +12,9 @@ import { CustomBaseDialog } from '../../widgets/custom_base_dialog';
 import { DialogUtils } from './dialog_utils';
 
 /** Permission kinds by the facility's numeric codes; these codes are what the denial list stores. */
-export const Permission = {
-  camera: 1,
-  location: 3,
-  locationAlways: 4,
-  locationWhenInUse: 5,
-  microphone: 7,
-  phone: 8,
-  storage: 15,
-  manageExternalStorage: 22,
-} as const;
-
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export { PermissionCode as Permission } from '../../platform/permissions';
+export type { PermissionStatus } from '../../platform/permissions';
+import { PermissionCode as Permission, type PermissionStatus } from '../../platform/permissions';
 
 export interface PermissionRequestResult {
   granted: number[];
