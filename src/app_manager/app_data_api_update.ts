@@ -119,8 +119,7 @@ export function uploadFileAndRetInfo(form: FormData, onSuccess: ((r: UploadResul
         Method.put,
         url,
         () => {
-          const cache = networkImageCache.get() as { evict?: (url: string) => unknown };
-          void Promise.resolve(cache.evict?.(`${Apis.filePath(id)}?${AppDataManager.myImageRefreshParm}`)).catch(() => undefined);
+          void networkImageCache.get().evict(`${Apis.filePath(id)}?${AppDataManager.myImageRefreshParm}`).catch(() => undefined);
           AppDataManager.myImageRefreshParm = Date.now();
           onSuccess({ msg: '修改成功', avatarUrl: id });
         },

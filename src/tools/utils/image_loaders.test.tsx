@@ -8,7 +8,7 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 const URL_A = 'http://h/logo.png';
 
 function fakeCache(answer: (url: string) => Promise<string> = async (u) => `blob:cached/${u}`) {
-  const c: NetworkImageCache & { resolve: ReturnType<typeof vi.fn> } = { resolve: vi.fn(answer) };
+  const c: NetworkImageCache & { resolve: ReturnType<typeof vi.fn> } = { resolve: vi.fn(answer), evict: async () => undefined };
   networkImageCache.set(c);
   return c;
 }

@@ -4,12 +4,15 @@
 export interface NetworkImageCache {
   /** An object URL or address to show for `url`, fetching and storing it when needed. */
   resolve(url: string): Promise<string>;
+  /** Forgets the stored picture of `url`, so its next showing fetches it anew. */
+  evict(url: string): Promise<void>;
 }
 
 export const passThroughCache: NetworkImageCache = {
   async resolve(url) {
     return url;
   },
+  async evict() {},
 };
 
 let current: NetworkImageCache = passThroughCache;

@@ -93,7 +93,16 @@ ready.then(
 );
 
 scope.onmessage = (e) => {
-  const { id, url } = e.data;
+  const { id, url, op } = e.data;
+  if (op === 'evict') {
+    ready
+      .then((core) => core.evict(url))
+      .then(
+        () => scope.postMessage({ id, ok: true, evicted: true }),
+        (err: unknown) => scope.postMessage({ id, ok: false, kind: 'status', message: String((err as Error)?.message ?? err) }),
+      );
+    return;
+  }
   ready
     .then((core) => core.get(url))
     .then(

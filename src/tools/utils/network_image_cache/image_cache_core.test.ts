@@ -74,6 +74,19 @@ describe('image cache', () => {
     expect(t.fetch.mock.calls[0]![1]).toMatchObject({ cache: 'no-store', credentials: 'omit' });
   });
 
+  it('an evicted picture leaves the store and is fetched anew; evicting an unknown address does nothing', async () => {
+    t.served.set('http://h/a.png', { body: 'A' });
+    await t.core.get('http://h/a.png');
+    await t.core.evict('http://h/nowhere.png');
+    expect(t.store.files.size).toBe(1);
+    await t.core.evict('http://h/a.png');
+    expect(t.index.get('http://h/a.png')).toBeNull();
+    expect(t.store.files.size).toBe(0);
+    t.served.set('http://h/a.png', { body: 'B' });
+    expect(textOf((await t.core.get('http://h/a.png')).bytes)).toBe('B');
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('joins concurrent requests for one address into one fetch', async () => {
     t.served.set('http://h/a.png', { body: 'A' });
     await Promise.all([t.core.get('http://h/a.png'), t.core.get('http://h/a.png')]);

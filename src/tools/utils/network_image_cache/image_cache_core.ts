@@ -56,6 +56,13 @@ export class ImageCacheCore {
     await this.removeFiles((await this.deps.store.list()).filter((k) => !known.has(k)));
   }
 
+  async evict(url: string): Promise<void> {
+    const entry = this.deps.index.get(url);
+    if (!entry) return;
+    this.deps.index.remove(url);
+    await this.removeFiles([entry.key]);
+  }
+
   async get(url: string): Promise<CachedPicture> {
     const { index, store } = this.deps;
     const entry = index.get(url);

@@ -108,7 +108,10 @@ export class WorkerImageCache implements NetworkImageCache {
       this.pending.set(id, { resolve });
       this.worker!.postMessage({ id, url });
     });
-    if (reply.ok) return this.objectUrls.create(new Blob([reply.bytes], reply.mime ? { type: reply.mime } : {}));
+    if (reply.ok) {
+      if ('bytes' in reply) return this.objectUrls.create(new Blob([reply.bytes], reply.mime ? { type: reply.mime } : {}));
+      return url;
+    }
     // The request itself failed: offline, or a host that lets pictures be shown but not read.
     // A plain address lets the browser try; if it cannot load either, the loader shows the holder.
     if (reply.kind === 'network') {
@@ -116,6 +119,18 @@ export class WorkerImageCache implements NetworkImageCache {
       return url;
     }
     throw new Error(reply.message);
+  }
+
+  async evict(url: string): Promise<void> {
+    const shown = this.memo.get(url);
+    this.memo.delete(url);
+    void shown?.then((u) => u.startsWith('blob:') && this.objectUrls.revoke(u), () => undefined);
+    if (!isHttpUrl(url) || !this.usable || !this.worker) return;
+    await new Promise<WorkerReply>((resolve) => {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve });
+      this.worker!.postMessage({ id, url, op: 'evict' });
+    });
   }
 
   private trimMemo(): void {
