@@ -180,6 +180,9 @@ test.describe('UI kit', () => {
     await expect(page.getByRole('button', { name: '登录' })).toBeDisabled();
 
     const code = k.locator('[data-code-button]');
+    // The code box: its own thin line on the left, 30 high, no extra space above or below.
+    await expect(code).toHaveCSS('border-left-style', 'solid');
+    await expect(code).toHaveCSS('padding-top', '0px');
     await code.click();
     await expect(page.locator('.toast', { hasText: '请输入11位手机号' })).toBeVisible();
     await expect(code).toHaveText('获取验证码');
