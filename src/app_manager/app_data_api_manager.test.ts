@@ -170,6 +170,7 @@ describe('requests', () => {
     ['searchServiceSearch', () => AppDataApiManager.searchServiceSearch({ sceneCode: 'brix001' }, noop), 'POST', `${BASE}/kong/kong-gateway/search-service/search?access_token=standin-token`, { sceneCode: 'brix001' }],
     ['getSkillThemePage', () => AppDataApiManager.getSkillThemePage(2, noop), 'POST', `${SKILL}/skill_theme/app-page`, { condition: {}, current: 2, size: 10 }],
     ['skillCall', () => AppDataApiManager.skillCall(true, null, '天气', noop), 'POST', `${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: null, name: '天气' }],
+    ['skillCall by id alone still names "name"', () => AppDataApiManager.skillCall(true, 'skill-1-1', undefined, noop), 'POST', `${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: 'skill-1-1', name: null }],
     ['addOrUpdateUserExt', () => AppDataApiManager.addOrUpdateUserExt('出差', noop), 'POST', `${UPMS}/ext/addOrUpdateUserExt`, { user_id: 'u1', status_info: '出差' }],
   ] as const)('%s', async (_n, call, method, url, body) => {
     const map = { id: 'g', gmtModified: 't' };

@@ -252,7 +252,7 @@ export class AppDataApiManager {
   /** With `showError` false a failure only reaches `onError`: no toast, no sign-out. */
   static skillCall(showError: boolean, skillId: unknown, name: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
     void AppDataApiManager._call(Method.post, Apis.skillCallPath, {
-      params: { clientCode: 'app_gov', skillId: skillId ?? null, name },
+      params: { clientCode: 'app_gov', skillId: skillId ?? null, name: name ?? null },
       onSuccess,
       onFailure: (code, msg) => (showError ? AppDataApiManager.requestFailure(code, msg, onError) : onError?.()),
     });
