@@ -105,8 +105,9 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
     row(({ message }) => {
       const body = CodeUtils.decodeMapResult(textOf(obj(message), 'body'));
       if (!('id' in body)) return;
+      if (typeof body.id !== 'string' && typeof body.id !== 'number') throw new TypeError('"id" must be text');
       const id = String(body.id);
-      const path = String(body.path);
+      const path = textOf(body, 'path');
       const changed = AppDataManager.changeImageStringList;
       const mark = (url: string) => {
         if (!changed.includes(url)) changed.push(url);

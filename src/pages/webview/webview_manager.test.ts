@@ -167,7 +167,9 @@ describe('"wscb"', () => {
     list.length = 0;
     const wscb = (body: unknown) => m.dispatch(JSON.stringify({ method: 'wscb', data: { body: JSON.stringify(body) } }), contextWith(1), null, TRUSTED);
     await wscb({ path: Apis.pageconfigLogoPath });
+    await wscb({ id: '7' });
     expect(list).toEqual([]);
+    expect(refresh).not.toHaveBeenCalled();
     await wscb({ id: '7', path: Apis.pageconfigLogoPath });
     await wscb({ id: '7', path: Apis.pageconfigLogoPath });
     expect(list).toEqual([`${Apis.imagePath}?id=7&path=${Apis.pageconfigClickLogoPath}`, `${Apis.imagePath}?id=7&path=${Apis.pageconfigLogoPath}`]);
