@@ -88,6 +88,7 @@ describe('operations', () => {
     ['POST', `${G}/search-service/search?access_token=standin-token`, { current: 1, size: '100', highlight: true, sceneCode: 'brix002', fullTextSearch: { global_search_field: '局' }, advancedSearch: [], orderBy: {} }],
     ['POST', `${SKILL}/skill_theme/app-page`, { condition: {}, current: 2, size: 10 }],
     ['POST', `${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: null, name: '今天天气怎么样' }],
+    ['POST', `${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: 'skill-1-1', name: null }],
     ['POST', `${G}/public-api/sysparam/getStringValue`, { code: 'appUploadLocationDuration' }],
     ['GET', `${UPMS}/sysparam/LoginEncryptType/master`, undefined],
   ] as const)('%s %s', async (method, url, payload) => {

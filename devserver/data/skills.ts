@@ -30,11 +30,12 @@ export function skillThemes(): Rec[] {
   }));
 }
 
-/** The answer for an utterance, or null when no skill serves it. */
-export function skillAnswer(name: string, base: string): Rec | null {
-  for (const [, skills] of THEMES) {
-    for (const [, utterance, mode, result] of skills) {
-      if (utterance === name || name.includes(utterance)) return { callMode: { value: mode, label: mode }, result: mode === 'page' ? base + result : result };
+/** The answer for an utterance, or for a skill id when no utterance is given; null when no skill serves it. */
+export function skillAnswer(name: string | null, base: string, skillId: string | null = null): Rec | null {
+  for (const [i, [, skills]] of THEMES.entries()) {
+    for (const [k, [, utterance, mode, result]] of skills.entries()) {
+      const hit = name != null ? utterance === name || name.includes(utterance) : skillId === `skill-${i + 1}-${k + 1}`;
+      if (hit) return { callMode: { value: mode, label: mode }, result: mode === 'page' ? base + result : result };
     }
   }
   return null;

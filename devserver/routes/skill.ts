@@ -20,8 +20,12 @@ export function skillRoutes(app: FastifyInstance): void {
   app.post(`${SKILL}/skill/skillCall`, async (req, reply) => {
     if (!requireGrant(req, reply)) return reply;
     const b = req.body;
-    if (!isMap(b) || b.clientCode !== 'app_gov' || typeof b.name !== 'string') return reply.code(400).send(fail('400', '参数错误'));
-    const answer = skillAnswer(b.name, selfBase());
+    // The scanner calls a skill by its id alone, with "name" null.
+    if (!isMap(b) || b.clientCode !== 'app_gov') return reply.code(400).send(fail('400', '参数错误'));
+    const name = typeof b.name === 'string' ? b.name : null;
+    const skillId = typeof b.skillId === 'string' ? b.skillId : null;
+    if (name == null && (b.name != null || skillId == null)) return reply.code(400).send(fail('400', '参数错误'));
+    const answer = skillAnswer(name, selfBase(), skillId);
     if (!answer) return fail('1', '暂不支持该技能');
     return ok(answer);
   });
