@@ -11,6 +11,8 @@ import { BackKey } from '../../platform';
 import { fakeSession } from '../../test/fakes';
 import { bus } from '../../tools/utils/event_bus';
 import { Apis } from '../../app_manager/res/apis';
+import { DioUtils } from '../../tools/net/dio_utils';
+import { DialogUtils } from '../../tools/utils/dialog_utils';
 
 describe('reply forms', () => {
   const cases: [unknown, string][] = [
@@ -210,4 +212,36 @@ describe('status bar colours', () => {
     ['-1', 0xffffffff],
   ])('%s', (text, value) => expect(parseColor(text)).toBe(value));
   it('refuses a text that is not an integer', () => expect(() => parseColor('red')).toThrow());
+});
+
+describe('sign-out from the page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    // method, token held, server answer → signed out, credentials forgotten, request sent
+    ['exitLogin', true, 'ok', true, false, true],
+    ['deleteDataLogout', true, 'ok', true, true, true],
+    ['exitLogin', true, 'fail', false, false, true],
+    ['exitLogin', false, 'ok', false, false, false],
+  ] as const)('%s (token %s, server %s)', async (method, token, answer, signedOut, forgotten, sent) => {
+    fakeSession();
+    AppDataManager.loginTokenInfo = token ? { access_token: 'A' } : undefined;
+    AppDataManager.loginUser = 'u1';
+    const request = vi.spyOn(DioUtils.instance, 'requestNetwork').mockImplementation(async (_m, _u, onSuccess, args) => {
+      if (answer === 'ok') onSuccess?.(null as never);
+      else args?.onError?.('500', 'x');
+    });
+    const exit = vi.spyOn(AppDataManager, 'exit').mockImplementation(() => undefined);
+    const store = vi.spyOn(AppDataManager, 'setStorageUserInfo').mockImplementation(() => undefined);
+    const closed = vi.spyOn(DialogUtils, 'closeProgress');
+    vi.spyOn(DialogUtils, 'showProgress').mockImplementation(() => undefined);
+    const m = new WebviewManager();
+    m.controller = fakeController();
+    await m.dispatch(JSON.stringify({ method }), contextWith(2), null, TRUSTED);
+    await flush();
+    expect(request.mock.calls.length > 0).toBe(sent);
+    expect(exit.mock.calls.length > 0).toBe(signedOut);
+    expect(store.mock.calls).toEqual(forgotten ? [['u1', null, null]] : []);
+    expect(closed).toHaveBeenCalled();
+  });
 });

@@ -166,6 +166,8 @@ export class WebviewManager extends ChangeNotifier {
   exitAndGoLoginView(deleteData: boolean, context: BuildContext): void {
     DialogUtils.showProgress(context);
     try {
+      // Without a held token there is no revocation to ask for: the user stays on the page.
+      if (AppDataManager.loginTokenInfo?.access_token == null) throw new Error('no token is held');
       removeToken(
         () => {
           DialogUtils.closeProgress(context);
