@@ -145,6 +145,19 @@ describe('password sign-in', () => {
     expect(AppDataManager.loginEncryptType).toBe('1');
   });
 
+  it.each<[string, unknown, string]>([
+    ['type "2"', { defaultvalue: '2' }, 'md5'],
+    ['a map without a type', { code: 'LoginEncryptType' }, 'plain'],
+    ['a bare text', '2', 'md5'],
+  ])('encryption-type reply %s after a stored "2"', async (_n, data, step) => {
+    AppDataManager.loginEncryptType = '2';
+    reply('/sysparam/LoginEncryptType/master', 200, env(data));
+    loginAppPwd('demo', 'Demo@1234', null, null);
+    await settle();
+    const first = step === 'md5' ? bytesToHex(md5(utf8ToBytes('Demo@1234'))) : 'Demo@1234';
+    expect(form(sent.find((x) => x.url.includes('accessToken'))!.body).password).toBe(sm3(first + LoginSettings.passwordSalt));
+  });
+
   it('a failed encryption-type read stops before the password is sent', async () => {
     reply('/sysparam/LoginEncryptType/master', 500, 'x');
     const err = vi.fn();

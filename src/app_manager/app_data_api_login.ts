@@ -81,7 +81,8 @@ export function loginAppPwd(userName: string, password: string, onSuccess: Done,
     Method.get,
     Apis.loginEncryptType,
     async (data: unknown) => {
-      if (isTokenMap(data) && data.defaultvalue != null) AppDataManager.loginEncryptType = String(data.defaultvalue);
+      // A map without a type asks for no MD5 step; any other shape keeps the stored type.
+      if (isTokenMap(data)) AppDataManager.loginEncryptType = data.defaultvalue == null ? '' : String(data.defaultvalue);
       let digest: string;
       try {
         digest = await passwordDigest(password, true);
