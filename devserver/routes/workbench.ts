@@ -187,7 +187,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
     const fill = active ? '#2B78D6' : `hsl(${h},60%,55%)`;
     const banner = id.startsWith('banner');
     const [w, hgt] = banner ? [540, 240] : [96, 96];
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"><rect width="${w}" height="${hgt}" rx="${banner ? 0 : 22}" fill="${fill}"/><text x="50%" y="54%" font-size="${banner ? 64 : 44}" fill="#fff" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${label}</text></svg>`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"${banner ? ' preserveAspectRatio="none"' : ''}><rect width="${w}" height="${hgt}" rx="${banner ? 0 : 22}" fill="${fill}"/><text x="50%" y="54%" font-size="${banner ? 64 : 44}" fill="#fff" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${label}</text></svg>`;
     return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);
   });
 
