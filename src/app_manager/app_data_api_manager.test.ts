@@ -140,6 +140,11 @@ describe('session fill', () => {
       if (i < 2) expect(AppDataManager.loginEncryptType).toBe('1');
     }
     expect(AppDataManager.loginEncryptType).toBe('2');
+    // A map without the key holds no type: the MD5 step is off.
+    t.reply({ body: envelope({}) });
+    AppDataApiManager.getLoginEncryptType();
+    await flush();
+    expect(AppDataManager.loginEncryptType).toBe('');
     expect(toast).not.toHaveBeenCalled();
   });
 });

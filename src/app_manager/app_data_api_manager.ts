@@ -128,7 +128,7 @@ export class AppDataApiManager {
   static getLoginEncryptType(): void {
     void AppDataApiManager._call(Method.get, Apis.loginEncryptType, {
       onSuccess: (data: unknown) => {
-        if (isMap(data) && data.defaultvalue != null) AppDataManager.loginEncryptType = String(data.defaultvalue);
+        if (isMap(data)) AppDataManager.loginEncryptType = data.defaultvalue == null ? '' : String(data.defaultvalue);
       },
       onFailure: () => undefined,
     });
