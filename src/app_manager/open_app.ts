@@ -5,7 +5,7 @@ import { unzipSync } from 'fflate';
 import { extendTestHook, fileStore, preferences, print } from '../platform';
 import { Routes } from './routers/routes';
 import { Apis } from './res/apis';
-import { AppDataManager, type JsonMap } from './app_data_manager';
+import type { JsonMap } from './app_data_manager';
 import type { BuildContext } from './routers/build_context';
 import { NavigatorUtils } from './routers/navigator_utils';
 import { WebviewRouter } from './routers/webview_router';
@@ -15,6 +15,7 @@ import { DioUtils, Method } from '../tools/net/dio_utils';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { PathUtil } from '../tools/utils/path_util';
+import { fillPlaceholders } from '../tools/utils/placeholders';
 import { Permission, PermissionUtil } from '../tools/utils/permission_util';
 import { bus } from '../tools/utils/event_bus';
 import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
@@ -350,16 +351,7 @@ async function openTrialVersion(context: BuildContext, appId: unknown, record: J
     ToastUtil.show('H5地址为空');
     return;
   }
-  const t = AppDataManager.loginTokenInfo ?? {};
-  const u = AppDataManager.userInfo ?? {};
-  const s = (v: unknown) => (v == null ? '' : String(v));
-  const url = (address.startsWith('http') ? address : `http://${address}`)
-    .split('@token@')
-    .join(`${s(t.token_type)} ${s(t.access_token)}`)
-    .split('@refreshToken@')
-    .join(s(t.refresh_token))
-    .split('@userid@')
-    .join(s(u.id));
+  const url = fillPlaceholders(address.startsWith('http') ? address : `http://${address}`, ['@token@', '@refreshToken@', '@userid@']);
   markServerGiven(url);
   NavigatorUtils.push(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { appid: appId, url, title: record.name, moduleName: '扫一扫' } } });
 }
