@@ -2,19 +2,13 @@
 import { MissingPluginException, PlatformException, type ChannelImpl } from '../channels';
 import { GALLERY_CHANNEL } from './definitions';
 import { fileStore } from '../file_store';
+import { clickHiddenAnchor } from '../anchor';
 
 /** Hands an address (or a blob) to the browser's download under a plain file name. */
 export function saveToDevice(source: string | Blob, fileName: string): void {
   if (typeof document === 'undefined') return;
   const href = typeof source === 'string' ? source : URL.createObjectURL(source);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = fileName;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
+  clickHiddenAnchor(href, fileName);
   if (typeof source !== 'string') setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 

@@ -3,6 +3,7 @@
 // "cannot launch" unless a test scripts otherwise. Script-bearing and local schemes never open.
 import { MissingPluginException, type ChannelImpl } from '../channels';
 import { URL_LAUNCHER_CHANNEL } from './definitions';
+import { clickHiddenAnchor } from '../anchor';
 
 const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'blob', 'content', 'intent', 'vbscript', 'about']);
@@ -25,13 +26,7 @@ function launch(url: string): boolean {
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   }
-  const a = document.createElement('a');
-  a.href = url;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
+  clickHiddenAnchor(url);
   return true;
 }
 
