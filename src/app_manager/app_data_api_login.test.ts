@@ -3,13 +3,11 @@ import { sm3 } from 'sm-crypto';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ChannelRegistry } from '../platform';
-import { registerGmCipher } from '../platform/gm_cipher';
 import { DioUtils } from '../tools/net/dio_utils';
 import type { RequestOptions, Response } from '../tools/net/http_client';
-import { fakeSession, flush, type FakeSession } from '../test/fakes';
+import { flush, freshSignInRoad, type FakeSession } from '../test/fakes';
 import { AppDataManager } from './app_data_manager';
 import { AppDataApiManager } from './app_data_api_manager';
-import { Apis } from './res/apis';
 import { AppConfigManager } from './app_config_manager';
 import { LoginSettings, exitAndGoLoginView, generateMd5, loginAppCode, loginAppPwd, passwordDigest, pcAuthUuid, removeToken, resetPwdOld, resetPwdVail, sendVailcode } from './app_data_api_login';
 import { RouteEntry } from './routers/navigator';
@@ -32,14 +30,7 @@ function reply(match: string, status: number, body: unknown) {
 }
 
 beforeEach(async () => {
-  s = fakeSession();
-  await s.prefs.load();
-  ChannelRegistry.reset();
-  registerGmCipher();
-  DioUtils.resetForTests();
-  Apis.resetForTests();
-  Apis.brixUrl = 'http://srv';
-  Apis.ronaUrl = 'http://srv';
+  s = await freshSignInRoad();
   AppDataManager.loginEncryptType = '1';
   sent = [];
   replies = [];

@@ -46,3 +46,23 @@ export function fakeSession(seed: Record<string, unknown> = {}): FakeSession {
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * A fresh session plus the pieces the sign-in road needs: the cipher channel, a new HTTP client
+ * and the endpoint tables on a fixed base address.
+ */
+export async function freshSignInRoad(base = 'http://srv'): Promise<FakeSession> {
+  const { ChannelRegistry } = await import('../platform');
+  const { registerGmCipher } = await import('../platform/gm_cipher');
+  const { DioUtils } = await import('../tools/net/dio_utils');
+  const { Apis } = await import('../app_manager/res/apis');
+  const s = fakeSession();
+  await s.prefs.load();
+  ChannelRegistry.reset();
+  registerGmCipher();
+  DioUtils.resetForTests();
+  Apis.resetForTests();
+  Apis.brixUrl = base;
+  Apis.ronaUrl = base;
+  return s;
+}

@@ -3,13 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RouteEntry } from '../../app_manager/routers/navigator';
 import { NavigatorView } from '../../app_manager/routers/navigator_view';
 import { Routes } from '../../app_manager/routers/routes';
-import { Apis } from '../../app_manager/res/apis';
 import { DioUtils } from '../../tools/net/dio_utils';
 import type { RequestOptions, Response } from '../../tools/net/http_client';
-import { ChannelRegistry } from '../../platform';
-import { registerGmCipher } from '../../platform/gm_cipher';
 import { ToastHostApi } from '../../widgets/toast_host';
-import { fakeSession } from '../../test/fakes';
+import { freshSignInRoad } from '../../test/fakes';
 import { LoginPage } from './login_page';
 
 type Reply = [number, unknown];
@@ -24,14 +21,7 @@ const settle = () =>
   });
 
 beforeEach(async () => {
-  const s = fakeSession();
-  await s.prefs.load();
-  ChannelRegistry.reset();
-  registerGmCipher();
-  DioUtils.resetForTests();
-  Apis.resetForTests();
-  Apis.brixUrl = 'http://srv';
-  Apis.ronaUrl = 'http://srv';
+  await freshSignInRoad();
   sent = [];
   toasts = [];
   vi.spyOn(ToastHostApi, 'show').mockImplementation((m: string) => void toasts.push(m));
