@@ -14,3 +14,5 @@ export { Keyboard } from './keyboard';
 export { installTestHook, extendTestHook, isTestHookEnabled } from './test_hook';
 export { fileStore, MemoryFileStore, FileStoreError, FOLDER_PATHS, joinPath } from './file_store';
 export type { FileStore, FileEntry, FileStat, FileKind, FileData, StandardFolder } from './file_store';
+export { ImagePicker } from './image_picker';
+export type { ImagePickerContract, ImageSource, PickImageOptions, PickFilesOptions, PickedFile } from './image_picker';
