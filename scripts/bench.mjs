@@ -1,135 +1,258 @@
-// npm run bench: one run in headless Chromium with 4x CPU slow-down against the stand-in server.
-// Measures the compressed JavaScript loaded before the sign-in page is usable, the time to the
-// sign-in page and to a usable home shell, a web page's "getToken" round trip, and the time to
-// open a web package (first download and reopen).
-import { spawn } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+// npm run bench: headless Chromium with 4x CPU slow-down against the stand-in server, on ports and a
+// build folder of its own. Every row is measured several times beside a baseline taken in the same
+// run, and printed with its goal: the JavaScript before the sign-in page takes a tap, cold starts to
+// the sign-in page and (with a saved token) to the home shell, a page's "getToken" round trip, and
+// opening a large web package first and again.
+import { readFileSync, existsSync, mkdirSync, writeFileSync, copyFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { root, run, ensureNodeModules, ensureBrowser } from './env.mjs';
+import { freePort, freeServerPort, portTaken, startProcess, stopAll, waitFor } from './bench_lib.mjs';
+import { TAP_WATCH, median, spread, fmtMs, printTable } from './bench_measure.mjs';
 
 ensureNodeModules();
 const chromiumPath = ensureBrowser();
-const SERVER_PORT = 8795;
-const APP_PORT = 4195;
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PACKAGE_BYTES = 5 * 1024 * 1024;
+const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? (await freeServerPort()));
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
+for (const p of [SERVER_PORT, SERVER_PORT + 100, SERVER_PORT + 200, APP_PORT]) {
+  if (await portTaken(p)) {
+    console.error(`bench: port ${p} is taken; stop what holds it or set BENCH_SERVER_PORT/BENCH_APP_PORT`);
+    process.exit(2);
+  }
+}
 const server = `http://127.0.0.1:${SERVER_PORT}`;
 const app = `http://127.0.0.1:${APP_PORT}`;
 const dist = 'dist-bench';
 
-const env = { ...process.env, VITE_BRIX_BASE_URL: server, VITE_RONA_BASE_URL: server, VITE_TEST_BRIX_BASE_URL: server, VITE_TEST_RONA_BASE_URL: server, VITE_POLICY_URL: server, VITE_WS_URL: `${server}/ws` };
-if (run('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env }) !== 0) process.exit(1);
+const env = {
+  ...process.env,
+  VITE_BRIX_BASE_URL: server,
+  VITE_RONA_BASE_URL: server,
+  VITE_TEST_BRIX_BASE_URL: server,
+  VITE_TEST_RONA_BASE_URL: server,
+  VITE_POLICY_URL: server,
+  VITE_WS_URL: `${server}/ws`,
+};
+if (run('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { env }) !== 0) process.exit(1);
 
-const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { cwd: root, env: { ...process.env, DEVSERVER_PORT: String(SERVER_PORT), DEVSERVER_DEV_CONTROL: '1' }, stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', dist, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' }),
-];
-const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
+// Baseline pages beside the app, served by the same preview server.
+const benchDir = join(root, dist, '__bench');
+mkdirSync(benchDir, { recursive: true });
+writeFileSync(join(benchDir, 'bare.html'), '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><body><button id="tap">登录</button></body></html>');
+copyFileSync(join(root, 'node_modules/fflate/esm/browser.js'), join(benchDir, 'fflate.js'));
+writeFileSync(join(benchDir, 'blank.html'), '<!doctype html><html><meta charset="utf-8"><body></body></html>');
+
+const bin = (name) => join(root, 'node_modules/.bin', name);
+startProcess(bin('tsx'), ['devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(SERVER_PORT), DEVSERVER_DEV_CONTROL: '1' } });
+startProcess(bin('vite'), ['preview', '--mode', 'test', '--outDir', dist, '--port', String(APP_PORT), '--strictPort', '--bypass-lock']);
 process.on('exit', stopAll);
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(130));
 
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-await waitFor(`${server}/__dev/health`);
-await waitFor(app);
-
-const { chromium, devices } = await import('@playwright/test');
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const context = await browser.newContext({ ...devices['Pixel 7'] });
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-const hook = (fn, arg) => page.evaluate(fn, arg);
-const stackNames = () => hook(() => window.__platform.nav.stack().map((e) => e.name));
-async function until(pred, timeout = 30_000) {
-  const t0 = Date.now();
-  while (Date.now() - t0 < timeout) {
-    if (await pred()) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error('timed out');
-}
-
-const results = [];
+const rows = [];
+let browser;
 try {
-  // Sign-in page.
-  let t0 = Date.now();
-  await page.goto(app);
-  await page.locator('input[data-key="phone"]').waitFor({ state: 'visible' });
-  await until(async () => JSON.stringify(await stackNames()) === '["/login"]');
-  const toLogin = Date.now() - t0;
-  const jsUrls = await hook(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
-  let gz = 0;
-  for (const u of jsUrls) {
-    const file = join(root, dist, new URL(u).pathname);
-    if (u.startsWith(app) && existsSync(file)) gz += gzipSync(readFileSync(file)).length;
-  }
-  results.push(['JavaScript before the sign-in page is usable (gzip)', `${(gz / 1024).toFixed(1)} KiB in ${jsUrls.length} files`]);
-  results.push(['time to the sign-in page', `${toLogin} ms`]);
+  await waitFor(`${server}/__dev/health`);
+  await waitFor(app);
+  const { chromium, devices } = await import('@playwright/test');
+  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', '--disable-component-update', '--disable-sync'] });
+  const device = devices['Pixel 7'];
 
-  // Home shell.
-  await hook(() => {
-    const p = window.__platform;
-    p.script('permissions', 'checkPermissionStatus', 'granted');
-    p.script('permissions', 'checkServiceStatus', 'enabled');
+  async function newPage(storageState) {
+    const context = await browser.newContext({ ...device, storageState });
+    await context.addInitScript(TAP_WATCH);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return { context, page };
+  }
+  const tapReady = (page, selector) => page.evaluate((s) => window.__tapWatch(s, 60_000), selector);
+  const step = (what) => console.error(`bench: ${what}`);
+  const stack = (page) => page.evaluate(() => window.__platform?.nav.stack().map((e) => e.name) ?? []);
+  async function until(pred, timeout = 60_000) {
+    const t0 = Date.now();
+    while (Date.now() - t0 < timeout) {
+      if (await pred()) return;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    throw new Error('bench: timed out');
+  }
+
+  // Cold start to the sign-in page, and the bare page beside it.
+  const bare = [];
+  const login = [];
+  let gz = 0;
+  let files = 0;
+  for (let i = 0; i < RUNS; i++) {
+    step(`sign-in page ${i + 1}/${RUNS}`);
+    {
+      const { context, page } = await newPage();
+      await page.goto(`${app}/__bench/bare.html`);
+      bare.push(await tapReady(page, '#tap'));
+      await context.close();
+    }
+    const { context, page } = await newPage();
+    await page.goto(app);
+    login.push(await tapReady(page, 'input[data-key="phone"]'));
+    if (i === 0) {
+      const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+      for (const u of urls) {
+        const file = join(root, dist, new URL(u).pathname);
+        if (u.startsWith(app) && existsSync(file)) {
+          gz += gzipSync(readFileSync(file)).length;
+          files++;
+        }
+      }
+    }
+    await context.close();
+  }
+  rows.push({ name: 'gzip JavaScript before the sign-in page takes a tap', value: `${(gz / 1000).toFixed(1)} kB (${files} files)`, base: '—', goal: '≤ 120 kB', met: gz <= 120_000 });
+  const lm = median(login);
+  const bm = median(bare);
+  rows.push({ name: 'cold start to the sign-in page', value: `${fmtMs(lm)} ${spread(login)}`, base: `bare page ${fmtMs(bm)}`, goal: '≤ 1.0 s and ≤ 3x bare', met: lm <= 1000 && lm <= 3 * bm });
+
+  // Sign in once and keep the session for the cold starts with a saved token.
+  const { context: signIn, page } = await newPage();
+  await page.goto(app);
+  await tapReady(page, 'input[data-key="phone"]');
+  await page.evaluate(() => {
+    window.__platform.script('permissions', 'checkPermissionStatus', 'granted');
+    window.__platform.script('permissions', 'checkServiceStatus', 'enabled');
   });
   await page.locator('input[data-key="phone"]').fill('demo');
   await page.locator('input[data-key="password"]').fill('Demo@1234');
   await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
-  t0 = Date.now();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('.home-tabbar').waitFor({ state: 'visible' });
-  await page.getByText('常用应用').first().waitFor({ state: 'visible' });
-  results.push(['time from "登录" to a usable home shell', `${Date.now() - t0} ms`]);
+  const saved = await signIn.storageState({ indexedDB: true });
 
-  // getToken round trip in a web page.
-  await hook(() => window.__platform.h5.openApp('h5-demo'));
+  const home = [];
+  for (let i = 0; i < RUNS; i++) {
+    step(`home shell ${i + 1}/${RUNS}`);
+    const { context, page: p } = await newPage(saved);
+    await p.goto(app);
+    home.push(await tapReady(p, '.home-tabbar [role="tab"]'));
+    await context.close();
+  }
+  const hm = median(home);
+  rows.push({ name: 'cold start with a saved token to the home shell', value: `${fmtMs(hm)} ${spread(home)}`, base: `bare page ${fmtMs(bm)}`, goal: '≤ 1.5 s', met: hm <= 1500 });
+
+  step('bridge round trips');
+  // getToken round trip, beside a raw cross-origin postMessage pair.
+  await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
   await until(() => page.frames().some((f) => f.url().includes('/h5/apps/demo/')));
   const frame = page.frames().find((f) => f.url().includes('/h5/apps/demo/'));
   await until(() => frame.evaluate(() => typeof window._tavbridge === 'object'));
-  const rtt = await frame.evaluate(async () => {
-    const times = [];
-    for (let i = 0; i < 20; i++) {
-      const t = performance.now();
-      await new Promise((resolve) => {
-        window.__benchCb = resolve;
-        window._tavbridge.postMessage(JSON.stringify({ method: 'getToken', _cbstub: '__benchCb' }));
-      });
-      times.push(performance.now() - t);
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
-  });
-  results.push(['"getToken" round trip (median of 20)', `${rtt.toFixed(1)} ms`]);
-  await page.goBack();
-  await until(async () => JSON.stringify(await stackNames()) === '["/home"]');
-
-  // Web package: first open downloads, the reopen uses the unpacked copy.
-  await fetch(`${server}/__dev/h5/package`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: `1.0.${Date.now() % 1000}` }) });
-  for (const label of ['time to open a web package (download and unpack)', 'time to reopen the web package']) {
-    t0 = Date.now();
-    await hook(() => window.__platform.h5.openApp('pkg-demo'));
-    await until(() => page.frames().some((f) => /\/pkg\//.test(f.url()) && f.url().includes('index')));
-    const pkg = page.frames().find((f) => /\/pkg\//.test(f.url()));
-    await until(() => pkg.evaluate(() => !!document.querySelector('#version')?.textContent));
-    results.push([label, `${Date.now() - t0} ms`]);
-    await page.goBack();
-    await until(async () => JSON.stringify(await stackNames()) === '["/home"]');
+  const calls = 1000;
+  const bridge = [];
+  for (let i = 0; i < 3; i++) {
+    bridge.push(
+      await frame.evaluate(async (n) => {
+        const t = performance.now();
+        for (let k = 0; k < n; k++) {
+          await new Promise((resolve) => {
+            window.__benchCb = resolve;
+            window._tavbridge.postMessage(JSON.stringify({ method: 'getToken', _cbstub: '__benchCb' }));
+          });
+        }
+        return (performance.now() - t) / n;
+      }, calls),
+    );
   }
+  await page.goBack();
+  await until(async () => JSON.stringify(await stack(page)) === '["/home"]');
+  const raw = [];
+  {
+    const { context, page: p } = await newPage();
+    await p.goto(`${app}/__bench/blank.html`);
+    await p.evaluate((src) => {
+      addEventListener('message', (e) => e.source.postMessage(e.data, e.origin));
+      const f = document.createElement('iframe');
+      f.src = src;
+      document.body.appendChild(f);
+      return new Promise((r) => f.addEventListener('load', r));
+    }, `${server}/h5/apps/licence.html`);
+    const child = p.frames().find((f) => f.url().startsWith(server));
+    for (let i = 0; i < 3; i++) {
+      raw.push(
+        await child.evaluate(async (n) => {
+          const t = performance.now();
+          for (let k = 0; k < n; k++) {
+            await new Promise((resolve) => {
+              addEventListener('message', resolve, { once: true });
+              parent.postMessage(JSON.stringify({ method: 'getToken', _cbstub: 'cb' }), '*');
+            });
+          }
+          return (performance.now() - t) / n;
+        }, calls),
+      );
+    }
+    await context.close();
+  }
+  const brm = median(bridge);
+  const rawm = median(raw);
+  rows.push({ name: `"getToken" round trip (mean of ${calls})`, value: `${brm.toFixed(2)} ms ${spread(bridge, 2)}`, base: `raw postMessage ${rawm.toFixed(2)} ms`, goal: '≤ 3x raw', met: brm <= 3 * rawm });
+
+  // A 5 MB package: first open (download and unpack) and again (cached), beside raw unzip and store.
+  await page.evaluate(() => {
+    window.__longtasks = [];
+    new PerformanceObserver((l) => window.__longtasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+  });
+  const first = [];
+  const again = [];
+  let longest = 0;
+  async function openPackage() {
+    const t0 = Date.now();
+    await page.evaluate(() => window.__platform.h5.openApp('pkg-demo'));
+    await until(() => page.frames().some((f) => /\/pkg\/.*index/.test(f.url())));
+    const pkg = page.frames().find((f) => /\/pkg\/.*index/.test(f.url()));
+    await until(() => pkg.evaluate(() => !!document.querySelector('#version')?.textContent).catch(() => false));
+    const ms = Date.now() - t0;
+    longest = Math.max(longest, ...(await page.evaluate(() => window.__longtasks.splice(0))), 0);
+    await page.goBack();
+    await until(async () => JSON.stringify(await stack(page)) === '["/home"]');
+    return ms;
+  }
+  const packageRuns = Math.max(3, Math.ceil(RUNS / 2));
+  for (let i = 0; i < packageRuns; i++) {
+    step(`web package ${i + 1}/${packageRuns}`);
+    const version = `2.${Date.now() % 100000}.${i}`;
+    await fetch(`${server}/__dev/h5/package`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version, bytes: PACKAGE_BYTES }) });
+    first.push(await openPackage());
+    again.push(await openPackage());
+  }
+  const rawStore = [];
+  {
+    const { context, page: p } = await newPage();
+    await p.goto(`${app}/__bench/blank.html`);
+    for (let i = 0; i < packageRuns; i++) {
+      rawStore.push(
+        await p.evaluate(async (url) => {
+          const { unzipSync } = await import('/__bench/fflate.js');
+          const t = performance.now();
+          const bytes = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
+          const entries = unzipSync(bytes);
+          const cache = await caches.open(`bench-${Math.random()}`);
+          await Promise.all(Object.entries(entries).map(([name, data]) => cache.put(`/raw/${name}`, new Response(data))));
+          return performance.now() - t;
+        }, `${server}/h5/packages/demo-pkg.zip`),
+      );
+    }
+    await context.close();
+  }
+  const fm = median(first);
+  const am = median(again);
+  const rm = median(rawStore);
+  rows.push({ name: 'open a 5 MB web package, first time', value: `${fmtMs(fm)} ${spread(first)}`, base: `raw fetch+unzip+store ${fmtMs(rm)}`, goal: '≤ 2x raw', met: fm <= 2 * rm });
+  rows.push({ name: 'open the same package again', value: `${fmtMs(am)} ${spread(again)}`, base: '—', goal: '≤ 50 ms', met: am <= 50 });
+  rows.push({ name: 'longest task on the page while packages open', value: fmtMs(longest), base: '—', goal: '≤ 50 ms', met: longest <= 50 });
+  await signIn.close();
 } finally {
-  await browser.close();
+  await browser?.close().catch(() => {});
   stopAll();
 }
 
-const w = Math.max(...results.map((r) => r[0].length));
-console.log('\nbench (4x CPU slow-down, Pixel 7 viewport)');
-for (const [k, v] of results) console.log(`  ${k.padEnd(w)}  ${v}`);
+printTable(`bench: 4x CPU slow-down, Pixel 7 viewport, ${RUNS} runs a row (median, spread min–max)`, rows);
 process.exit(0);

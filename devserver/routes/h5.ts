@@ -79,11 +79,16 @@ export async function h5Routes(app: FastifyInstance): Promise<void> {
   );
 
   // Development controls: raise the package version, read how often it was downloaded.
-  app.post<{ Body: { version?: unknown } }>('/__dev/h5/package', (req, reply) => {
+  app.post<{ Body: { version?: unknown; bytes?: unknown } }>('/__dev/h5/package', (req, reply) => {
     const v = req.body?.version;
+    const bytes = req.body?.bytes;
     if (typeof v !== 'string' || !/^[0-9A-Za-z.+-]{1,32}$/.test(v)) return reply.code(400).send({ code: '400', msg: '版本号不正确', success: false });
+    if (bytes !== undefined && !(Number.isInteger(bytes) && (bytes as number) >= 0 && (bytes as number) <= 64 * 1024 * 1024)) {
+      return reply.code(400).send({ code: '400', msg: '大小不正确', success: false });
+    }
     SamplePackage.setVersion(v);
-    return ok({ version: SamplePackage.version });
+    if (bytes !== undefined) SamplePackage.setPadding(bytes as number);
+    return ok({ version: SamplePackage.version, bytes: SamplePackage.padding });
   });
   app.get('/__dev/h5/package', () => ok({ version: SamplePackage.version, downloads: SamplePackage.downloads }));
   app.post('/__dev/h5/reset', () => {

@@ -5,6 +5,8 @@ import { strToU8, zipSync } from 'fflate';
 let version = '1.0.0';
 let zip: Uint8Array | null = null;
 let downloads = 0;
+// Extra bytes for measuring large packages: incompressible filler files under dist/assets/.
+let padding = 0;
 
 function page(v: string): string {
   return `<!doctype html>
@@ -46,6 +48,24 @@ const APP_JS = `(function () {
 })();
 `;
 
+/** Files of 64 KiB of seeded noise, so the archive is as large as its content. */
+function filler(total: number): Record<string, [Uint8Array, { level: 0 }]> {
+  const out: Record<string, [Uint8Array, { level: 0 }]> = {};
+  const size = 64 * 1024;
+  let seed = 0x9e3779b9;
+  for (let i = 0; i * size < total; i++) {
+    const b = new Uint8Array(Math.min(size, total - i * size));
+    for (let j = 0; j < b.length; j++) {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      b[j] = seed & 0xff;
+    }
+    out[`dist/assets/blob-${i}.bin`] = [b, { level: 0 }];
+  }
+  return out;
+}
+
 const STYLE = 'body { font-family: sans-serif; padding: 12px; } button { margin: 4px; padding: 8px 10px; } #out { white-space: pre-wrap; word-break: break-all; font-size: 12px; }';
 
 export const SamplePackage = {
@@ -55,6 +75,14 @@ export const SamplePackage = {
   setVersion(v: string): void {
     version = v;
     zip = null;
+  },
+  /** Grows the archive by about this many bytes (0 for the plain sample). */
+  setPadding(bytes: number): void {
+    padding = bytes;
+    zip = null;
+  },
+  get padding(): number {
+    return padding;
   },
   get downloads(): number {
     return downloads;
@@ -67,6 +95,7 @@ export const SamplePackage = {
       'dist/app.js': strToU8(APP_JS),
       'dist/style.css': strToU8(STYLE),
       '../escape.txt': strToU8('must not leave the package folder'),
+      ...filler(padding),
     });
     return zip;
   },
@@ -77,5 +106,6 @@ export const SamplePackage = {
     version = '1.0.0';
     zip = null;
     downloads = 0;
+    padding = 0;
   },
 };

@@ -1,0 +1,54 @@
+// What "takes a tap" means, measured inside the page from navigation start, and the table.
+
+// Installed before any page script: resolves with performance.now() once the element is visible,
+// not inert or disabled, and elementFromPoint at its centre hits it.
+export const TAP_WATCH = `(() => {
+  function tappable(el) {
+    if (!el.isConnected || el.closest('[inert]') || el.matches(':disabled')) return false;
+    if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    const x = r.left + r.width / 2, y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit));
+  }
+  window.__tapWatch = (selector, limit) => new Promise((resolve, reject) => {
+    const check = () => {
+      if (performance.now() > limit) return reject(new Error('never took a tap: ' + selector));
+      try {
+        for (const el of document.querySelectorAll(selector)) if (tappable(el)) return resolve(performance.now());
+      } catch {
+        /* the page is between states; look again next frame */
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+})();`;
+
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export function spread(xs, digits = 0) {
+  const f = (v) => (digits ? v.toFixed(digits) : String(Math.round(v)));
+  return `(${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
+}
+
+export function fmtMs(ms) {
+  return ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${Math.round(ms)} ms`;
+}
+
+export function printTable(title, rows) {
+  const head = ['measure', 'now', 'baseline, same run', 'goal', 'met'];
+  const body = rows.map((r) => [r.name, r.value, r.base, r.goal, r.met ? 'yes' : 'no']);
+  const w = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(w[i])).join(' | ')} |`;
+  console.log(`\n${title}\n`);
+  console.log(line(head));
+  console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`);
+  for (const b of body) console.log(line(b));
+}
