@@ -61,14 +61,19 @@ try {
   const device = devices['Pixel 7'];
 
   async function newPage(storageState) {
-    const context = await browser.newContext({ ...device, storageState });
+    // A returning user has answered the location question before; a new one sees it after sign-in.
+    const context = await browser.newContext({ ...device, storageState, permissions: storageState ? ['geolocation'] : [] });
     await context.addInitScript(TAP_WATCH);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return { context, page };
   }
-  const tapReady = (page, selector) => page.evaluate((s) => window.__tapWatch(s, 60_000), selector);
+  const tapReady = (page, selector) =>
+    page.evaluate((s) => window.__tapWatch(s, 60_000), selector).catch(async (e) => {
+      await page.screenshot({ path: join(root, dist, 'bench-failure.png') }).catch(() => {});
+      throw e;
+    });
   const step = (what) => console.error(`bench: ${what}`);
   const stack = (page) => page.evaluate(() => window.__platform?.nav.stack().map((e) => e.name) ?? []);
   async function until(pred, timeout = 60_000) {
