@@ -5,17 +5,20 @@ import { AppConfigManager } from './app_manager/app_config_manager';
 import { MyApp } from './my_app';
 import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
-import { installBridgesTestHook } from './tools/main_moudle_plugin/test_hook';
+import { wireApp } from './app_wiring';
+import { installPackageOrigin } from './webview/package_origin';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import './styles/app.css';
 
-function main(): void {
+async function main(): Promise<void> {
   installGuards();
   installTestHook();
   registerPlatformImplementations();
-  installBridgesTestHook();
+  if (import.meta.env.MODE !== 'production') (await import('./test_surfaces')).installTestSurfaces();
+  installPackageOrigin();
   installBrowserNetworkImageCache();
   lockPortrait();
+  wireApp();
   void AppConfigManager.init().catch((e) => reportError(e));
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportError(error, (error as Error)?.stack ?? info.componentStack),
@@ -25,4 +28,4 @@ function main(): void {
   root.render(<MyApp />);
 }
 
-main();
+void main();

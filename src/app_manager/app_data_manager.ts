@@ -3,8 +3,6 @@
 import { preferences, protectedStore, Device } from '../platform';
 import { Apis } from './res/apis';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
-import { AppUiManager } from './app_ui_manager';
-import { JPushUtils } from '../tools/utils/jpush_utils';
 import { ChangeNotifier } from '../tools/utils/notifier';
 
 export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -31,6 +29,8 @@ let appAuthDataValue: JsonMap | null = null;
 let devH5ListValue: string[] | null = null;
 let changeImageValue: string[] | null = null;
 let myImageRefreshValue: number | null = null;
+
+const sessionEndedListeners: Array<() => void> = [];
 
 export class AppDataManager {
   private constructor() {}
@@ -146,8 +146,17 @@ export class AppDataManager {
     AppDataManager.changes.notifyListeners();
   }
 
+  /** Calls `listener` at each sign-out, before the session is cleared; answers the unsubscribe. */
+  static onSessionEnded(listener: () => void): () => void {
+    sessionEndedListeners.push(listener);
+    return () => {
+      const i = sessionEndedListeners.indexOf(listener);
+      if (i >= 0) sessionEndedListeners.splice(i, 1);
+    };
+  }
+
   static exit(): void {
-    AppUiManager.removeOverlay();
+    for (const l of [...sessionEndedListeners]) l();
     AppDataManager.userInfo = undefined;
     const sp = preferences.get();
     void sp.remove(KEY_TOKEN_JF);
@@ -155,7 +164,6 @@ export class AppDataManager {
     AppDataManager.loginTokenInfo = undefined;
     AppDataManager.loginUser = undefined;
     AppDataManager.errCount = 0;
-    void JPushUtils.deleteAlias();
     AppDataManager.changes.notifyListeners();
   }
 

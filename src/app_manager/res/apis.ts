@@ -2,9 +2,10 @@
 // its first read and keeps that value for the process.
 import { Settings } from '../settings';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
-// Read at call time only; the session store imports this file too.
-import { AppDataManager } from '../app_data_manager';
+import type { JsonMap } from '../../model/json';
 
+// The session store registers where the token is read (at start-up); it imports this file.
+let tokenSource: () => JsonMap | undefined = () => undefined;
 const cache = new Map<string, string>();
 
 /** Computes `key` once, with the base addresses as they are at that moment. */
@@ -189,7 +190,7 @@ export class Apis {
 
   /** Download address of a hot-fix library for the signed-in user. */
   static getFixSoUrl(fileId: unknown): string {
-    const t = AppDataManager.loginTokenInfo ?? {};
+    const t = tokenSource() ?? {};
     return (
       EnvironmentConfig.getEnvConfig().brixBaseUrl +
       Apis.gateway +
@@ -198,6 +199,11 @@ export class Apis {
       '/download?access_token=' +
       `${t.token_type ?? ''} ${t.access_token ?? ''}`
     );
+  }
+
+  /** Start-up: where the signed-in token is read. */
+  static setTokenSource(source: () => JsonMap | undefined): void {
+    tokenSource = source;
   }
 
   /** Tests: forget the addresses fixed so far. */

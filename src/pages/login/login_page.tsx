@@ -27,20 +27,12 @@ import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { CustomTextButton } from '../../widgets/custom_text_button';
 import { FocusNode, FormScope, FormState, TextEditingController, TextInputType } from '../../widgets/text_editing';
-import { Connectivity, extendTestHook } from '../../platform';
+import { Connectivity } from '../../platform';
 import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, switchFromParam, validatePhoneNumber } from './login_logic';
 import { drawImageCode, ImageCodePainter } from './widgets/image_code';
 import { quickLogin } from './quick_login';
 import { AgreementRow, LoginFooter } from './widgets/login_sections';
 import './login_page.css';
-
-// Browser tests remember a gesture for an account (the set-gesture page is elsewhere).
-extendTestHook('signin', {
-  async rememberGesture(account: string, answer: string): Promise<boolean> {
-    AppDataManager.setStorageUserInfo(account, null, answer);
-    return AppDataManager.setCanGLogin(account, true);
-  },
-});
 
 export class LoginProvider extends ChangeNotifier {
   loginType = LOGIN_PWD;

@@ -20,7 +20,6 @@ import type { WebViewController } from '../../webview/web_view_controller';
 import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebResourceError } from '../../webview/web_view_types';
 import { markServerGiven } from '../../webview/trust';
 import { redactUrl } from '../../webview/redact_url';
-import { installPackageOrigin } from '../../webview/package_origin';
 import { openMiniProgram } from '../../app_manager/open_app';
 import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
 import { CustomStateLayout, StateType } from './custom_state_layout';
@@ -63,7 +62,6 @@ export function homeWebAddress(address: string): string {
 }
 
 // Package pages load through the package origin's host frame.
-installPackageOrigin();
 
 /** A 32-bit ARGB colour as CSS. */
 export function argbToCss(v: number): string {

@@ -9,9 +9,8 @@ import { CodeUtils } from '../../tools/utils/code_utils';
 import { bus } from '../../tools/utils/event_bus';
 import { Device, BackKey } from '../../platform';
 import { Log } from '../../tools/utils/log';
-import { InteractionManager } from './interaction_manager';
-import type { BridgeCall } from './webview_manager';
-import { WebviewManager } from './webview_manager';
+import { InteractionManager } from '../../tools/manager/interaction_manager';
+import { loginAgain, type BridgeCall } from './bridge_call';
 import { setPreferredOrientation } from './orientation';
 import { checkForUpdate } from './update_check';
 
@@ -157,7 +156,7 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
     }),
   ],
   ['setStatusBarColor', row(({ manager, message }) => manager.setStatusBarColor(textOf(obj(message), 'color')))],
-  ['loginAgain', row(() => WebviewManager.loginAgain())],
+  ['loginAgain', row(() => loginAgain())],
   ['exitLogin', row(({ manager, context }) => manager.exitAndGoLoginView(false, context))],
   ['deleteDataLogout', row(({ manager, context }) => manager.exitAndGoLoginView(true, context))],
   [

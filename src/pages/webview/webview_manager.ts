@@ -1,10 +1,10 @@
 // One per web view: the "_tavbridge" channel, its dispatcher and the page's back, close and
 // reload actions. Replies go only through `complete`, to the document that asked.
 import type { BuildContext } from '../../app_manager/routers/build_context';
-import { Routes } from '../../app_manager/routers/routes';
 import { LoginRouter } from '../../app_manager/routers/login_router';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
-import { AppDataManager, type JsonMap } from '../../app_manager/app_data_manager';
+import { AppDataManager } from '../../app_manager/app_data_manager';
+import type { JsonMap } from '../../model/json';
 import { removeToken } from '../../app_manager/app_data_api_login';
 import { Device, MethodChannel } from '../../platform';
 import { CodeUtils } from '../../tools/utils/code_utils';
@@ -16,6 +16,7 @@ import type { WebViewController } from '../../webview/web_view_controller';
 import type { JavascriptChannel, ScriptTarget } from '../../webview/web_view_types';
 import { isTrustedOrigin } from '../../webview/trust';
 import { bareReply, isCallbackName, textReply } from './bridge_reply';
+import { loginAgain, type BridgeManager } from './bridge_call';
 import { BRIXWebManager } from './brix_web_manager';
 import { BRIDGE_METHODS, TRUSTED_ONLY } from './webview_bridge_methods';
 import type { WebviewProvider } from './webview_provider';
@@ -38,15 +39,9 @@ export function isLaunchable(url: string): boolean {
 
 const urlLauncher = new MethodChannel('url_launcher');
 
-export interface BridgeCall {
-  manager: WebviewManager;
-  controller: WebViewController;
-  context: BuildContext;
-  provider: WebviewProvider | null;
-  message: JsonMap;
-}
+export type { BridgeCall } from './bridge_call';
 
-export class WebviewManager extends ChangeNotifier {
+export class WebviewManager extends ChangeNotifier implements BridgeManager {
   controller: WebViewController | null = null;
   isBridgeUsed = false;
   statusBarColorSetter: ((color: number) => void) | null = null;
@@ -185,8 +180,7 @@ export class WebviewManager extends ChangeNotifier {
 
   /** Local sign-out without the server, from whatever view asked. */
   static loginAgain(): void {
-    AppDataManager.exit();
-    NavigatorUtils.push(Routes.navigatorKey.currentContext, LoginRouter.loginPage, { replace: true, clearStack: true });
+    loginAgain();
   }
 
   async _launchURL(url: string): Promise<void> {

@@ -4,7 +4,7 @@ import { MethodChannel, print, type MethodCall } from '../../platform';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
-import { InteractionManager } from '../../pages/webview/interaction_manager';
+import { InteractionManager } from '../manager/interaction_manager';
 import { compareVersions } from '../utils/version_utils';
 
 /** The mini-program packaged with the app. */

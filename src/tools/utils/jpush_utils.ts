@@ -4,6 +4,7 @@
 import { Device, MethodChannel, preferences, type MethodCall } from '../../platform';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { Apis } from '../../app_manager/res/apis';
+import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Routes } from '../../app_manager/routers/routes';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { WebviewRouter } from '../../app_manager/routers/webview_router';
@@ -148,6 +149,11 @@ export class JPushUtils {
     if (JPushUtils._instance) return JPushUtils._instance;
     JPushUtils._instance = this;
     this._init();
+  }
+
+  /** Start-up: removes the alias at each sign-out. */
+  static init(): void {
+    AppDataManager.onSessionEnded(() => void JPushUtils.deleteAlias());
   }
 
   static get instance(): JPushUtils {
