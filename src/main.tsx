@@ -6,15 +6,17 @@ import { MyApp } from './my_app';
 import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
 import { wireApp } from './app_wiring';
+import { installTestSurfaces } from './test_surfaces';
 import { installPackageOrigin } from './webview/package_origin';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import './styles/app.css';
 
-async function main(): Promise<void> {
+function main(): void {
   installGuards();
   installTestHook();
   registerPlatformImplementations();
-  if (import.meta.env.MODE !== 'production') (await import('./test_surfaces')).installTestSurfaces();
+  // A static condition: production builds drop the test surfaces altogether.
+  if (import.meta.env.MODE !== 'production') installTestSurfaces();
   installPackageOrigin();
   installBrowserNetworkImageCache();
   lockPortrait();
@@ -28,4 +30,4 @@ async function main(): Promise<void> {
   root.render(<MyApp />);
 }
 
-void main();
+main();

@@ -34,11 +34,16 @@ function call<T = any>(method: Method, url: string, a: CallArgs<T> = {}): Promis
   });
 }
 
-/** 401 ends the session and leaves only the sign-in page; anything else is the caller's and a toast. */
+/**
+ * 401 ends the session and leaves only the sign-in page; anything else is the caller's and a toast.
+ * Only the first 401 of a session signs out: later ones (many requests fail together) find no
+ * session held and only close their own progress overlay.
+ */
 function requestFailure(code: string | null | undefined, msg: string | null | undefined, onError?: OnError | null): void {
   // An absent message arrives as the empty text, which would toast nothing.
   if (code === '401') {
     DialogUtils.closeProgress(Routes.navigatorKey.currentContext);
+    if (!AppDataManager.hasToken) return;
     AppDataManager.exit();
     NavigatorUtils.push(Routes.navigatorKey.currentContext, LoginRouter.loginPage, { replace: true, clearStack: true });
     return;

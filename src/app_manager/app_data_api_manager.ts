@@ -104,7 +104,7 @@ export class AppDataApiManager {
   }
 
   static deleAppFromSubscrib(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.delete, `${Apis.deleSubscribeApplication}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+    void AppDataApiManager._call(Method.delete, Apis.withId(Apis.deleSubscribeApplication, id), { onSuccess: () => onSuccess?.(), onError });
   }
 
   static getAppsInfo(map: JsonMap, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
@@ -120,7 +120,7 @@ export class AppDataApiManager {
   }
 
   static deleteApp(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.delete, `${Apis.deleteApp}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+    void AppDataApiManager._call(Method.delete, Apis.withId(Apis.deleteApp, id), { onSuccess: () => onSuccess?.(), onError });
   }
 
   static appUpdateSort(list: unknown[], onSuccess?: (() => void) | null, onError?: OnError | null): void {
@@ -132,7 +132,7 @@ export class AppDataApiManager {
   }
 
   static deleteModule(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.delete, `${Apis.deleteModule}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+    void AppDataApiManager._call(Method.delete, Apis.withId(Apis.deleteModule, id), { onSuccess: () => onSuccess?.(), onError });
   }
 
   static setLayout(list: unknown[], onSuccess?: (() => void) | null, onError?: OnError | null): void {

@@ -9,8 +9,6 @@ import { Method } from '../tools/net/dio_utils';
 import { JSON_CONTENT_TYPE } from '../tools/net/http_client';
 import { JPushUtils } from '../tools/utils/jpush_utils';
 
-const enc = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
-
 export function getAppGetUserInfoApi(onSuccess?: (() => void) | null, onError?: OnError | null): void {
   void ApiCall.call(Method.get, Apis.userinfo, {
     onError,
@@ -37,7 +35,7 @@ export function getPropertyByKey(onSuccess?: OnSuccess | null): void {
 }
 
 export function getAppBottomPageListApi(onSuccess?: (() => void) | null, onError?: OnError | null): void {
-  const url = `${Apis.pageListConfig}/${enc(AppConfigManager.layoutID)}?needAuth=true`;
+  const url = `${Apis.withId(Apis.pageListConfig, AppConfigManager.layoutID)}?needAuth=true`;
   void ApiCall.call(Method.get, url, {
     onSuccess: (data: unknown) => {
       if (data != null) {

@@ -10,7 +10,7 @@ import { WebviewRouter } from './routers/webview_router';
 import { HomeRouter } from './routers/home_router';
 import { DemoRouter } from './routers/demo_router';
 import { ApiCall } from './api_call';
-import { downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, pushWebView } from './web_package';
+import { NO_APP_DATA, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, isPlainAppId, pushWebView } from './web_package';
 import { DioUtils, Method } from '../tools/net/dio_utils';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
@@ -21,7 +21,7 @@ import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
 import { markServerGiven } from '../webview/trust';
 import { redactUrl } from '../webview/redact_url';
 
-export { cachedPackageServes, decodeZip, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, packageDownloadAllowed, zipEntryTarget } from './web_package';
+export { cachedPackageServes, decodeZip, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, isPlainAppId, packageDownloadAllowed, zipEntryTarget } from './web_package';
 
 type Done = (() => void) | null | undefined;
 
@@ -51,7 +51,15 @@ export async function openMiniProgram(context: BuildContext, record: JsonMap): P
   }
   const id = miniProgramId(sourceCode);
   const version = record.version == null ? null : String(record.version);
-  if ((await BrookUniapp.checkApp(id, version)) === false) {
+  let installed: boolean | null;
+  try {
+    installed = await BrookUniapp.checkApp(id, version);
+  } catch (e) {
+    print(`小程序检查失败: ${e instanceof Error ? e.message : String(e)}`);
+    ToastUtil.show('请求失败');
+    return;
+  }
+  if (installed === false) {
     const path = await downloadToLocalTemporaryDirectory(context, { fileUrl: sourceCode });
     if (path) await BrookUniapp.openUniMPOnLine(id, path);
   } else {
@@ -76,10 +84,14 @@ export function getAppInfoGo(appId: unknown, _pageName: unknown, moduleName: unk
     openWebAddress(context, appId, url, moduleName, moduleName);
     return;
   }
+  if (!isPlainAppId(appId)) {
+    ToastUtil.show(NO_APP_DATA);
+    return;
+  }
   DialogUtils.showProgress(context);
   void DioUtils.instance.requestNetwork<JsonMap | null>(
     Method.get,
-    `${Apis.applicationDetail}/${String(appId)}`,
+    Apis.applicationDetailOf(appId),
     (record) => {
       DialogUtils.closeProgress(context);
       void openRecord(context, appId, record, moduleName).catch((e: unknown) => print(`${e}`));
@@ -130,7 +142,7 @@ export function getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
   DialogUtils.showProgress(context);
   void DioUtils.instance.requestNetwork<JsonMap | null>(
     Method.get,
-    `${Apis.itemDetail}/${String(pageId)}`,
+    Apis.itemDetailOf(pageId),
     (data) => {
       DialogUtils.closeProgress(context);
       if (!isMap(data) || Object.keys(data).length === 0) {
@@ -156,6 +168,10 @@ export function getAppAuth(appId: unknown, versionId: unknown, context: BuildCon
     DialogUtils.closeProgress(context);
     failure(code, msg, onError);
   };
+  if (!isPlainAppId(appId)) {
+    ToastUtil.show(NO_APP_DATA);
+    return;
+  }
   DialogUtils.showProgress(context);
   void DioUtils.instance.requestNetwork<unknown>(
     Method.get,
@@ -168,7 +184,7 @@ export function getAppAuth(appId: unknown, versionId: unknown, context: BuildCon
       }
       void DioUtils.instance.requestNetwork<JsonMap | null>(
         Method.get,
-        `${Apis.applicationVersionDetail}/${String(versionId)}`,
+        Apis.applicationVersionDetailOf(versionId),
         (record) => {
           DialogUtils.closeProgress(context);
           void openTrialVersion(context, appId, isMap(record) ? record : {}).catch((e: unknown) => print(`${e}`));

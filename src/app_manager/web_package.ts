@@ -16,6 +16,21 @@ import { packageUrlFor } from '../webview/package_origin';
 
 const files = () => fileStore.get();
 
+/** The "no data" answer of opening an application. */
+export const NO_APP_DATA = '未查询到相关应用信息';
+
+const MAX_APP_ID = 128;
+
+/** An application id usable as a folder name and in keys: letters, digits, "_", "-", ".", not "." or "..", at most 128 characters. */
+export function isPlainAppId(id: unknown): boolean {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0;
+  return typeof id === 'string' && id.length > 0 && id.length <= MAX_APP_ID && /^[A-Za-z0-9_.-]+$/.test(id) && id !== '.' && id !== '..';
+}
+
+// Preference keys of the package cache; the ":" no id can hold keeps them apart from every other key.
+export const packagePathKey = (appId: string) => `h5pkg:${appId}`;
+export const packageVersionKey = (appId: string) => `h5pkg:${appId}Ver`;
+
 export function pushWebView(context: BuildContext, args: JsonMap): Promise<unknown> {
   return NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, { routeSettings: { arguments: args } }).catch((e: unknown) => print(`${e}`));
 }
@@ -102,6 +117,10 @@ export async function downloadToLocalTemporaryDirectory(context: BuildContext, d
 
 /** Opens a web package, downloading and unpacking it unless the cached copy serves. */
 export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: string, appId: string, record: JsonMap, moduleName: unknown): Promise<void> {
+  if (!isPlainAppId(appId)) {
+    ToastUtil.show(NO_APP_DATA);
+    return;
+  }
   const sp = preferences.get();
   const tmp = files().folderPath('temporary');
   const open = (entry: string) => {
@@ -109,8 +128,8 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
     markServerGiven(url);
     void pushWebView(context, { appid: appId, url, title: record.name, moduleName });
   };
-  const cached = sp.getString(appId);
-  if (cached && (await files().stat(cached)) != null && cachedPackageServes(sp.getString(`${appId}Ver`), record.version)) {
+  const cached = sp.getString(packagePathKey(appId));
+  if (cached && (await files().stat(cached)) != null && cachedPackageServes(sp.getString(packageVersionKey(appId)), record.version)) {
     open(cached);
     return;
   }
@@ -126,7 +145,7 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
     ToastUtil.show('解析出错');
     return;
   }
-  await sp.setString(appId, entry);
-  await sp.setString(`${appId}Ver`, record.version == null ? '' : String(record.version));
+  await sp.setString(packagePathKey(appId), entry);
+  await sp.setString(packageVersionKey(appId), record.version == null ? '' : String(record.version));
   open(entry);
 }

@@ -11,7 +11,7 @@ import { Dimens } from '../app_manager/res/dimens';
 import { InstallApp } from '../plugins/install_app/install_app';
 import { MethodChannel, print } from '../platform';
 import { OverlayEntry, rootOverlay } from './overlay';
-import { UpdateCancelToken, isAllowedPackageUrl, prepareUpdatePackagePath, writeUpdatePackage, xhrDownload, type Downloader } from './update_dialog_download';
+import { UpdateCancelToken, isAllowedPackageUrl, prepareUpdatePackagePath, writeUpdatePackage, packageDownload, type Downloader } from './update_dialog_download';
 
 const PRIMARY = '#2872ED';
 const urlLauncher = new MethodChannel('url_launcher');
@@ -30,7 +30,7 @@ export interface UpdateDialogProps {
   download?: Downloader;
 }
 
-export function UpdateDialog({ versionInfo, onClose, download = xhrDownload }: UpdateDialogProps) {
+export function UpdateDialog({ versionInfo, onClose, download = packageDownload }: UpdateDialogProps) {
   const [isDownloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const cancelToken = useRef(new UpdateCancelToken());

@@ -183,6 +183,23 @@ export class Apis {
   static readonly pageconfigLogoPath = 'business_service.layout_pageconfig.logo';
   static readonly pageconfigClickLogoPath = 'business_service.layout_pageconfig.click_logo';
 
+  /** `base` + "/" + the id, percent-encoded, so that no id can reach another server path. */
+  static withId(base: string, id: unknown): string {
+    return `${base}/${encodeURIComponent(id == null ? '' : String(id))}`;
+  }
+
+  static applicationDetailOf(appId: unknown): string {
+    return Apis.withId(Apis.applicationDetail, appId);
+  }
+
+  static applicationVersionDetailOf(versionId: unknown): string {
+    return Apis.withId(Apis.applicationVersionDetail, versionId);
+  }
+
+  static itemDetailOf(pageId: unknown): string {
+    return Apis.withId(Apis.itemDetail, pageId);
+  }
+
   /** Preview address of a file of the file centre; follows the current base address. */
   static filePath(fileId: unknown): string {
     return Apis.brixUrl + Apis.gateway + '/file-center/file/' + encodeURIComponent(String(fileId ?? '')) + '/preview';

@@ -2,6 +2,7 @@
 // cache, text recognition and file downloads (mostly the iOS build's).
 import { MethodChannel, fileStore, joinPath, print } from '../../platform';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
+import { downloadBytes } from '../../tools/net/download';
 
 const channel = new MethodChannel('zu_ostrel_brook_plugin');
 const gallery = new MethodChannel('image_gallery_saver');
@@ -50,9 +51,8 @@ export class ZuOstrelBrookPlugin {
     if (ZuOstrelBrookPlugin.isImage(fileName)) {
       const store = fileStore.get();
       const path = joinPath(store.folderPath('temporary'), `${Date.now()}${baseName(fileName)}`);
-      const res = await fetch(fileUrl, { credentials: 'omit' });
-      if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-      await store.write(path, new Uint8Array(await res.arrayBuffer()));
+      // Whatever address the page gives, as before; no session goes with it.
+      await store.write(path, await downloadBytes(fileUrl, { allow: () => true }));
       await gallery.invokeMethod('saveFile', { file: path });
       print(fileName);
       return;

@@ -120,7 +120,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
   const refreshPage = () => {
     DioUtils.instance.asyncRequestNetwork<JsonMap>(
       Method.get,
-      `${Apis.applicationDetail}/${appid ?? ''}`,
+      Apis.applicationDetailOf(appid ?? ''),
       (data) => {
         DialogUtils.closeProgress(context);
         if (!s.mounted || data == null || typeof data !== 'object') return;

@@ -58,9 +58,12 @@ export async function downloadBytes(url: string, opts: DownloadOptions = {}): Pr
   if (opts.signal?.aborted) throw new DownloadError('cancelled', 'download cancelled');
   const abort = new AbortController();
   let reason: DownloadFailure | null = null;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   const stop = (why: DownloadFailure) => {
     reason ??= why;
     abort.abort();
+    // A body stream need not follow the request's signal: stop reading it too.
+    reader?.cancel().catch(() => undefined);
   };
   const onOuterAbort = () => stop('cancelled');
   opts.signal?.addEventListener('abort', onOuterAbort);
@@ -82,7 +85,7 @@ export async function downloadBytes(url: string, opts: DownloadOptions = {}): Pr
     const header = Number(res.headers.get('content-length'));
     const total = Number.isFinite(header) && header > 0 ? header : -1;
     arm('receiveTimeout', receiveMs);
-    const reader = res.body?.getReader();
+    reader = res.body?.getReader() ?? null;
     if (!reader) {
       const bytes = new Uint8Array(await res.arrayBuffer());
       opts.onProgress?.(bytes.length, total);
@@ -92,6 +95,7 @@ export async function downloadBytes(url: string, opts: DownloadOptions = {}): Pr
     let received = 0;
     for (;;) {
       const { done, value } = await reader.read();
+      if (reason) throw new Error(reason);
       if (done) break;
       arm('receiveTimeout', receiveMs);
       parts.push(value);
