@@ -16,6 +16,7 @@ import { LoginRouter } from './routers/login_router';
 import { Routes } from './routers/routes';
 import type { BuildContext } from './routers/build_context';
 import { BrookGmCipher } from '../plugins/brook_gm_cipher/brook_gm_cipher';
+import { isMap } from '../model/json';
 
 type Done = (() => void) | null | undefined;
 
@@ -74,7 +75,7 @@ export function loginAppSucceed(token: JsonMap, onFailure: Done, onDone: Done): 
 }
 
 function isTokenMap(data: unknown): data is JsonMap {
-  return data != null && typeof data === 'object' && !Array.isArray(data);
+  return isMap(data);
 }
 
 export function loginAppPwd(userName: string, password: string, onSuccess: Done, onError: Done): void {

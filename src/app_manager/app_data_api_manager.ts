@@ -207,6 +207,11 @@ export class AppDataApiManager {
   }
 
   // Opening applications: the logic lives in open_app.ts.
+  /** An application's detail for a page that shows it; every failure is the caller's alone. */
+  static getApplicationDetail(appId: unknown, onSuccess: OnSuccess, onError: OnError): void {
+    void AppDataApiManager._call(Method.get, Apis.applicationDetailOf(appId), { onSuccess, onFailure: () => onError() });
+  }
+
   static getAppInfoGo(appId: unknown, pageName: unknown, moduleName: unknown, context: BuildContext, opts: { url?: string | null } = {}): void {
     OpenApp.getAppInfoGo(appId, pageName, moduleName, context, opts);
   }

@@ -5,7 +5,8 @@ import { Apis } from './res/apis';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
 import { ChangeNotifier } from '../tools/utils/notifier';
 
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import { isMap, type JsonMap } from '../model/json';
+export type { JsonMap } from '../model/json';
 
 /** The longest age of a saved token that is still restored: 15 days. */
 export const TOKEN_MAX_AGE_MS = 1_296_000_000;
@@ -117,7 +118,7 @@ export class AppDataManager {
         try {
           const parsed: unknown = JSON.parse(text);
           // Only an object is a token map; anything else is dropped.
-          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) AppDataManager.loginTokenInfo = parsed as JsonMap;
+          if (isMap(parsed)) AppDataManager.loginTokenInfo = parsed as JsonMap;
         } catch {
           /* unreadable: no session */
         }
@@ -172,7 +173,7 @@ export class AppDataManager {
     if (!text) return {};
     try {
       const v: unknown = JSON.parse(text);
-      return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+      return isMap(v) ? (v as JsonMap) : {};
     } catch {
       return {};
     }

@@ -16,10 +16,10 @@ import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { PathUtil } from '../tools/utils/path_util';
 import { fillPlaceholders } from '../tools/utils/placeholders';
-import { bus } from '../tools/utils/event_bus';
 import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
 import { markServerGiven } from '../webview/trust';
 import { redactUrl } from '../webview/redact_url';
+import { BusEvent, emitBus } from '../tools/utils/bus_events';
 
 export { cachedPackageServes, decodeZip, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, isPlainAppId, packageDownloadAllowed, zipEntryTarget } from './web_package';
 
@@ -72,7 +72,7 @@ function openWebAddress(context: BuildContext, appId: unknown, address: string, 
   const url = PathUtil.replaceUrlOrigin(withScheme);
   markServerGiven(url);
   print(`打开应用: ${redactUrl(url)}`);
-  void pushWebView(context, { appid: appId, url, title, moduleName, isShowAppBar: true }).then(() => bus.emit('didChangeHomePageLifecycleStateResumed'));
+  void pushWebView(context, { appid: appId, url, title, moduleName, isShowAppBar: true }).then(() => emitBus(BusEvent.homePageResumed));
 }
 
 export function getAppInfoGo(appId: unknown, _pageName: unknown, moduleName: unknown, context: BuildContext, { url }: { url?: string | null } = {}): void {

@@ -1,7 +1,8 @@
 // One bottom tab: what the bar shows (label, icons, badge under params "tip") and which page the
 // tab holds (a route path and that page's parameters).
 
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { JsonMap } from './json';
+export type { JsonMap } from './json';
 
 export class BottomNavigationBarItemEntity {
   id?: string;

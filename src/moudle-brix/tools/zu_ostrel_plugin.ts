@@ -3,12 +3,13 @@
 import { MethodChannel, fileStore, joinPath, print } from '../../platform';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
 import { downloadBytes } from '../../tools/net/download';
+import { isMap } from '../../model/json';
 
 const channel = new MethodChannel('zu_ostrel_brook_plugin');
 const gallery = new MethodChannel('image_gallery_saver');
 
 function copyMap(method: string, answer: unknown): Record<string, unknown> {
-  if (answer == null || typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError(`${method}: the answer is not a map`);
+  if (!isMap(answer)) throw new TypeError(`${method}: the answer is not a map`);
   return { ...(answer as Record<string, unknown>) };
 }
 

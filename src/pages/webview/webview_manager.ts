@@ -7,6 +7,7 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import type { JsonMap } from '../../model/json';
 import { removeToken } from '../../app_manager/app_data_api_login';
 import { Device, MethodChannel } from '../../platform';
+import { schemeOf } from '../../platform/url_launcher';
 import { CodeUtils } from '../../tools/utils/code_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { Log } from '../../tools/utils/log';
@@ -27,10 +28,6 @@ export const EXIT_INTERVAL_MS = 2500;
 
 /** Schemes a page may hand to the system; everything else is refused. */
 const LAUNCHABLE = new Set(['http', 'https', 'tel', 'mailto', 'sms', 'iosamap', 'androidamap', 'amapuri', 'qqmap', 'baidumap', 'maps']);
-
-export function schemeOf(url: string): string | null {
-  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase() ?? null;
-}
 
 export function isLaunchable(url: string): boolean {
   const s = schemeOf(url);

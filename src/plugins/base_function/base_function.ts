@@ -1,5 +1,6 @@
 // Screen brightness and the device's IP addresses.
 import { MethodChannel } from '../../platform';
+import { isMap } from '../../model/json';
 
 const channel = new MethodChannel('base_function');
 
@@ -16,7 +17,7 @@ export class BaseFunction {
 
   static async getIpAddress(): Promise<Record<string, unknown>> {
     const m = await channel.invokeMethod<unknown>('getIpAddress');
-    if (m == null || typeof m !== 'object' || Array.isArray(m)) throw new TypeError('getIpAddress: the answer is not a map');
+    if (!isMap(m)) throw new TypeError('getIpAddress: the answer is not a map');
     return { ...(m as Record<string, unknown>) };
   }
 }

@@ -2,11 +2,12 @@
 // from the maker's plug-in instead.
 import { Device, MethodChannel } from '../../platform';
 import { ZuOstrelBrookPlugin } from '../../moudle-brix/tools/zu_ostrel_plugin';
+import { isMap } from '../../model/json';
 
 const channel = new MethodChannel('net.ostrel.lunapp/gps_location');
 
 function copyMap(method: string, answer: unknown): Record<string, unknown> {
-  if (answer == null || typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError(`${method}: the answer is not a map`);
+  if (!isMap(answer)) throw new TypeError(`${method}: the answer is not a map`);
   return { ...(answer as Record<string, unknown>) };
 }
 

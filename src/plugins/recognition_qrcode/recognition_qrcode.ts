@@ -1,5 +1,6 @@
 // Decodes a QR code in an image file. Every failure answers null.
 import { MethodChannel } from '../../platform';
+import { isMap } from '../../model/json';
 
 const channel = new MethodChannel('recognition_qrcode');
 
@@ -9,7 +10,7 @@ export class RecognitionQrcode {
   static async recognitionV2(imagePath: string | null | undefined): Promise<Record<string, unknown> | null> {
     try {
       const m = await channel.invokeMethod<unknown>('recognitionQrcode_zxing_library_2_2', imagePath ?? null);
-      if (m == null || typeof m !== 'object' || Array.isArray(m)) return null;
+      if (!isMap(m)) return null;
       return { ...(m as Record<string, unknown>) };
     } catch {
       return null;

@@ -6,6 +6,7 @@ import type { BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
 import { InteractionManager } from '../manager/interaction_manager';
 import { compareVersions } from '../utils/version_utils';
+import { isMap } from '../../model/json';
 
 /** The mini-program packaged with the app. */
 export const PACKAGED_MINI_PROGRAM = '__UNI__444E76A';
@@ -31,7 +32,7 @@ export class BrookUniapp {
   static async _handler(call: MethodCall): Promise<unknown> {
     if (call.method !== 'onUniMPEventReceive') return false;
     const arg = call.arguments;
-    if (arg == null || typeof arg !== 'object' || Array.isArray(arg)) throw new TypeError('onUniMPEventReceive: argument must be a map');
+    if (!isMap(arg)) throw new TypeError('onUniMPEventReceive: argument must be a map');
     const im = InteractionManager.interactionManager;
     switch ((arg as Record<string, unknown>).event) {
       case 'getToken':

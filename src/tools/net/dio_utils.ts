@@ -7,6 +7,7 @@ import { ExceptionHandle } from './error_handle';
 import { DioError, DioErrorType, HttpClient, type Options, type Response } from './http_client';
 import { ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { TokenInterceptor } from './interceptor/token_interceptor';
+import { isMap } from '../../model/json';
 
 export enum Method {
   get = 'get',
@@ -33,7 +34,7 @@ export type NetErrorCallback = (code: string, msg: string) => void;
 /** Decodes a JSON object; any other text is an error. */
 export function parseData(text: string): Record<string, any> { // eslint-disable-line @typescript-eslint/no-explicit-any
   const v: unknown = JSON.parse(text);
-  if (v == null || typeof v !== 'object' || Array.isArray(v)) throw new SyntaxError('not a JSON object');
+  if (!isMap(v)) throw new SyntaxError('not a JSON object');
   return v as Record<string, unknown>;
 }
 

@@ -1,3 +1,4 @@
+import { isMap } from '../../model/json';
 export class CodeUtils {
   private constructor() {}
 
@@ -10,7 +11,7 @@ export class CodeUtils {
   /** The JSON object of `text`; anything else throws. */
   static decodeMapResult(text: string): Record<string, any> { // eslint-disable-line @typescript-eslint/no-explicit-any
     const v: unknown = JSON.parse(text);
-    if (v == null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('JSON text does not hold an object');
+    if (!isMap(v)) throw new TypeError('JSON text does not hold an object');
     return v as Record<string, unknown>;
   }
   /** The JSON array of `text`; anything else throws. */

@@ -25,6 +25,7 @@ export interface PushEventHandlers {
 }
 
 import type { LocalNotification } from '../../platform/jpush';
+import { isMap } from '../../model/json';
 export type { LocalNotification };
 
 /** The push client on the channel "jpush". */
@@ -96,7 +97,7 @@ function jsonObject(v: unknown): Record<string, unknown> | null {
   if (typeof v !== 'string') return null;
   try {
     const o: unknown = JSON.parse(v);
-    return o != null && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : null;
+    return isMap(o) ? (o as Record<string, unknown>) : null;
   } catch {
     return null;
   }
@@ -110,7 +111,7 @@ function withScheme(url: string): string {
 export function payloadOf(message: PushMessage): Record<string, unknown> | null {
   const extras = message.extras;
   if (Device.platform === 'ios') {
-    return extras != null && typeof extras === 'object' && !Array.isArray(extras) ? (extras as Record<string, unknown>) : null;
+    return isMap(extras) ? (extras as Record<string, unknown>) : null;
   }
   if (extras == null || typeof extras !== 'object') return null;
   return jsonObject((extras as Record<string, unknown>)[ANDROID_EXTRA]);

@@ -15,6 +15,7 @@ import { DialogUtils } from './dialog_utils';
 export { PermissionCode as Permission } from '../../platform/permissions';
 export type { PermissionStatus } from '../../platform/permissions';
 import { PermissionCode as Permission, type PermissionStatus } from '../../platform/permissions';
+import { isMap } from '../../model/json';
 
 export interface PermissionRequestResult {
   granted: number[];
@@ -45,7 +46,7 @@ function readDenied(): Record<string, boolean> {
   if (raw == null || raw === '') return {};
   try {
     const v: unknown = JSON.parse(raw);
-    return v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, boolean>) : {};
+    return isMap(v) ? (v as Record<string, boolean>) : {};
   } catch {
     // An unreadable list would block every later request: start afresh.
     return {};
