@@ -9,12 +9,13 @@ import { ImageUtils, assetUrl } from '../tools/utils/image_utils';
 import { ScreenUtil } from '../tools/utils/screen_util';
 import { Dimens } from '../app_manager/res/dimens';
 import { InstallApp } from '../plugins/install_app/install_app';
-import { MethodChannel, print } from '../platform';
+import { print, TypedMethodChannel } from '../platform';
 import { OverlayEntry, rootOverlay } from './overlay';
 import { UpdateCancelToken, isAllowedPackageUrl, prepareUpdatePackagePath, writeUpdatePackage, packageDownload, type Downloader } from './update_dialog_download';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../platform/url_launcher';
 
 const PRIMARY = '#2872ED';
-const urlLauncher = new MethodChannel('url_launcher');
+const urlLauncher = new TypedMethodChannel<UrlLauncherContract>(URL_LAUNCHER_CHANNEL);
 
 /** The store page of an App Store id (a full address is used as it is). */
 export function appStoreUrl(idOrUrl: string | null | undefined): string {
@@ -85,7 +86,7 @@ export function UpdateDialog({ versionInfo, onClose, download = packageDownload 
       const url = appStoreUrl(versionInfo.downloadIosUrl);
       let can = false;
       try {
-        can = (await urlLauncher.invokeMethod<boolean>('canLaunch', { url })) === true;
+        can = (await urlLauncher.invokeMethod('canLaunch', { url })) === true;
       } catch {
         can = false;
       }

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import type { JsonMap } from '../../model/json';
 import { removeToken } from '../../app_manager/app_data_api_login';
-import { Device, MethodChannel } from '../../platform';
+import { Device, TypedMethodChannel } from '../../platform';
 import { schemeOf } from '../../platform/url_launcher';
 import { CodeUtils } from '../../tools/utils/code_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
@@ -21,6 +21,7 @@ import { loginAgain, type BridgeManager } from './bridge_call';
 import { BRIXWebManager } from './brix_web_manager';
 import { BRIDGE_METHODS, TRUSTED_ONLY } from './webview_bridge_methods';
 import type { WebviewProvider } from './webview_provider';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../../platform/url_launcher';
 
 export const BRIDGE_CHANNEL = '_tavbridge';
 /** 2.5 s, inclusive, between two close presses at the root. */
@@ -34,7 +35,7 @@ export function isLaunchable(url: string): boolean {
   return s != null && LAUNCHABLE.has(s);
 }
 
-const urlLauncher = new MethodChannel('url_launcher');
+const urlLauncher = new TypedMethodChannel<UrlLauncherContract>(URL_LAUNCHER_CHANNEL);
 
 export type { BridgeCall } from './bridge_call';
 
@@ -181,7 +182,7 @@ export class WebviewManager extends ChangeNotifier implements BridgeManager {
   }
 
   async _launchURL(url: string): Promise<void> {
-    if (!isLaunchable(url) || !(await urlLauncher.invokeMethod<boolean>('canLaunch', { url }))) {
+    if (!isLaunchable(url) || !(await urlLauncher.invokeMethod('canLaunch', { url }))) {
       throw new Error(`Could not launch ${url}`);
     }
     await urlLauncher.invokeMethod('launch', { url });

@@ -1,7 +1,7 @@
 // Push notifications through the JPush client: registration with the environment's key, the alias
 // of the signed-in user, the badge, the delivery switch under "isJpushNotifyEnable", and a tapped
 // notification opening its web page in the H5 container.
-import { Device, MethodChannel, preferences, type MethodCall } from '../../platform';
+import { Device, preferences, type MethodCall, TypedMethodChannel } from '../../platform';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { Apis } from '../../app_manager/res/apis';
 import { AppDataManager } from '../../app_manager/app_data_manager';
@@ -26,11 +26,12 @@ export interface PushEventHandlers {
 
 import type { LocalNotification } from '../../platform/jpush';
 import { isMap } from '../../model/json';
+import { JPUSH_CHANNEL, type JPushContract } from '../../platform/jpush';
 export type { LocalNotification };
 
 /** The push client on the channel "jpush". */
 export class JPush {
-  private readonly channel = new MethodChannel('jpush');
+  private readonly channel = new TypedMethodChannel<JPushContract>(JPUSH_CHANNEL);
 
   addEventHandler(h: PushEventHandlers): void {
     this.channel.setMethodCallHandler(async (call: MethodCall) => {
@@ -77,7 +78,7 @@ export class JPush {
     return this.channel.invokeMethod('openSettingsForNotification');
   }
   async isNotificationEnabled(): Promise<boolean> {
-    return (await this.channel.invokeMethod<unknown>('isNotificationEnabled')) === true;
+    return (await this.channel.invokeMethod('isNotificationEnabled')) === true;
   }
   sendLocalNotification(n: LocalNotification): Promise<void> {
     return this.channel.invokeMethod('sendLocalNotification', n);
