@@ -9,8 +9,9 @@ import { DioUtils, type Method } from '../tools/net/dio_utils';
 import type { Options } from '../tools/net/http_client';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
+import type { JsonValue } from '../model/json';
 
-export type OnSuccess<T = any> = (data: T) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type OnSuccess<T = JsonValue> = (data: T) => void;
 export type OnError = () => void;
 
 export interface CallArgs<T> {
@@ -24,7 +25,7 @@ export interface CallArgs<T> {
 }
 
 /** The shared calling pattern: send, hand the data on, or go through the failure path. */
-function call<T = any>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any
+function call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
   const options: Options | undefined = a.contentType ? { contentType: a.contentType } : undefined;
   return DioUtils.instance.requestNetwork<T>(method, url, (data) => a.onSuccess?.(data), {
     params: a.params,

@@ -7,7 +7,7 @@
 // applications, update check) join as static members and use `_call` for the calling pattern.
 import { Apis } from './res/apis';
 import { AppDataManager } from './app_data_manager';
-import { isMap, type JsonMap } from '../model/json';
+import { isMap, type JsonMap, type JsonValue } from '../model/json';
 import { AppConfigManager } from './app_config_manager';
 import { NavigatorUtils } from './routers/navigator_utils';
 import type { BuildContext } from './routers/build_context';
@@ -39,7 +39,7 @@ export class AppDataApiManager {
   }
 
   /** The shared calling pattern (api_call.ts). */
-  static _call<T = any>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  static _call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
     return ApiCall.call<T>(method, url, a);
   }
 

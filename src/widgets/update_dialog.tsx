@@ -84,7 +84,7 @@ export function UpdateDialog({ versionInfo, onClose, download = packageDownload 
     if (DeviceUtils.isIOS) {
       onClose();
       const url = appStoreUrl(versionInfo.downloadIosUrl);
-      let can = false;
+      let can: boolean;
       try {
         can = (await urlLauncher.invokeMethod('canLaunch', { url })) === true;
       } catch {

@@ -1,6 +1,7 @@
 // A small import parser over src/: static edges (type-only marked), lazy import() edges, cycles and the layer of each module.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, relative, resolve } from 'node:path';
+import { PAGE_REGISTRY, rank } from '../../../scripts/layers.mjs';
 
 export interface Edge {
   from: string;
@@ -109,38 +110,7 @@ export function cycles(files: string[], edges: Edge[]): string[][] {
   return out;
 }
 
-/** Layers, lowest first; a module may import only its own layer or lower ones (ARCHITECTURE.md). */
-export const LAYERS = ['platform', 'net', 'router core', 'tools', 'managers', 'pages', 'app'] as const;
-export type Layer = (typeof LAYERS)[number];
-
-// Leaves: import nothing of ours above the platform, so every layer may use them.
-const LEAVES = new Set([
-  'app_manager/settings.ts',
-  'app_manager/res/dimens.ts',
-  'app_manager/res/styles.ts',
-  'tools/utils/log.ts',
-  'tools/utils/notifier.ts',
-  'tools/utils/screen_util.ts',
-]);
-// The session store and the endpoint tables sit with the HTTP client.
-const NET_FILES = new Set(['app_manager/app_data_manager.ts', 'app_manager/res/apis.ts', 'moudle-brix/manager/apis_brix.ts']);
-
-export function layerOf(file: string): Layer {
-  if (/^(platform|model|constant|moudle-brix\/config)\//.test(file) || LEAVES.has(file)) return 'platform';
-  if (file.startsWith('tools/net/') || NET_FILES.has(file)) return 'net';
-  if (file.startsWith('app_manager/routers/')) return 'router core';
-  if (/^(tools|widgets|plugins|webview|moudle-brix\/tools)\//.test(file)) return 'tools';
-  if (file.startsWith('app_manager/') || file.startsWith('moudle-brix/manager/')) return 'managers';
-  if (file.startsWith('pages/') || file.startsWith('moudle-brix/community/')) return 'pages';
-  return 'app';
-}
-
-export function rank(file: string): number {
-  return LAYERS.indexOf(layerOf(file));
-}
-
-/** The one sanctioned upward edge: the page registry's lazy imports. */
-export const PAGE_REGISTRY = 'app_manager/routers/pages.tsx';
+export { LAYERS, PAGE_REGISTRY, layerOf, rank, type Layer } from '../../../scripts/layers.mjs';
 
 export interface Finding {
   rule: 'layer' | 'platform entry' | 'other page folder';
