@@ -6,6 +6,7 @@ import { useBuildContext } from '../../app_manager/routers/build_context';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Device, print } from '../../platform';
 import { Settings } from '../../app_manager/settings';
+import { downloadBytes } from '../../tools/net/download';
 import { onBus, refreshEventOf, webviewBackEventOf } from '../../tools/utils/bus_events';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
@@ -161,7 +162,8 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     Log.d(`拦截地址:${redactUrl(request.url)}`);
     if (request.url.startsWith('http')) return NavigationDecision.navigate;
     if (request.url.startsWith('blob')) {
-      blobScriptText ??= fetch(WebviewManager.getAssetsPath(BLOB_SCRIPT)).then((r) => r.text());
+      // One of the app's own files.
+      blobScriptText ??= downloadBytes(WebviewManager.getAssetsPath(BLOB_SCRIPT), { allow: () => true }).then((b) => new TextDecoder().decode(b));
       const script = (await blobScriptText).split('blobUrlPlaceholder').join(JSON.stringify(request.url));
       await s.controller?.evaluateJavascript(script).catch(() => undefined);
       return NavigationDecision.prevent;
