@@ -6,9 +6,11 @@ import { BrookAIUI } from '../main_moudle_plugin/brook_aiui';
 import { bus, type EventCallback } from '../utils/event_bus';
 import { Log } from '../utils/log';
 
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { JsonMap } from '../../model/json';
+import { BusEvent } from '../utils/bus_events';
+export type { JsonMap } from '../../model/json';
 
-export const AIUI_EVENT = 'BrookAIUI';
+export const AIUI_EVENT = BusEvent.aiui;
 
 export class AIUIManager {
   private static _singleton: AIUIManager | null = null;

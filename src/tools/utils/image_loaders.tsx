@@ -51,7 +51,7 @@ export function LoadImage({ image, width, height, fit, format = ImageFormat.png,
   if (AppDataManager.changeImageStringList.includes(image)) {
     return <img src={image} alt="" data-cache="none" style={{ width, height, objectFit: objectFit(fit), display: 'block' }} />;
   }
-  return <CachedNetworkImage url={image} width={width} height={height} fit={fit} holder={holder} />;
+  return <CachedNetworkImage key={image} url={image} width={width} height={height} fit={fit} holder={holder} />;
 }
 
 function CachedNetworkImage({ url, width, height, fit, holder }: { url: string; width?: number; height?: number; fit?: BoxFit; holder: ReactElement }) {
@@ -59,10 +59,8 @@ function CachedNetworkImage({ url, width, height, fit, holder }: { url: string; 
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
+    // A new address remounts this view (its key), so the states start empty.
     let live = true;
-    setSrc(null);
-    setFailed(false);
-    setLoaded(false);
     networkImageCache
       .get()
       .resolve(url)
