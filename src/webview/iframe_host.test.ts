@@ -52,6 +52,23 @@ describe('the iframe host', () => {
     expect(v.calls.map(([m]) => m)).toEqual(['navigationRequest']);
   });
 
+  it('a script nobody awaits goes to the asking document without an id; an awaited one waits for its answer', async () => {
+    const v = hostOn('https://app.example/index.html');
+    await v.load();
+    v.post({ type: 'pageStarted', url: 'https://app.example/index.html', doc: 'd1' }, 'https://app.example');
+    await settle();
+    const sent: [unknown, string][] = [];
+    v.iframe.contentWindow!.postMessage = ((m: unknown, o: string) => sent.push([m, o])) as typeof window.postMessage;
+    await v.host.invoke('runJavascript', { script: "cb('x');", target: { origin: 'https://app.example', doc: 'd2' } });
+    expect(sent).toEqual([[{ __tav: 1, type: 'eval', script: "cb('x');", doc: 'd2' }, 'https://app.example']]);
+    const answer = v.host.invoke('evaluateJavascript', 'document.title');
+    const ask = sent[1]![0] as { id: number };
+    expect(sent[1]![0]).toMatchObject({ type: 'eval', script: 'document.title', doc: 'd1', id: expect.any(Number) });
+    v.post({ type: 'evalResult', id: ask.id, result: '"t"' }, 'https://evil.example');
+    v.post({ type: 'evalResult', id: ask.id, result: '"T"' }, 'https://app.example');
+    await expect(answer).resolves.toBe('"T"');
+  });
+
   it('keeps its own history for back and forward', async () => {
     const v = hostOn('https://app.example/a');
     await v.load();

@@ -242,6 +242,18 @@ export class IframeWebViewHost implements ChannelImpl {
     return this.evals.start((id) => this.post({ type: 'eval', id, script, doc: target?.doc ?? this.doc }, origin));
   }
 
+  /** A script whose result nobody awaits: posted without an id, so the page sends nothing back. */
+  private run(script: string, target: { origin?: string; doc?: string } | null): void {
+    if (this.jsMode === 0) throw new Error('JavaScript is disabled');
+    const local = this.sameOriginWindow();
+    if (local && !target) {
+      local.eval(script);
+      return;
+    }
+    const origin = target?.origin ?? this.expectedOrigin;
+    if (!this.bridgeSeen || !origin || !this.post({ type: 'eval', script, doc: target?.doc ?? this.doc }, origin)) throw new Error('the page has no bridge');
+  }
+
   async invoke(method: string, args: unknown): Promise<unknown> {
     const a = (args ?? {}) as ArgMap;
     switch (method) {
@@ -251,6 +263,9 @@ export class IframeWebViewHost implements ChannelImpl {
       case 'evaluateJavascript':
         if (typeof args === 'string') return this.evaluate(args, null);
         return this.evaluate(String(a.script), (a.target ?? null) as { origin?: string; doc?: string } | null);
+      case 'runJavascript':
+        this.run(String(a.script), (a.target ?? null) as { origin?: string; doc?: string } | null);
+        return null;
       case 'getTitle': {
         if (!this.bridgeSeen && !this.sameOriginWindow()) return null;
         const t = await this.evaluate('document.title', null).catch(() => null);

@@ -24,6 +24,8 @@ export interface WebViewPlatformCallbacksHandler {
 export interface WebViewPlatformController {
   loadUrl(url: string, headers: Record<string, string> | null): Promise<void>;
   evaluateJavascript(script: string, target?: ScriptTarget): Promise<string>;
+  /** Runs a script without waiting for its result. */
+  runJavascript(script: string, target?: ScriptTarget): Promise<void>;
   getTitle(): Promise<string | null>;
   currentUrl(): Promise<string | null>;
   canGoBack(): Promise<boolean>;
@@ -107,6 +109,10 @@ export class MethodChannelWebViewPlatform implements WebViewPlatformController {
     const r = await this.channel.invokeMethod<string | null>('evaluateJavascript', target ? { script, target } : script);
     if (r == null) throw new Error('evaluateJavascript answered null');
     return r;
+  }
+
+  async runJavascript(script: string, target?: ScriptTarget): Promise<void> {
+    await this.channel.invokeMethod('runJavascript', target ? { script, target } : { script });
   }
 
   getTitle(): Promise<string | null> {

@@ -62,6 +62,11 @@
       d.names.forEach(function (n) { if (typeof n === 'string' && /^[A-Za-z_$][\w$]*$/.test(n)) channel(n); });
     } else if (d.type === 'eval') {
       if (d.doc && d.doc !== doc) return;
+      // Without an id nobody waits for the result: run it and send nothing back.
+      if (typeof d.id !== 'number') {
+        try { (0, eval)(String(d.script)); } catch (e) { /* nobody to tell */ }
+        return;
+      }
       var out = { type: 'evalResult', id: d.id };
       try {
         var r = (0, eval)(String(d.script));

@@ -154,6 +154,14 @@ export class WebViewController {
     return this._webViewPlatformController.evaluateJavascript(script, target);
   }
 
+  /** Runs a script in the page without waiting for its result (a bridge reply). */
+  async runJavascript(script: string, target?: ScriptTarget): Promise<void> {
+    if (this._settings.javascriptMode === JavascriptMode.disabled) {
+      throw new Error('JavaScript mode must be enabled/unrestricted when calling runJavascript.');
+    }
+    return this._webViewPlatformController.runJavascript(script, target);
+  }
+
   getTitle(): Promise<string | null> {
     return this._webViewPlatformController.getTitle();
   }

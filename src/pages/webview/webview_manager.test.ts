@@ -45,9 +45,18 @@ describe('reply forms', () => {
 });
 
 function fakeController(over: Partial<Record<keyof WebViewController, unknown>> = {}) {
-  const evaluateJavascript = vi.fn(async (s: string): Promise<string> => (s === 'typeof backBrook' ? '"function"' : 'null'));
-  const c = { evaluateJavascript, canGoBack: vi.fn(async () => false), goBack: vi.fn(async () => undefined), reload: vi.fn(async () => undefined), ...over };
-  return c as unknown as WebViewController & { evaluateJavascript: typeof evaluateJavascript };
+  // Every script the page got, awaited or not, in order.
+  const log: string[] = [];
+  const evaluateJavascript = vi.fn(async (s: string): Promise<string> => {
+    log.push(s);
+    return s === 'typeof backBrook' ? '"function"' : 'null';
+  });
+  const runJavascript = vi.fn(async (s: string, target?: unknown): Promise<void> => {
+    void target;
+    log.push(s);
+  });
+  const c = { log, evaluateJavascript, runJavascript, canGoBack: vi.fn(async () => false), goBack: vi.fn(async () => undefined), reload: vi.fn(async () => undefined), ...over };
+  return c as unknown as WebViewController & { log: string[]; evaluateJavascript: typeof evaluateJavascript; runJavascript: typeof runJavascript };
 }
 
 function contextWith(pages: number): BuildContext {
@@ -75,7 +84,7 @@ describe('dispatcher', () => {
     await m.dispatch(typeof msg === 'string' ? msg : JSON.stringify(msg), ctx, provider, sender);
     await flush();
   };
-  const scripts = () => c.evaluateJavascript.mock.calls.map((a) => a[0]);
+  const scripts = () => c.log;
 
   it('drops messages before the view has a controller, without marking the bridge used', async () => {
     m.controller = null;
@@ -86,10 +95,10 @@ describe('dispatcher', () => {
   it('answers the token to the document that asked, and only with a callback', async () => {
     AppDataManager.loginTokenInfo = { access_token: 'A', refresh_token: 'R', token_type: 'bearer', scope: 's' };
     await send({ method: 'getToken', _cbstub: 'cb' });
-    expect(c.evaluateJavascript).toHaveBeenCalledWith(`cb('{"access_token":"A","refresh_token":"R","token_type":"bearer","scope":"s"}');`, TRUSTED);
-    c.evaluateJavascript.mockClear();
+    expect(c.runJavascript).toHaveBeenCalledWith(`cb('{"access_token":"A","refresh_token":"R","token_type":"bearer","scope":"s"}');`, TRUSTED);
+    c.runJavascript.mockClear();
     await send({ method: 'getToken' });
-    expect(c.evaluateJavascript).not.toHaveBeenCalled();
+    expect(c.runJavascript).not.toHaveBeenCalled();
     expect(m.isBridgeUsed).toBe(true);
   });
 
@@ -98,10 +107,10 @@ describe('dispatcher', () => {
     AppDataManager.userInfo = { id: 1, name: '张三' };
     await send({ method: 'getUserInfo', _cbstub: 'cb' });
     expect(scripts()).toEqual([`cb('{"username":null,"access_token":"A","refresh_token":"R"}');`]);
-    c.evaluateJavascript.mockClear();
+    c.runJavascript.mockClear();
     AppDataManager.userInfo = undefined;
     await send({ method: 'getUserInfo', _cbstub: 'cb' });
-    expect(c.evaluateJavascript).not.toHaveBeenCalled();
+    expect(c.runJavascript).not.toHaveBeenCalled();
   });
 
   it('secrets and destructive methods answer only trusted origins', async () => {
@@ -109,7 +118,7 @@ describe('dispatcher', () => {
     const exit = vi.spyOn(AppDataManager, 'exit');
     const leave = vi.spyOn(BackKey, 'exitApp').mockImplementation(() => undefined);
     for (const method of ['getToken', 'getUserInfo', 'loginAgain', 'closeAPP']) await send({ method, _cbstub: 'cb' }, { origin: 'http://evil.example', doc: 'x' });
-    expect(c.evaluateJavascript).not.toHaveBeenCalled();
+    expect(c.runJavascript).not.toHaveBeenCalled();
     expect(exit).not.toHaveBeenCalled();
     expect(leave).not.toHaveBeenCalled();
     expect(ctx.navigator.entries).toHaveLength(2);
@@ -155,7 +164,7 @@ describe('dispatcher', () => {
 
   it('a callback name that is not an identifier gets no answer', async () => {
     await send({ method: 'getToken', _cbstub: "x');steal('" });
-    expect(c.evaluateJavascript).not.toHaveBeenCalled();
+    expect(c.runJavascript).not.toHaveBeenCalled();
   });
 });
 

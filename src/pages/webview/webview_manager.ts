@@ -101,7 +101,7 @@ export class WebviewManager extends ChangeNotifier implements BridgeManager {
       return;
     }
     const script = isBasicData ? bareReply(cb, result) : textReply(cb, result);
-    controller.evaluateJavascript(script, this.senders.get(message)).catch(() => undefined);
+    controller.runJavascript(script, this.senders.get(message)).catch(() => undefined);
   }
 
   async onGoBack(controller: WebViewController | null, context: BuildContext): Promise<boolean> {
@@ -110,7 +110,7 @@ export class WebviewManager extends ChangeNotifier implements BridgeManager {
       return true;
     }
     if (this.isBridgeUsed && (await this.pageHasBackBrook(controller))) {
-      controller.evaluateJavascript('backBrook();').catch(() => undefined);
+      controller.runJavascript('backBrook();').catch(() => undefined);
       return false;
     }
     if (await controller.canGoBack().catch(() => false)) {
