@@ -60,14 +60,20 @@ try {
   browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', '--disable-component-update', '--disable-sync'] });
   const device = devices['Pixel 7'];
 
-  async function newPage(storageState) {
-    // A returning user has answered the location question before; a new one sees it after sign-in.
-    const context = await browser.newContext({ ...device, storageState, permissions: storageState ? ['geolocation'] : [] });
+  async function newPage() {
+    // A returning user has answered the location question before.
+    const context = await browser.newContext({ ...device, permissions: ['geolocation'] });
     await context.addInitScript(TAP_WATCH);
+    return { context, page: await pageIn(context) };
+  }
+  // A page of its own in a context, cold: the HTTP cache (and with it the compiled-code cache) emptied.
+  async function pageIn(context) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return { context, page };
+    return page;
   }
   const tapReady = (page, selector) =>
     page.evaluate((s) => window.__tapWatch(s, 60_000), selector).catch(async (e) => {
@@ -118,8 +124,11 @@ try {
   const bm = median(bare);
   rows.push({ name: 'cold start to the sign-in page', value: `${fmtMs(lm)} ${spread(login)}`, base: `bare page ${fmtMs(bm)}`, goal: '≤ 1.0 s and ≤ 3x bare', met: lm <= 1000 && lm <= 3 * bm });
 
-  // Sign in once and keep the session for the cold starts with a saved token.
-  const { context: signIn, page } = await newPage();
+  // Sign in once and keep the session for the cold starts with a saved token. The saved token is
+  // sealed under a key that cannot leave the browser profile, so the cold starts open new pages in
+  // the same context (empty HTTP cache, nothing in memory) rather than copying its storage.
+  const { context: signIn, page: signInPage } = await newPage();
+  let page = signInPage;
   await page.goto(app);
   await tapReady(page, 'input[data-key="phone"]');
   await page.evaluate(() => {
@@ -131,18 +140,22 @@ try {
   await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('.home-tabbar').waitFor({ state: 'visible' });
-  const saved = await signIn.storageState({ indexedDB: true });
+  await page.close();
 
   const home = [];
   for (let i = 0; i < RUNS; i++) {
     step(`home shell ${i + 1}/${RUNS}`);
-    const { context, page: p } = await newPage(saved);
+    const p = await pageIn(signIn);
     await p.goto(app);
     home.push(await tapReady(p, '.home-tabbar [role="tab"]'));
-    await context.close();
+    await p.close();
   }
   const hm = median(home);
   rows.push({ name: 'cold start with a saved token to the home shell', value: `${fmtMs(hm)} ${spread(home)}`, base: `bare page ${fmtMs(bm)}`, goal: '≤ 1.5 s', met: hm <= 1500 });
+
+  page = await pageIn(signIn);
+  await page.goto(app);
+  await tapReady(page, '.home-tabbar [role="tab"]');
 
   step('bridge round trips');
   // getToken round trip, beside a raw cross-origin postMessage pair.

@@ -1,7 +1,7 @@
-// Web packages: where an archive's entries go, unpacking into the file store, the cache check
-// against the server's version, and the download into the temporary folder behind the overlay.
-import { unzipSync } from 'fflate';
-import { fileStore, preferences, print } from '../platform';
+// Web packages: where an archive's entries go, unpacking into the file store (off the page's
+// thread, entries written side by side), the cache check against the server's version, and the
+// download into the temporary folder behind the overlay.
+import { fileStore, preferences, print, unzipArchive, type FileStat } from '../platform';
 import type { JsonMap } from '../model/json';
 import type { BuildContext } from './routers/build_context';
 import { NavigatorUtils } from './routers/navigator_utils';
@@ -12,7 +12,7 @@ import { Permission, PermissionUtil } from '../tools/utils/permission_util';
 import { compareVersions } from '../tools/utils/version_utils';
 import { downloadBytes, httpsOrConfiguredHost } from '../tools/net/download';
 import { markServerGiven } from '../webview/trust';
-import { packageUrlFor } from '../webview/package_origin';
+import { expectPackage, packageUrlFor, storePackage, type PackageFile } from '../webview/package_origin';
 
 const files = () => fileStore.get();
 
@@ -63,9 +63,16 @@ export function zipEntryTarget(outDir: string, name: string): string | null {
   return `${outDir.replace(/\/+$/, '')}/${parts.join('/')}`;
 }
 
-/** Unpacks an archive of the file store; answers the last entry page ("index.html"), or null. */
-export async function decodeZip(outDir: string, archivePath: string): Promise<string | null> {
-  const entries = unzipSync(await files().read(archivePath));
+/** An unpacked archive: its files, and its entry page ("index.html"), or null. */
+export interface Unpacked {
+  files: PackageFile[];
+  entry: string | null;
+}
+
+/** Unpacks archive bytes into a folder of the file store, the entry page first, the rest side by side. */
+export async function unpackInto(outDir: string, bytes: Uint8Array): Promise<Unpacked> {
+  const entries = await unzipArchive(bytes);
+  const files: PackageFile[] = [];
   let entry: string | null = null;
   for (const [name, data] of Object.entries(entries)) {
     const target = zipEntryTarget(outDir, name);
@@ -73,15 +80,58 @@ export async function decodeZip(outDir: string, archivePath: string): Promise<st
       print(`解压跳过: ${name}`);
       continue;
     }
-    if (name.endsWith('/')) await files().createFolder(target);
-    else await files().write(target, data);
+    if (name.endsWith('/')) continue; // folders come with their files
+    files.push({ path: target, data });
     if (target.includes('index.html')) entry = target;
   }
-  return entry;
+  // The entry page is written before the rest: its time stamp marks this copy.
+  const first = files.find((f) => f.path === entry);
+  if (first) await files_().write(first.path, first.data);
+  await Promise.all(files.filter((f) => f !== first).map((f) => files_().write(f.path, f.data)));
+  return { files, entry };
 }
+
+const files_ = files;
+
+/** Unpacks an archive of the file store; answers the last entry page ("index.html"), or null. */
+export async function decodeZip(outDir: string, archivePath: string): Promise<string | null> {
+  return (await unpackInto(outDir, await files().read(archivePath))).entry;
+}
+
+/**
+ * The key of the unpacked copy that serves for the server's version, or null when it must be
+ * downloaded again: the entry page is gone (the folder was cleared), or the versions do not
+ * serve (a newer one, or one outside the version grammar). The key changes with the version and
+ * with every unpacking, so the package origin never shows an older copy.
+ */
+export function cachedPackageKey(appId: string, cached: { path: string | null; version: string | null; stat: FileStat | null }, serverVersion: unknown): string | null {
+  if (!cached.path || !cached.stat || cached.stat.kind !== 'file') return null;
+  if (!cachedPackageServes(cached.version, serverVersion)) return null;
+  return packageCacheKey(appId, cached.version ?? '', cached.stat);
+}
+
+export function packageCacheKey(appId: string, version: string, entryStat: FileStat): string {
+  return `${appId}@${version}#${entryStat.lastModified}:${entryStat.size}`;
+}
+
+const folderOf = (entry: string, outDir: string) => (entry.startsWith(`${outDir}/`) ? outDir : entry.slice(0, entry.lastIndexOf('/')));
 
 /** Downloads a file into the temporary folder; answers its path, or null. */
 export async function downloadToLocalTemporaryDirectory(context: BuildContext, data: { fileUrl?: string | null; fileName?: string | null }): Promise<string | null> {
+  const got = await downloadWithOverlay(context, data);
+  if (!got) return null;
+  await got.written;
+  return got.path;
+}
+
+/**
+ * The download behind the progress overlay: its bytes at once, and the write into the temporary
+ * folder going on beside whatever is done with them.
+ */
+async function downloadWithOverlay(
+  context: BuildContext,
+  data: { fileUrl?: string | null; fileName?: string | null },
+): Promise<{ path: string; bytes: Uint8Array; written: Promise<void> } | null> {
   if (!(await PermissionUtil.isAllPermissionsGranted([Permission.storage], context))) {
     ToastUtil.show('文件读写权限未授权');
     return null;
@@ -104,9 +154,10 @@ export async function downloadToLocalTemporaryDirectory(context: BuildContext, d
   });
   try {
     // A plain request of its own: no session headers reach the package host.
-    await files().write(target, await downloadBytes(fileUrl, { signal: abort.signal }));
+    const bytes = await downloadBytes(fileUrl, { signal: abort.signal });
+    const written = files().write(target, bytes);
     DialogUtils.closeProgress(context);
-    return target;
+    return { path: target, bytes, written };
   } catch (e) {
     print(`下载文件到本地异常,下载异常:${e instanceof Error ? e.message : String(e)}`);
     DialogUtils.closeProgress(context);
@@ -128,24 +179,38 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
     markServerGiven(url);
     void pushWebView(context, { appid: appId, url, title: record.name, moduleName });
   };
-  const cached = sp.getString(packagePathKey(appId));
-  if (cached && (await files().stat(cached)) != null && cachedPackageServes(sp.getString(packageVersionKey(appId)), record.version)) {
-    open(cached);
+  const outDir = `${tmp}/out/${appId}`;
+  const cachedPath = sp.getString(packagePathKey(appId));
+  const cachedKey = cachedPath
+    ? cachedPackageKey(appId, { path: cachedPath, version: sp.getString(packageVersionKey(appId)), stat: await files().stat(cachedPath) }, record.version)
+    : null;
+  if (cachedPath && cachedKey) {
+    // The package origin already holds this copy: only the address goes over.
+    expectPackage(folderOf(cachedPath, outDir), cachedKey);
+    open(cachedPath);
     return;
   }
-  const archive = await downloadToLocalTemporaryDirectory(context, { fileUrl: sourceCode, fileName: 'app.zip' });
-  if (!archive) return;
-  let entry: string | null = null;
+  const got = await downloadWithOverlay(context, { fileUrl: sourceCode, fileName: 'app.zip' });
+  if (!got) return;
+  let unpacked: Unpacked | null = null;
   try {
-    entry = await decodeZip(`${tmp}/out/${appId}`, archive);
+    // The archive is written beside the unpacking; the bytes go to the unpacking's worker.
+    const archive = got.bytes.slice();
+    [unpacked] = await Promise.all([unpackInto(outDir, archive), got.written]);
   } catch (e) {
     print(`解压异常:${String(e)}`);
   }
-  if (!entry) {
+  const entry = unpacked?.entry;
+  if (!unpacked || !entry) {
     ToastUtil.show('解析出错');
     return;
   }
+  const version = record.version == null ? '' : String(record.version);
   await sp.setString(packagePathKey(appId), entry);
-  await sp.setString(packageVersionKey(appId), record.version == null ? '' : String(record.version));
+  await sp.setString(packageVersionKey(appId), version);
+  const stat = await files().stat(entry);
+  // The files go to the package origin while the page opens; its load waits for them, and
+  // should this fail, hands them over from the file store instead.
+  if (stat) storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
   open(entry);
 }

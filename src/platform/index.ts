@@ -13,6 +13,8 @@ export type { ConnectivityResult } from './connectivity';
 export { Keyboard } from './keyboard';
 export { installTestHook, extendTestHook, isTestHookEnabled } from './test_hook';
 export { fileStore, MemoryFileStore, FileStoreError, FOLDER_PATHS, joinPath } from './file_store';
+export { unzipArchive } from './unzip';
+export type { ZipEntries } from './unzip';
 export type { FileStore, FileEntry, FileStat, FileKind, FileData, StandardFolder } from './file_store';
 export { ImagePicker } from './image_picker';
 export type { ImagePickerContract, ImageSource, PickImageOptions, PickFilesOptions, PickedFile } from './image_picker';

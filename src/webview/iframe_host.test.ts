@@ -58,7 +58,7 @@ describe('the iframe host', () => {
     v.post({ type: 'pageStarted', url: 'https://app.example/index.html', doc: 'd1' }, 'https://app.example');
     await settle();
     const sent: [unknown, string][] = [];
-    v.iframe.contentWindow!.postMessage = ((m: unknown, o: string) => sent.push([m, o])) as typeof window.postMessage;
+    v.iframe.contentWindow!.postMessage = ((m: unknown, o: string) => void sent.push([m, o])) as unknown as typeof window.postMessage;
     await v.host.invoke('runJavascript', { script: "cb('x');", target: { origin: 'https://app.example', doc: 'd2' } });
     expect(sent).toEqual([[{ __tav: 1, type: 'eval', script: "cb('x');", doc: 'd2' }, 'https://app.example']]);
     const answer = v.host.invoke('evaluateJavascript', 'document.title');

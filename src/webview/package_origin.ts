@@ -32,6 +32,11 @@ export function packageFolderOf(url: string): string | null {
 
 let host: Promise<{ frame: HTMLIFrameElement; origin: string }> | null = null;
 let nextId = 1;
+// The copy of each package folder the package origin should hold (application id, version and
+// when it was unpacked); a folder without one is handed over whole.
+const expected = new Map<string, string>();
+let dropPending = false;
+const storing = new Map<string, Promise<void>>();
 
 function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
   host ??= new Promise((resolve, reject) => {
@@ -55,49 +60,111 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
     frame.src = `${origin}${HOST_PAGE}`;
     document.body.appendChild(frame);
   });
-  return host;
-}
-
-async function collect(folder: string, out: { path: string; data: ArrayBuffer }[]): Promise<void> {
-  const store = fileStore.get();
-  for (const e of await store.list(folder)) {
-    if (e.kind === 'directory') await collect(e.path, out);
-    else {
-      const bytes = await store.read(e.path);
-      out.push({ path: `${PREFIX}${e.path}`, data: bytes.slice().buffer });
+  return host.then(async (h) => {
+    if (dropPending) {
+      dropPending = false;
+      await ask(h, { type: 'pkg-drop' });
     }
-  }
+    return h;
+  });
 }
 
-/** Hands a package's files to the package origin before its page is loaded. */
+/** One request to the package origin's host page and its answer. */
+function ask(h: { frame: HTMLIFrameElement; origin: string }, msg: Record<string, unknown>, transfer: Transferable[] = []): Promise<boolean> {
+  const { frame, origin } = h;
+  const id = nextId++;
+  return new Promise<boolean>((resolve, reject) => {
+    const timer = setTimeout(() => done(new Error('the package origin did not answer'), false), 10000);
+    const onAnswer = (ev: MessageEvent) => {
+      const d = ev.data as { type?: string; id?: number; error?: string; ok?: boolean };
+      if (ev.source !== frame.contentWindow || ev.origin !== origin || d?.type !== 'pkg-answer' || d.id !== id) return;
+      done(d.error ? new Error(d.error) : null, d.ok === true);
+    };
+    const done = (e: Error | null, ok: boolean) => {
+      clearTimeout(timer);
+      window.removeEventListener('message', onAnswer);
+      if (e) reject(e);
+      else resolve(ok);
+    };
+    window.addEventListener('message', onAnswer);
+    frame.contentWindow!.postMessage({ ...msg, id }, origin, transfer);
+  });
+}
+
+async function collect(folder: string, out: PackageFile[]): Promise<void> {
+  const store = fileStore.get();
+  await Promise.all(
+    (await store.list(folder)).map(async (e) => {
+      if (e.kind === 'directory') await collect(e.path, out);
+      else out.push({ path: e.path, data: await store.read(e.path) });
+    }),
+  );
+}
+
+export interface PackageFile {
+  /** The file-store path of the unpacked file. */
+  path: string;
+  data: Uint8Array;
+}
+
+const rootOf = (folder: string) => `${PREFIX}${folder}/`;
+
+/** Hands a package's files, just unpacked and written, to the package origin under `key`; their bytes are handed over, not copied. */
+export function storePackage(folder: string, key: string, list: PackageFile[]): Promise<void> {
+  expected.set(folder, key);
+  const files = list.map((f) => ({ path: `${PREFIX}${f.path}`, data: f.data }));
+  const buffers = [...new Set(files.map((f) => f.data.buffer as ArrayBuffer))];
+  const work = hostFrame()
+    .then((h) => ask(h, { type: 'pkg-put', root: rootOf(folder), key, files }, buffers))
+    .then(() => print(`package stored: ${folder} (${files.length} files)`))
+    .finally(() => {
+      if (storing.get(folder) === work) storing.delete(folder);
+    });
+  storing.set(folder, work);
+  return work;
+}
+
+/** The copy of a package folder the next open should show. */
+export function expectPackage(folder: string, key: string): void {
+  expected.set(folder, key);
+}
+
+/**
+ * Before a package's page is loaded: the package origin keeps what it was handed, so when it
+ * holds the expected copy nothing but the address goes over; otherwise the files go over once.
+ */
 export async function preparePackage(url: string): Promise<void> {
   const folder = packageFolderOf(url);
   if (!folder) return;
-  const list: { path: string; data: ArrayBuffer }[] = [];
+  // A copy being handed over right now is awaited rather than sent a second time.
+  await storing.get(folder)?.catch(() => undefined);
+  const h = await hostFrame();
+  const key = expected.get(folder) ?? '';
+  if (key && (await ask(h, { type: 'pkg-has', root: rootOf(folder), key }))) return;
+  const list: PackageFile[] = [];
   await collect(folder, list);
-  const { frame, origin } = await hostFrame();
-  const id = nextId++;
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => done(new Error('the package origin did not store the files')), 10000);
-    const onAck = (ev: MessageEvent) => {
-      const d = ev.data as { type?: string; id?: number; error?: string };
-      if (ev.source !== frame.contentWindow || ev.origin !== origin || d?.type !== 'pkg-stored' || d.id !== id) return;
-      done(d.error ? new Error(d.error) : null);
-    };
-    const done = (e: Error | null) => {
-      clearTimeout(timer);
-      window.removeEventListener('message', onAck);
-      if (e) reject(e);
-      else resolve();
-    };
-    window.addEventListener('message', onAck);
-    frame.contentWindow!.postMessage(
-      { type: 'pkg-put', id, root: `${PREFIX}${folder}/`, files: list },
-      origin,
-      list.map((f) => f.data),
+  const files = list.map((f) => ({ path: `${PREFIX}${f.path}`, data: f.data.buffer as ArrayBuffer }));
+  await ask(
+    h,
+    { type: 'pkg-put', root: rootOf(folder), key, files },
+    files.map((f) => f.data),
+  );
+  print(`package ready: ${folder} (${files.length} files)`);
+}
+
+/** The file store's temporary folder was cleared: the package origin lets its copies go too. */
+export function dropPackages(): Promise<void> {
+  expected.clear();
+  if (!host) {
+    dropPending = true;
+    return Promise.resolve();
+  }
+  return hostFrame()
+    .then((h) => ask(h, { type: 'pkg-drop' }))
+    .then(
+      () => undefined,
+      (e: unknown) => print(`dropping packages failed: ${String(e)}`),
     );
-  });
-  print(`package ready: ${folder} (${list.length} files)`);
 }
 
 export function installPackageOrigin(): void {

@@ -25,7 +25,23 @@ export class OpfsFileStore implements FileStore {
     return this.rootPromise;
   }
 
-  private async dir(segs: string[], path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  // Folders made by writes, by path: the entries of a package land in a few folders, and walking
+  // from the root for each one costs a hop per level. Any delete forgets them all.
+  private made = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+  private dir(segs: string[], path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    if (!create) return this.walk(segs, path, false);
+    const key = segs.join('/');
+    let d = this.made.get(key);
+    if (!d) {
+      d = this.walk(segs, path, true);
+      this.made.set(key, d);
+      d.catch(() => this.made.delete(key));
+    }
+    return d;
+  }
+
+  private async walk(segs: string[], path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
     let d = await this.root();
     for (const s of segs) {
       try {
@@ -114,6 +130,7 @@ export class OpfsFileStore implements FileStore {
     const name = segs.pop();
     if (!name) throw new FileStoreError('invalid-path', path);
     const parent = await this.dir(segs, path, false);
+    this.made.clear();
     try {
       await parent.removeEntry(name, { recursive });
     } catch (e) {
