@@ -153,6 +153,42 @@ try {
   const hm = median(home);
   rows.push({ name: 'cold start with a saved token to the home shell', value: `${fmtMs(hm)} ${spread(home)}`, base: `bare page ${fmtMs(bm)}`, goal: '≤ 1.5 s', met: hm <= 1500 });
 
+  // Large layouts: the workbench's first tile taking a tap with the demo layout and with 1,000
+  // modules, and the longest task with a very large layout.
+  const layout = (modules) =>
+    fetch(`${server}/__dev/workbench/layout`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ modules }) }).then((r) => {
+      if (!r.ok) throw new Error(`bench: layout switch answered ${r.status}`);
+    });
+  const TILE = '.home-custom-page [data-tile]';
+  async function coldTile() {
+    const p = await pageIn(signIn);
+    await p.goto(app);
+    const t = await tapReady(p, TILE);
+    // A freeze that comes after the first tile shows up here too.
+    await p.waitForTimeout(1000);
+    const longest = await p.evaluate(() => window.__longest);
+    await p.close();
+    return { t, longest };
+  }
+  const demoTile = [];
+  const bigTile = [];
+  for (let i = 0; i < RUNS; i++) {
+    step(`layouts ${i + 1}/${RUNS}`);
+    await layout(null);
+    demoTile.push((await coldTile()).t);
+    await layout(1000);
+    bigTile.push((await coldTile()).t);
+  }
+  const HUGE = Number(process.env.BENCH_HUGE_LAYOUT ?? 50_000);
+  step(`layout of ${HUGE} modules`);
+  await layout(HUGE);
+  const huge = await coldTile();
+  await layout(null);
+  const dtm = median(demoTile);
+  const btm = median(bigTile);
+  rows.push({ name: 'home shell with 1,000 modules: first tile takes a tap', value: `${fmtMs(btm)} ${spread(bigTile)}`, base: `demo layout ${fmtMs(dtm)} ${spread(demoTile)}`, goal: '≤ 1.5x demo', met: btm <= 1.5 * dtm });
+  rows.push({ name: `longest task, layout of ${HUGE.toLocaleString('en')} modules`, value: `${fmtMs(huge.longest)} (tile at ${fmtMs(huge.t)})`, base: '—', goal: '≤ 1 s', met: huge.longest <= 1000 });
+
   page = await pageIn(signIn);
   await page.goto(app);
   await tapReady(page, '.home-tabbar [role="tab"]');
@@ -221,25 +257,36 @@ try {
   const first = [];
   const again = [];
   let longest = 0;
+  // The package's own part of an open: the cache check, and the hand-over before the frame loads.
+  const work = [];
   async function openPackage() {
+    await page.evaluate(() => performance.clearMarks());
     const t0 = Date.now();
     await page.evaluate(() => window.__platform.h5.openApp('pkg-demo'));
     await until(() => page.frames().some((f) => /\/pkg\/.*index/.test(f.url())));
     const pkg = page.frames().find((f) => /\/pkg\/.*index/.test(f.url()));
     await until(() => pkg.evaluate(() => !!document.querySelector('#version')?.textContent).catch(() => false));
     const ms = Date.now() - t0;
+    work.push(
+      await page.evaluate(() => {
+        const at = (n) => performance.getEntriesByName(n).at(-1)?.startTime ?? NaN;
+        return at('package-checked') - at('package-open') + (at('package-ready') - at('package-prepare'));
+      }),
+    );
     longest = Math.max(longest, ...(await page.evaluate(() => window.__longtasks.splice(0))), 0);
     await page.goBack();
     await until(async () => JSON.stringify(await stack(page)) === '["/home"]');
     return ms;
   }
   const packageRuns = Math.max(3, Math.ceil(RUNS / 2));
+  const againWork = [];
   for (let i = 0; i < packageRuns; i++) {
     step(`web package ${i + 1}/${packageRuns}`);
     const version = `2.${Date.now() % 100000}.${i}`;
     await fetch(`${server}/__dev/h5/package`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version, bytes: PACKAGE_BYTES }) });
     first.push(await openPackage());
     again.push(await openPackage());
+    againWork.push(work.at(-1));
   }
   const rawStore = [];
   {
@@ -264,7 +311,9 @@ try {
   const am = median(again);
   const rm = median(rawStore);
   rows.push({ name: 'open a 5 MB web package, first time', value: `${fmtMs(fm)} ${spread(first)}`, base: `raw fetch+unzip+store ${fmtMs(rm)}`, goal: '≤ 2x raw', met: fm <= 2 * rm });
-  rows.push({ name: 'open the same package again', value: `${fmtMs(am)} ${spread(again)}`, base: '—', goal: '≤ 50 ms', met: am <= 50 });
+  const awm = median(againWork);
+  rows.push({ name: 'open the same package again (tap to package page shown)', value: `${fmtMs(am)} ${spread(again)}`, base: '—', goal: '≤ 50 ms', met: am <= 50 });
+  rows.push({ name: '… of which the package: cache check and hand-over', value: `${awm.toFixed(1)} ms ${spread(againWork, 1)}`, base: '—', goal: '≤ 50 ms', met: awm <= 50 });
   rows.push({ name: 'longest task on the page while packages open', value: fmtMs(longest), base: '—', goal: '≤ 50 ms', met: longest <= 50 });
   await signIn.close();
 } finally {

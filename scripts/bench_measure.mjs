@@ -13,6 +13,15 @@ export const TAP_WATCH = `(() => {
     const hit = document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit));
   }
+  // The longest task since navigation start.
+  window.__longest = 0;
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing */
+  }
   window.__tapWatch = (selector, limit) => new Promise((resolve, reject) => {
     const check = () => {
       if (performance.now() > limit) return reject(new Error('never took a tap: ' + selector));

@@ -4,18 +4,16 @@ import { extendTestHook } from './platform';
 import { Routes } from './app_manager/routers/routes';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { AppDataApiManager } from './app_manager/app_data_api_manager';
-import { getAppInfoGo } from './app_manager/open_app';
 import type { JsonMap } from './model/json';
 import { installBridgesTestHook } from './tools/main_moudle_plugin/test_hook';
 import { registerKitHarness } from './widgets/test_harness/register';
-import { showPolicyConfirmDialog } from './pages/splash/policy_dialog';
 
 export function installTestSurfaces(): void {
   installBridgesTestHook();
   registerKitHarness();
   // Browser tests open applications the way a tile does.
   extendTestHook('h5', {
-    openApp: (id: string, moduleName = '测试模块') => getAppInfoGo(id, '', moduleName, Routes.navigatorKey.currentContext),
+    openApp: (id: string, moduleName = '测试模块') => AppDataApiManager.getAppInfoGo(id, '', moduleName, Routes.navigatorKey.currentContext),
   });
   // Browser tests call operations and read or set the session.
   extendTestHook('api', {
@@ -39,7 +37,9 @@ export function installTestSurfaces(): void {
   // Browser tests show the agreement step on its own (the shipped record never asks at start).
   extendTestHook('agreement', {
     show(): Promise<void> {
-      return new Promise((accepted) => showPolicyConfirmDialog(Routes.navigatorKey.currentContext, accepted));
+      return import('./pages/splash/policy_dialog').then(
+        ({ showPolicyConfirmDialog }) => new Promise((accepted) => showPolicyConfirmDialog(Routes.navigatorKey.currentContext, accepted)),
+      );
     },
   });
 }

@@ -82,13 +82,13 @@ function notices(n: number): Rec[] {
   }));
 }
 
-function module(id: string, catalogId: string, moduleName: string, templateCode: string | null, extra: Rec = {}): Rec {
+export function module(id: string, catalogId: string, moduleName: string, templateCode: string | null, extra: Rec = {}): Rec {
   const m: Rec = { id, catalogId: `${catalogId}-${id}`, moduleName, templateId: `tpl-${templateCode ?? 'none'}`, allPermission: 1, moduleApplicationList: [], ...extra };
   if (templateCode != null) m.templateCode = templateCode;
   return m;
 }
 
-function withApps(m: Rec, indices: number[], extras: Record<number, Rec> = {}): Rec {
+export function withApps(m: Rec, indices: number[], extras: Record<number, Rec> = {}): Rec {
   m.moduleApplicationList = indices.map((ai, k) => moduleApp(m.id as string, m.catalogId as string, ai, extras[k] ?? {}));
   return m;
 }

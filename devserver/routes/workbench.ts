@@ -5,6 +5,7 @@ import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { BUSINESS, isMap, selfBase } from '../lib/base';
 import { LAYOUT_ID, WorkbenchStore, applications, pageList } from '../data/workbench';
+import { LargeLayout } from '../data/large_layout';
 
 type Rec = Record<string, unknown>;
 
@@ -29,7 +30,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!auth(req, reply)) return reply;
     const id = req.query.pageCatalogId;
     if (!id) return bad(reply);
-    return ok(store.pages[id] ?? []);
+    return ok(LargeLayout.modulesOf(id, store.pages[id] ?? []));
   });
 
   const subs = (list: () => Rec[]) => async (req: FastifyRequest, reply: FastifyReply) => {

@@ -65,11 +65,11 @@ describe('password digest', () => {
     expect(await passwordDigest(pwd, true)).toBe(expected.toLowerCase());
   });
 
-  it('MD5 is lower-case hex and only for type "2"', () => {
+  it('MD5 is lower-case hex and only for type "2"', async () => {
     AppDataManager.loginEncryptType = '2';
-    expect(generateMd5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    expect(await generateMd5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
     AppDataManager.loginEncryptType = '1';
-    expect(generateMd5('abc')).toBe('abc');
+    expect(await generateMd5('abc')).toBe('abc');
   });
 
   it('the change of password sends the bridge answer as it came, new digest requested first', async () => {

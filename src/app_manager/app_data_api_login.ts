@@ -1,7 +1,5 @@
 // Sign-in and password operations: the password digest, the two token grants, the session fill
 // after a grant, SMS codes, password reset and change, PC sign-in authorisation and sign-out.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Settings } from './settings';
 import { Apis } from './res/apis';
 import { AppDataManager, type JsonMap } from './app_data_manager';
@@ -42,15 +40,16 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-
 
 const fail = (onError: Done) => (code: string, msg: string) => ApiCall.requestFailure(code, msg, onError ?? undefined);
 
-/** The MD5 hex digest when the server's encryption type is "2"; otherwise the password itself. */
-export function generateMd5(password: string): string {
-  if (AppDataManager.loginEncryptType === '2') return bytesToHex(md5(utf8ToBytes(password)));
-  return password;
+/** The MD5 hex digest when the server's encryption type is "2"; otherwise the password itself. The hash code loads when first needed. */
+export async function generateMd5(password: string): Promise<string> {
+  if (AppDataManager.loginEncryptType !== '2') return password;
+  const [{ md5 }, { bytesToHex, utf8ToBytes }] = await Promise.all([import('@noble/hashes/legacy.js'), import('@noble/hashes/utils.js')]);
+  return bytesToHex(md5(utf8ToBytes(password)));
 }
 
 /** The digest the server compares with: SM3 of the salted (possibly MD5-digested) password. */
 export async function passwordDigest(password: string, lowerCase: boolean): Promise<string> {
-  const sm3 = await BrookGmCipher.sm3EncryptText(generateMd5(password) + LoginSettings.passwordSalt);
+  const sm3 = await BrookGmCipher.sm3EncryptText((await generateMd5(password)) + LoginSettings.passwordSalt);
   if (typeof sm3 !== 'string' || sm3 === '') throw new Error('no SM3 digest');
   return lowerCase ? sm3.toLowerCase() : sm3;
 }

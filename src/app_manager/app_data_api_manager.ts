@@ -16,7 +16,9 @@ import { Method } from '../tools/net/dio_utils';
 import { JSON_CONTENT_TYPE } from '../tools/net/http_client';
 import { ApiCall, type CallArgs, type OnSuccess, type OnError } from './api_call';
 import * as Session from './app_data_api_session';
-import * as OpenApp from './open_app';
+// Opening applications brings the web view, the unpacking and the package origin: loaded on the
+// first open, so that the sign-in page does not wait for them.
+const openApp = () => import('./open_app');
 import * as Login from './app_data_api_login';
 import * as Update from './app_data_api_update';
 
@@ -213,29 +215,29 @@ export class AppDataApiManager {
   }
 
   static getAppInfoGo(appId: unknown, pageName: unknown, moduleName: unknown, context: BuildContext, opts: { url?: string | null } = {}): void {
-    OpenApp.getAppInfoGo(appId, pageName, moduleName, context, opts);
+    void openApp().then((m) => m.getAppInfoGo(appId, pageName, moduleName, context, opts));
   }
   static getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
-    OpenApp.getPageAppInfoGo(pageId, context);
+    void openApp().then((m) => m.getPageAppInfoGo(pageId, context));
   }
   static getAppAuth(appId: unknown, versionId: unknown, context: BuildContext, noRight: () => void, onError?: OnError | null): void {
-    OpenApp.getAppAuth(appId, versionId, context, noRight, onError);
+    void openApp().then((m) => m.getAppAuth(appId, versionId, context, noRight, onError));
   }
   static downLoadH5CodeOrOpen(context: BuildContext, sourceCode: string, appId: string, record: JsonMap, moduleName: unknown): Promise<void> {
-    return OpenApp.downLoadH5CodeOrOpen(context, sourceCode, appId, record, moduleName);
+    return openApp().then((m) => m.downLoadH5CodeOrOpen(context, sourceCode, appId, record, moduleName));
   }
   static downloadToLocalTemporaryDirectory(context: BuildContext, data: { fileUrl?: string | null; fileName?: string | null }): Promise<string | null> {
-    return OpenApp.downloadToLocalTemporaryDirectory(context, data);
+    return openApp().then((m) => m.downloadToLocalTemporaryDirectory(context, data));
   }
   static decodeZip(outDir: string, archivePath: string): Promise<string | null> {
-    return OpenApp.decodeZip(outDir, archivePath);
+    return openApp().then((m) => m.decodeZip(outDir, archivePath));
   }
   static loginTesk(context: BuildContext): void {
-    OpenApp.loginTesk(context);
+    void openApp().then((m) => m.loginTesk(context));
   }
 
   // Sign-in, password and sign-out: the logic lives in app_data_api_login.ts.
-  static generateMd5(password: string): string {
+  static generateMd5(password: string): Promise<string> {
     return Login.generateMd5(password);
   }
   static loginAppPwd(userName: string, password: string, onSuccess?: (() => void) | null, onError?: OnError | null): void {

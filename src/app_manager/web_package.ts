@@ -12,7 +12,7 @@ import { Permission, PermissionUtil } from '../tools/utils/permission_util';
 import { compareVersions } from '../tools/utils/version_utils';
 import { downloadBytes, httpsOrConfiguredHost } from '../tools/net/download';
 import { markServerGiven } from '../webview/trust';
-import { expectPackage, packageUrlFor, storePackage, type PackageFile } from '../webview/package_origin';
+import { expectPackage, packageUrlFor, storePackage, warmPackageOrigin, type PackageFile } from '../webview/package_origin';
 
 const files = () => fileStore.get();
 
@@ -69,8 +69,11 @@ export interface Unpacked {
   entry: string | null;
 }
 
-/** Unpacks archive bytes into a folder of the file store, the entry page first, the rest side by side. */
-export async function unpackInto(outDir: string, bytes: Uint8Array): Promise<Unpacked> {
+/**
+ * Unpacks archive bytes into a folder of the file store: the entry page is written first (its time
+ * stamp marks this copy), and `rest` settles once every other entry is written, side by side.
+ */
+export async function unpackInto(outDir: string, bytes: Uint8Array): Promise<Unpacked & { rest: Promise<void> }> {
   const entries = await unzipArchive(bytes);
   const files: PackageFile[] = [];
   let entry: string | null = null;
@@ -84,18 +87,19 @@ export async function unpackInto(outDir: string, bytes: Uint8Array): Promise<Unp
     files.push({ path: target, data });
     if (target.includes('index.html')) entry = target;
   }
-  // The entry page is written before the rest: its time stamp marks this copy.
   const first = files.find((f) => f.path === entry);
   if (first) await files_().write(first.path, first.data);
-  await Promise.all(files.filter((f) => f !== first).map((f) => files_().write(f.path, f.data)));
-  return { files, entry };
+  const rest = Promise.all(files.filter((f) => f !== first).map((f) => files_().write(f.path, f.data))).then(() => undefined);
+  return { files, entry, rest };
 }
 
 const files_ = files;
 
 /** Unpacks an archive of the file store; answers the last entry page ("index.html"), or null. */
 export async function decodeZip(outDir: string, archivePath: string): Promise<string | null> {
-  return (await unpackInto(outDir, await files().read(archivePath))).entry;
+  const u = await unpackInto(outDir, await files().read(archivePath));
+  await u.rest;
+  return u.entry;
 }
 
 /**
@@ -180,6 +184,7 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
     void pushWebView(context, { appid: appId, url, title: record.name, moduleName });
   };
   const outDir = `${tmp}/out/${appId}`;
+  performance.mark('package-open');
   const cachedPath = sp.getString(packagePathKey(appId));
   const cachedKey = cachedPath
     ? cachedPackageKey(appId, { path: cachedPath, version: sp.getString(packageVersionKey(appId)), stat: await files().stat(cachedPath) }, record.version)
@@ -187,30 +192,40 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
   if (cachedPath && cachedKey) {
     // The package origin already holds this copy: only the address goes over.
     expectPackage(folderOf(cachedPath, outDir), cachedKey);
+    performance.mark('package-checked');
     open(cachedPath);
     return;
   }
+  // The package origin's host page starts while the archive downloads.
+  warmPackageOrigin();
   const got = await downloadWithOverlay(context, { fileUrl: sourceCode, fileName: 'app.zip' });
   if (!got) return;
-  let unpacked: Unpacked | null = null;
+  let unpacked: (Unpacked & { rest: Promise<void> }) | null = null;
   try {
-    // The archive is written beside the unpacking; the bytes go to the unpacking's worker.
-    const archive = got.bytes.slice();
-    [unpacked] = await Promise.all([unpackInto(outDir, archive), got.written]);
+    // The archive is written beside the unpacking; a copy of its bytes goes to the unpacking's worker.
+    unpacked = await unpackInto(outDir, got.bytes.slice());
   } catch (e) {
     print(`解压异常:${String(e)}`);
   }
   const entry = unpacked?.entry;
   if (!unpacked || !entry) {
+    await got.written.catch(() => undefined);
     ToastUtil.show('解析出错');
     return;
   }
   const version = record.version == null ? '' : String(record.version);
+  const stat = await files().stat(entry);
+  // The page opens from the bytes in hand, handed to the package origin (its load waits for them),
+  // while the file store's copy is still being written; the copy counts as cached once it is whole.
+  if (stat) storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
+  performance.mark('package-checked');
+  open(entry);
+  try {
+    await Promise.all([unpacked.rest, got.written]);
+  } catch (e) {
+    print(`解压异常:${String(e)}`);
+    return;
+  }
   await sp.setString(packagePathKey(appId), entry);
   await sp.setString(packageVersionKey(appId), version);
-  const stat = await files().stat(entry);
-  // The files go to the package origin while the page opens; its load waits for them, and
-  // should this fail, hands them over from the file store instead.
-  if (stat) storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
-  open(entry);
 }

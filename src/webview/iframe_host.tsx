@@ -10,6 +10,7 @@ import { channelNameOf } from './method_channel_web_view_platform';
 import { back, canGoBack, currentOf, emptyHistory, forward, pageStarted, pushPage, type FrameHistory } from './frame_history';
 import { PendingEvals } from './pending_evals';
 import { parseFrameMessage, type FrameMessage } from './frame_messages';
+import { beforeLoadHook } from './load_hooks';
 import BRIDGE_SOURCE from './tavbridge.js?raw';
 
 type ArgMap = Record<string, unknown>;
@@ -17,12 +18,6 @@ type ArgMap = Record<string, unknown>;
 const BRIDGE_GRACE_MS = 60;
 
 let nextViewId = 0;
-let beforeLoad: ((url: string) => Promise<void>) | null = null;
-
-/** Work that must be done before an address can be shown (the package origin's files). */
-export function setBeforeLoad(fn: ((url: string) => Promise<void>) | null): void {
-  beforeLoad = fn;
-}
 
 export class IframeWebViewHost implements ChannelImpl {
   readonly id = nextViewId++;
@@ -95,6 +90,7 @@ export class IframeWebViewHost implements ChannelImpl {
     this.doc = null;
     const seq = ++this.loadSeq;
     if (this.hasProgressTracking) void this.report('onProgress', { progress: 10 });
+    const beforeLoad = beforeLoadHook();
     if (beforeLoad) {
       try {
         await beforeLoad(url);

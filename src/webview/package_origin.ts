@@ -3,7 +3,7 @@
 // files from the file store and its service worker serves them under /pkg/.
 import { Settings } from '../app_manager/settings';
 import { fileStore, print } from '../platform';
-import { setBeforeLoad } from './iframe_host';
+import { setBeforeLoad } from './load_hooks';
 
 const PREFIX = '/pkg';
 const HOST_PAGE = '/pkg-host.html';
@@ -37,6 +37,8 @@ let nextId = 1;
 const expected = new Map<string, string>();
 let dropPending = false;
 const storing = new Map<string, Promise<void>>();
+// What the package origin confirmed it holds, this session: a reopen then asks it nothing.
+const held = new Map<string, string>();
 
 function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
   host ??= new Promise((resolve, reject) => {
@@ -109,19 +111,26 @@ export interface PackageFile {
 
 const rootOf = (folder: string) => `${PREFIX}${folder}/`;
 
-/** Hands a package's files, just unpacked and written, to the package origin under `key`; their bytes are handed over, not copied. */
+/** Hands a package's files, just unpacked, to the package origin under `key` (copied: the file store may still be writing them). */
 export function storePackage(folder: string, key: string, list: PackageFile[]): Promise<void> {
   expected.set(folder, key);
   const files = list.map((f) => ({ path: `${PREFIX}${f.path}`, data: f.data }));
-  const buffers = [...new Set(files.map((f) => f.data.buffer as ArrayBuffer))];
   const work = hostFrame()
-    .then((h) => ask(h, { type: 'pkg-put', root: rootOf(folder), key, files }, buffers))
-    .then(() => print(`package stored: ${folder} (${files.length} files)`))
+    .then((h) => ask(h, { type: 'pkg-put', root: rootOf(folder), key, files }))
+    .then(() => {
+      held.set(folder, key);
+      print(`package stored: ${folder} (${files.length} files)`);
+    })
     .finally(() => {
       if (storing.get(folder) === work) storing.delete(folder);
     });
   storing.set(folder, work);
   return work;
+}
+
+/** Loads the package origin's host page ahead of a package that is on its way. */
+export function warmPackageOrigin(): void {
+  hostFrame().catch((e: unknown) => print(`package origin: ${String(e)}`));
 }
 
 /** The copy of a package folder the next open should show. */
@@ -136,11 +145,24 @@ export function expectPackage(folder: string, key: string): void {
 export async function preparePackage(url: string): Promise<void> {
   const folder = packageFolderOf(url);
   if (!folder) return;
+  performance.mark('package-prepare');
+  try {
+    await handOver(folder);
+  } finally {
+    performance.mark('package-ready');
+  }
+}
+
+async function handOver(folder: string): Promise<void> {
   // A copy being handed over right now is awaited rather than sent a second time.
   await storing.get(folder)?.catch(() => undefined);
   const h = await hostFrame();
   const key = expected.get(folder) ?? '';
-  if (key && (await ask(h, { type: 'pkg-has', root: rootOf(folder), key }))) return;
+  if (key && held.get(folder) === key) return;
+  if (key && (await ask(h, { type: 'pkg-has', root: rootOf(folder), key }))) {
+    held.set(folder, key);
+    return;
+  }
   const list: PackageFile[] = [];
   await collect(folder, list);
   const files = list.map((f) => ({ path: `${PREFIX}${f.path}`, data: f.data.buffer as ArrayBuffer }));
@@ -149,12 +171,14 @@ export async function preparePackage(url: string): Promise<void> {
     { type: 'pkg-put', root: rootOf(folder), key, files },
     files.map((f) => f.data),
   );
+  if (key) held.set(folder, key);
   print(`package ready: ${folder} (${files.length} files)`);
 }
 
 /** The file store's temporary folder was cleared: the package origin lets its copies go too. */
 export function dropPackages(): Promise<void> {
   expected.clear();
+  held.clear();
   if (!host) {
     dropPending = true;
     return Promise.resolve();

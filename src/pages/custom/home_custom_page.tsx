@@ -28,6 +28,7 @@ import { H5Module } from './widgets/h5_module';
 import { PullToRefresh } from './widgets/pull_to_refresh';
 import { MyAllCard } from './widgets/my_all_card';
 import { WorkbenchHeader } from './widgets/workbench_header';
+import { RevealingList } from './widgets/revealing_list';
 
 const api: WorkbenchApi = {
   getPageConfig: (id, ok, fail) => AppDataApiManager.getPageConfig(id, ok, fail),
@@ -168,17 +169,23 @@ export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: s
     return () => state.dispose();
   }, [state]);
 
-  const items: ReactNode[] = state.moduleList.map((m, i) => (
-    <div key={i} data-module={String(m.templateCode ?? '')}>
-      <ModuleItem module={m} index={i} state={state} actions={actions} context={context} />
-    </div>
-  ));
+  const list = state.moduleList;
+  const item = (i: number): ReactNode => {
+    const m = list[i]!;
+    return (
+      <div key={i} data-module={String(m.templateCode ?? '')}>
+        <ModuleItem module={m} index={i} state={state} actions={actions} context={context} />
+      </div>
+    );
+  };
 
   return (
     <div className="scaffold home-custom-page" data-catalog-id={catalogId} style={{ position: 'relative', height: '100%', background: '#F5F6FA', overflow: 'hidden' }}>
       <WorkbenchHeader>
         <PullToRefresh onRefresh={() => state.getPageConfig()}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px 16px' }}>{items}</div>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px 16px' }}>
+            <RevealingList count={list.length} item={item} />
+          </div>
         </PullToRefresh>
       </WorkbenchHeader>
     </div>

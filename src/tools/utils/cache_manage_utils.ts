@@ -1,6 +1,7 @@
 // The application's cache is its whole temporary folder: measured and cleared entry by entry,
 // one after another, depth first in listing order.
 import { fileStore, type FileEntry } from '../../platform';
+import { dropPackages } from '../../webview/package_origin';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -33,6 +34,8 @@ export class CacheManageUtils {
     const tmp = store.folderPath('temporary');
     if (!(await store.stat(tmp))) return;
     for (const child of await store.list(tmp)) await CacheManageUtils.deleteDirectory(child);
+    // The unpacked web packages were in it: the package origin's copies go with them.
+    await dropPackages();
   }
 
   /** Deletes an entry and everything under it. */

@@ -49,7 +49,7 @@ export function LoadImage({ image, width, height, fit, format = ImageFormat.png,
   const holder = <LoadAssetImage image={holderImg} width={width} height={height} fit={fit} />;
   if (!image) return holder;
   if (AppDataManager.changeImageStringList.includes(image)) {
-    return <img src={image} alt="" data-cache="none" style={{ width, height, objectFit: objectFit(fit), display: 'block' }} />;
+    return <img src={image} alt="" data-cache="none" loading="lazy" style={{ width, height, objectFit: objectFit(fit), display: 'block' }} />;
   }
   return <CachedNetworkImage key={image} url={image} width={width} height={height} fit={fit} holder={holder} />;
 }
@@ -80,6 +80,7 @@ function CachedNetworkImage({ url, width, height, fit, holder }: { url: string; 
           src={src}
           alt=""
           data-cache="disk"
+          loading="lazy"
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
           style={{ width, height, objectFit: objectFit(fit), display: 'block', opacity: loaded ? 1 : 0, transition: 'opacity 500ms ease-in' }}
