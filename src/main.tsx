@@ -9,7 +9,18 @@ import { wireApp } from './app_wiring';
 import { installTestSurfaces } from './test_surfaces';
 import { installPackageOrigin } from './webview/package_origin';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
+import { AppDataManager } from './app_manager/app_data_manager';
 import './styles/app.css';
+
+// The first screen's code is requested beside the splash, as soon as the session is read, rather
+// than after the start-up requests: the sign-in page, or with a saved token the home shell and its
+// first workbench page.
+function preloadFirstScreen(): void {
+  AppDataManager.initSpUtil(() => {
+    const loads = AppDataManager.hasToken ? [import('./pages/home/home_page'), import('./pages/custom/home_custom_page')] : [import('./pages/login/login_page')];
+    for (const l of loads) l.catch(() => undefined); // the route's own load reports a failure
+  });
+}
 
 function main(): void {
   installGuards();
@@ -22,6 +33,7 @@ function main(): void {
   lockPortrait();
   wireApp();
   void AppConfigManager.init().catch((e) => reportError(e));
+  preloadFirstScreen();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportError(error, (error as Error)?.stack ?? info.componentStack),
     onCaughtError: () => undefined, // already logged by the route's boundary

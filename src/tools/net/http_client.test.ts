@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken, DioErrorType, SocketException, XhrTransport, type RequestOptions } from './http_client';
 import { ExceptionHandle } from './error_handle';
-import { ResponseInterceptor } from './interceptor/ResponseInterceptor';
+import { LOGGED_REPLY_CHARS, ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { DevLog } from '../../platform';
 
 /** Just enough of XMLHttpRequest to drive the phases by hand. */
@@ -135,5 +135,16 @@ describe('request log', () => {
     for (const secret of ['S3CR3T', 'P4SS', '1234', 'R9', 'T0K3N']) expect(text).not.toContain(secret);
     expect(text).toContain('请求path:');
     expect(text).toContain('demo');
+  });
+
+  it('logs a large reply by its size only, its secrets included', () => {
+    DevLog.clear();
+    const body = JSON.stringify({ access_token: 'T0K3N', list: 'x'.repeat(LOGGED_REPLY_CHARS) });
+    new ResponseInterceptor(false).onResponse({ data: body, statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: opts({ url: 'http://h/big' }) });
+    const text = DevLog.entries()
+      .map((e) => e.text)
+      .join('\n');
+    expect(text).toContain(`返回data:"(${body.length} 字符，未记录)"`);
+    expect(text).not.toContain('T0K3N');
   });
 });

@@ -29,7 +29,12 @@ function jsonText(v: unknown): string {
   }
 }
 
+// Larger replies are logged by size only: masking and printing a layout of many megabytes would
+// hold up the page for seconds, and the log keeps only its last lines anyway.
+export const LOGGED_REPLY_CHARS = 64 * 1024;
+
 function replyData(text: string): unknown {
+  if (typeof text === 'string' && text.length > LOGGED_REPLY_CHARS) return `(${text.length} 字符，未记录)`;
   try {
     return maskSecrets(JSON.parse(text));
   } catch {
