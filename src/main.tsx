@@ -10,6 +10,7 @@ import { installTestSurfaces } from './test_surfaces';
 import { installPackageOrigin } from './webview/package_origin';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import { AppDataManager } from './app_manager/app_data_manager';
+import { Pages } from './app_manager/routers/pages';
 import './styles/app.css';
 
 // The first screen's code is requested beside the splash, as soon as the session is read, rather
@@ -17,7 +18,7 @@ import './styles/app.css';
 // first workbench page.
 function preloadFirstScreen(): void {
   AppDataManager.initSpUtil(() => {
-    const loads = AppDataManager.hasToken ? [import('./pages/home/home_page'), import('./pages/custom/home_custom_page')] : [import('./pages/login/login_page')];
+    const loads = AppDataManager.hasToken ? [Pages.HomePage.preload(), Pages.HomeCustomPage.preload()] : [Pages.LoginPage.preload()];
     for (const l of loads) l.catch(() => undefined); // the route's own load reports a failure
   });
 }
@@ -39,7 +40,11 @@ function main(): void {
     onCaughtError: () => undefined, // already logged by the route's boundary
     onRecoverableError: (error) => reportError(error),
   });
-  root.render(<MyApp />);
+  // The first route is the splash: its code is in hand before the first render, so that it shows
+  // without suspending (a failed load renders anyway and fails on its own route).
+  void Pages.SplashPage.preload()
+    .catch(() => undefined)
+    .then(() => root.render(<MyApp />));
 }
 
 main();

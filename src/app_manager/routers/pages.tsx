@@ -2,6 +2,7 @@
 // built yet stands as the not-found page; its feature replaces the entry when it lands.
 import { lazy, type ComponentType } from 'react';
 import { NotFoundPage } from './not_found_page';
+import { preloadablePage } from './preloadable_page';
 
 import type { JsonMap } from '../../model/json';
 export type { JsonMap } from '../../model/json';
@@ -19,15 +20,15 @@ export interface ComplexBrowserProps {
 const notBuilt = NotFoundPage as ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export const Pages = {
-  SplashPage: lazy(() => import('../../pages/splash/splash_page').then((m) => ({ default: m.SplashPage }))) as ComponentType<Record<string, never>>,
-  LoginPage: lazy(() => import('../../pages/login/login_page').then((m) => ({ default: m.LoginPage }))) as ComponentType<{ isShowCloseIconButton: boolean }>,
+  SplashPage: preloadablePage<Record<string, never>>(() => import('../../pages/splash/splash_page').then((m) => ({ default: m.SplashPage }))),
+  LoginPage: preloadablePage<{ isShowCloseIconButton: boolean }>(() => import('../../pages/login/login_page').then((m) => ({ default: m.LoginPage }))),
   RegisterPage: notBuilt as ComponentType<Record<string, never>>,
   VerifyAccountPage: notBuilt as ComponentType<{ phoneNumberStr: string }>,
   ResetPasswordPage: notBuilt as ComponentType<{ phoneNumberStr: string }>,
   VerifyPcPage: notBuilt as ComponentType<{ uuid: string }>,
   ResetPasswordOldPage: notBuilt as ComponentType<Record<string, never>>,
   PDFViewerPage: notBuilt as ComponentType<{ pdfPath: string; title: string }>,
-  HomePage: lazy(() => import('../../pages/home/home_page')) as ComponentType<Record<string, never>>,
+  HomePage: preloadablePage<Record<string, never>>(() => import('../../pages/home/home_page')),
   MyPage: notBuilt as ComponentType<Record<string, never>>,
   MyInfoPage: notBuilt as ComponentType<Record<string, never>>,
   HomeMessagePage: notBuilt as ComponentType<Record<string, never>>,
@@ -35,7 +36,7 @@ export const Pages = {
   NextAllContactPage: notBuilt as ComponentType<Record<string, never>>,
   NextContactPage: notBuilt as ComponentType<{ id: string; t1: string; t2: string }>,
   PersonInfoContactPage: notBuilt as ComponentType<{ args: JsonMap }>,
-  HomeCustomPage: lazy(() => import('../../pages/custom/home_custom_page')) as ComponentType<{ catalogId: string; name: string }>,
+  HomeCustomPage: preloadablePage<{ catalogId: string; name: string }>(() => import('../../pages/custom/home_custom_page')),
   CustomSettingPage: notBuilt as ComponentType<{ name: string; list: unknown[] }>,
   CustomSortPage: notBuilt as ComponentType<{ list: unknown[] }>,
   CustomWAppManagePage: notBuilt as ComponentType<{ index: number; list: unknown[]; pageName: string }>,
