@@ -280,9 +280,11 @@ try {
   }
   const packageRuns = Math.max(3, Math.ceil(RUNS / 2));
   const againWork = [];
+  const stamp = Date.now() % 100000;
   for (let i = 0; i < packageRuns; i++) {
     step(`web package ${i + 1}/${packageRuns}`);
-    const version = `2.${Date.now() % 100000}.${i}`;
+    // Rising within the run, so that each first open finds a newer version than the cached one.
+    const version = `2.${stamp}.${i}`;
     await fetch(`${server}/__dev/h5/package`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version, bytes: PACKAGE_BYTES }) });
     first.push(await openPackage());
     again.push(await openPackage());

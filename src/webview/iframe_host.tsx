@@ -216,6 +216,16 @@ export class IframeWebViewHost implements ChannelImpl {
     if (allowed && originOf(url)) await this.navigate(url, true);
   }
 
+  /**
+   * The frame's window for a script without a target, when its page is expected on this origin. A
+   * page of another origin answers a look at its location with an exception, whose making costs
+   * more than a bridge call, so such a page is not asked.
+   */
+  private localScriptWindow(target: { origin?: string; doc?: string } | null): (Window & { eval(s: string): unknown }) | null {
+    if (target || (this.expectedOrigin != null && this.expectedOrigin !== location.origin)) return null;
+    return this.sameOriginWindow();
+  }
+
   private sameOriginWindow(): (Window & { eval(s: string): unknown }) | null {
     const w = this.iframe?.contentWindow as (Window & { eval(s: string): unknown }) | null | undefined;
     if (!w) return null;
@@ -228,8 +238,8 @@ export class IframeWebViewHost implements ChannelImpl {
 
   private evaluate(script: string, target: { origin?: string; doc?: string } | null): Promise<string | null> {
     if (this.jsMode === 0) return Promise.reject(new Error('JavaScript is disabled'));
-    const local = this.sameOriginWindow();
-    if (local && !target) {
+    const local = this.localScriptWindow(target);
+    if (local) {
       const r = local.eval(script);
       return Promise.resolve(JSON.stringify(r) ?? 'null');
     }
@@ -241,8 +251,8 @@ export class IframeWebViewHost implements ChannelImpl {
   /** A script whose result nobody awaits: posted without an id, so the page sends nothing back. */
   private run(script: string, target: { origin?: string; doc?: string } | null): void {
     if (this.jsMode === 0) throw new Error('JavaScript is disabled');
-    const local = this.sameOriginWindow();
-    if (local && !target) {
+    const local = this.localScriptWindow(target);
+    if (local) {
       local.eval(script);
       return;
     }
