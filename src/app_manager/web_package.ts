@@ -81,7 +81,10 @@ export async function decodeZip(outDir: string, archivePath: string): Promise<st
 }
 
 /** Downloads a file into the temporary folder; answers its path, or null. */
-export async function downloadToLocalTemporaryDirectory(context: BuildContext, data: { fileUrl?: string | null; fileName?: string | null }): Promise<string | null> {
+export async function downloadToLocalTemporaryDirectory(
+  context: BuildContext,
+  data: { fileUrl?: string | null; fileName?: string | null },
+): Promise<string | null> {
   if (!(await PermissionUtil.isAllPermissionsGranted([Permission.storage], context))) {
     ToastUtil.show('文件读写权限未授权');
     return null;
