@@ -36,7 +36,10 @@ function layerRules() {
     const above = modules
       .filter((m) => rank(m) > r)
       .map((m) => {
-        let spec = relative(join(src, dir), join(src, m)).split('\\').join('/').replace(/\.(ts|tsx)$/, '');
+        let spec = relative(join(src, dir), join(src, m))
+          .split('\\')
+          .join('/')
+          .replace(/\.(ts|tsx)$/, '');
         if (!spec.startsWith('.')) spec = `./${spec}`;
         return spec.endsWith('/index') ? [spec, spec.slice(0, -'/index'.length)] : [spec];
       })
@@ -49,7 +52,18 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'src/webview/tavbridge.js', 'src/webview/package_host/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+      'src/webview/tavbridge.js',
+      'src/webview/package_host/**',
+    ],
+  },
   // A disable comment that disables nothing is an error.
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,

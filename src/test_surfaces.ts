@@ -21,7 +21,12 @@ export function installTestSurfaces(): void {
       const op = (AppDataApiManager as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
       if (typeof op !== 'function') return Promise.reject(new Error(`no operation ${name}`));
       return new Promise((resolve) => {
-        void op.call(AppDataApiManager, ...args, (data: unknown) => resolve({ ok: true, data }), () => resolve({ ok: false }));
+        void op.call(
+          AppDataApiManager,
+          ...args,
+          (data: unknown) => resolve({ ok: true, data }),
+          () => resolve({ ok: false }),
+        );
       });
     },
     token: () => AppDataManager.loginTokenInfo ?? null,

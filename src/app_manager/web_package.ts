@@ -108,7 +108,11 @@ export async function decodeZip(outDir: string, archivePath: string): Promise<st
  * serve (a newer one, or one outside the version grammar). The key changes with the version and
  * with every unpacking, so the package origin never shows an older copy.
  */
-export function cachedPackageKey(appId: string, cached: { path: string | null; version: string | null; stat: FileStat | null }, serverVersion: unknown): string | null {
+export function cachedPackageKey(
+  appId: string,
+  cached: { path: string | null; version: string | null; stat: FileStat | null },
+  serverVersion: unknown,
+): string | null {
   if (!cached.path || !cached.stat || cached.stat.kind !== 'file') return null;
   if (!cachedPackageServes(cached.version, serverVersion)) return null;
   return packageCacheKey(appId, cached.version ?? '', cached.stat);
@@ -121,7 +125,10 @@ export function packageCacheKey(appId: string, version: string, entryStat: FileS
 const folderOf = (entry: string, outDir: string) => (entry.startsWith(`${outDir}/`) ? outDir : entry.slice(0, entry.lastIndexOf('/')));
 
 /** Downloads a file into the temporary folder; answers its path, or null. */
-export async function downloadToLocalTemporaryDirectory(context: BuildContext, data: { fileUrl?: string | null; fileName?: string | null }): Promise<string | null> {
+export async function downloadToLocalTemporaryDirectory(
+  context: BuildContext,
+  data: { fileUrl?: string | null; fileName?: string | null },
+): Promise<string | null> {
   const got = await downloadWithOverlay(context, data);
   if (!got) return null;
   await got.written;
@@ -217,7 +224,8 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
   const stat = await files().stat(entry);
   // The page opens from the bytes in hand, handed to the package origin (its load waits for them),
   // while the file store's copy is still being written; the copy counts as cached once it is whole.
-  if (stat) storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
+  if (stat)
+    storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
   performance.mark('package-checked');
   open(entry);
   try {

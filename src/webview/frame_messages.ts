@@ -28,7 +28,9 @@ export function parseFrameMessage(data: unknown): FrameMessage | null {
     case 'pageFinished':
       return { type: 'pageFinished', url: String(d.url), height: Number.isInteger(d.height) ? (d.height as number) : null };
     case 'channel':
-      return typeof d.channel === 'string' && typeof d.message === 'string' ? { type: 'channel', channel: d.channel, message: d.message, doc: text(d.doc) } : null;
+      return typeof d.channel === 'string' && typeof d.message === 'string'
+        ? { type: 'channel', channel: d.channel, message: d.message, doc: text(d.doc) }
+        : null;
     case 'navigationRequest':
       return typeof d.url === 'string' ? { type: 'navigationRequest', url: d.url } : null;
     case 'evalResult':

@@ -10,9 +10,27 @@ function read(params: Record<string, unknown>, forceImageCode = false): { asked:
 
 describe('the sign-in switches', () => {
   it.each<[string, Record<string, unknown>, boolean, Switches, string[]]>([
-    ['all on', { brookRegistIOS: 'true', appShowResetPwd: '1', appLoginShowImageCode: '1' }, false, { regist: true, resetPwd: true, imgCode: true }, ['brookRegistIOS', 'appShowResetPwd', 'appLoginShowImageCode']],
-    ['all off', { brookRegistIOS: 'false', appShowResetPwd: '0', appLoginShowImageCode: '0' }, false, NO_SWITCHES, ['brookRegistIOS', 'appShowResetPwd', 'appLoginShowImageCode']],
-    ['the image code forced on is not asked for', { appLoginShowImageCode: '0' }, true, { regist: false, resetPwd: false, imgCode: true }, ['brookRegistIOS', 'appShowResetPwd']],
+    [
+      'all on',
+      { brookRegistIOS: 'true', appShowResetPwd: '1', appLoginShowImageCode: '1' },
+      false,
+      { regist: true, resetPwd: true, imgCode: true },
+      ['brookRegistIOS', 'appShowResetPwd', 'appLoginShowImageCode'],
+    ],
+    [
+      'all off',
+      { brookRegistIOS: 'false', appShowResetPwd: '0', appLoginShowImageCode: '0' },
+      false,
+      NO_SWITCHES,
+      ['brookRegistIOS', 'appShowResetPwd', 'appLoginShowImageCode'],
+    ],
+    [
+      'the image code forced on is not asked for',
+      { appLoginShowImageCode: '0' },
+      true,
+      { regist: false, resetPwd: false, imgCode: true },
+      ['brookRegistIOS', 'appShowResetPwd'],
+    ],
   ])('%s', (_n, params, force, sw, asked) => {
     expect(read(params, force)).toEqual({ asked, sw });
   });
@@ -47,7 +65,12 @@ describe('the connectivity watch', () => {
     await Promise.resolve();
     change('wifi');
     expect(d.readSwitches).not.toHaveBeenCalled();
-    const stop = watchConnectivity({ ...d, onChanged: () => { throw new Error('unsupported'); } });
+    const stop = watchConnectivity({
+      ...d,
+      onChanged: () => {
+        throw new Error('unsupported');
+      },
+    });
     expect(() => stop()).not.toThrow();
   });
 });

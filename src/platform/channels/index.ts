@@ -205,10 +205,10 @@ export class TypedMethodChannel<C extends ChannelContract<C>> {
 /** A browser side or stand-in of a contract: one function per method. */
 export type ContractHandlers<C extends ChannelContract<C>> = { [K in keyof C]: (args: C[K]['args']) => C[K]['answer'] | Promise<C[K]['answer']> };
 
-/** The channel side made of contract handlers; any other method is not implemented. */
+/** The channel side made of contract handlers (answers always as a promise); any other method is not implemented. */
 export function contractImpl<C extends ChannelContract<C>>(channel: string, handlers: ContractHandlers<C>): ChannelImpl {
   return {
-    invoke(method, args) {
+    async invoke(method, args) {
       const h = Object.prototype.hasOwnProperty.call(handlers, method) ? handlers[method as keyof C] : undefined;
       if (!h) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
       return h(args as C[keyof C]['args']);

@@ -32,19 +32,36 @@ describe('the import parser', () => {
 
 describe('the structure of src/', () => {
   it('has no static import cycle (type-only imports included)', () => {
-    expect(cycles(graph.files, graph.edges.filter((e) => !e.lazy))).toEqual([]);
+    expect(
+      cycles(
+        graph.files,
+        graph.edges.filter((e) => !e.lazy),
+      ),
+    ).toEqual([]);
   });
 
   it('imports only sideways or down; lazy pages from the page registry are the one upward edge', () => {
-    expect(findings(graph.edges).filter((f) => f.rule === 'layer').map((f) => show(f.edge))).toEqual([]);
+    expect(
+      findings(graph.edges)
+        .filter((f) => f.rule === 'layer')
+        .map((f) => show(f.edge)),
+    ).toEqual([]);
   });
 
   it('reaches the platform only through its index files', () => {
-    expect(findings(graph.edges).filter((f) => f.rule === 'platform entry').map((f) => show(f.edge))).toEqual([]);
+    expect(
+      findings(graph.edges)
+        .filter((f) => f.rule === 'platform entry')
+        .map((f) => show(f.edge)),
+    ).toEqual([]);
   });
 
   it('keeps each page folder from importing the views of another', () => {
-    expect(findings(graph.edges).filter((f) => f.rule === 'other page folder').map((f) => show(f.edge))).toEqual([]);
+    expect(
+      findings(graph.edges)
+        .filter((f) => f.rule === 'other page folder')
+        .map((f) => show(f.edge)),
+    ).toEqual([]);
   });
 
   it('flags an upward import and an import of a platform module file', () => {

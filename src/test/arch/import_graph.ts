@@ -45,7 +45,13 @@ export function parseImports(text: string): { spec: string; typeOnly: boolean; l
     const clause = m[3] ?? '';
     // `import { type A, type B }` is type-only too when every name carries `type`.
     const names = /^\{([\s\S]*)\}$/.exec(clause.trim());
-    const allTypeNames = names ? (names[1] ?? '').split(',').map((s) => s.trim()).filter(Boolean).every((s) => s.startsWith('type ')) : false;
+    const allTypeNames = names
+      ? (names[1] ?? '')
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+          .every((s) => s.startsWith('type '))
+      : false;
     out.push({ spec: m[4] ?? '', typeOnly: !!m[2] || allTypeNames, lazy: false });
   }
   const bare = /(?:^|[;\n])\s*import\s*['"]([^'"]+)['"]/g;

@@ -33,7 +33,11 @@ function scriptedFetch() {
   };
 }
 
-const failureOf = (p: Promise<unknown>) => p.then(() => 'ok', (e: unknown) => (e instanceof DownloadError ? e.kind : String(e)));
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 'ok',
+    (e: unknown) => (e instanceof DownloadError ? e.kind : String(e)),
+  );
 
 describe('downloadBytes', () => {
   it('takes the body with progress and sends no cookies, referrer or cached copy', async () => {
