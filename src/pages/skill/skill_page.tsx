@@ -34,12 +34,11 @@ function frameProgress(context: BuildContext): Progress & { cancel(): void } {
   };
 }
 
-function LoadMoreFooter({ onLoad }: { onLoad: () => Promise<void> }) {
+/** Pulling up to the end of the list loads the next page; the footer shows loading until it has ended. */
+function LoadMoreFooter({ list }: { list: SkillThemeList }) {
   const ref = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const load = useRef(onLoad);
-  load.current = onLoad;
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -48,7 +47,7 @@ function LoadMoreFooter({ onLoad }: { onLoad: () => Promise<void> }) {
       if (!entries.some((e) => e.isIntersecting) || busy.current) return;
       busy.current = true;
       setLoading(true);
-      void load.current().finally(() => {
+      void list.getSkillThemePage().finally(() => {
         busy.current = false;
         if (alive) setLoading(false);
       });
@@ -58,7 +57,7 @@ function LoadMoreFooter({ onLoad }: { onLoad: () => Promise<void> }) {
       alive = false;
       io.disconnect();
     };
-  }, []);
+  }, [list]);
   return (
     <div ref={ref} className="skill-footer" data-loading={loading ? '1' : undefined}>
       {loading ? '正在加载...' : '上拉加载更多'}
@@ -88,7 +87,7 @@ export function SkillPage() {
             <SkillCard key={i} theme={theme} context={context} all={false} />
           ))}
         </div>
-        {state.themeList.length > 0 && <LoadMoreFooter onLoad={() => state.getSkillThemePage()} />}
+        {state.themeList.length > 0 && <LoadMoreFooter list={state} />}
       </PullToRefresh>
     </SkillScaffold>
   );
