@@ -99,3 +99,22 @@ test('a plain answer shows in the result sheet and the back key closes it; its s
   expect(await top(page)).toMatchObject({ arguments: { url: `${SERVER}/mobile-h5/#/parking`, title: '附近的停车场', moduleName: '技能搜索' } });
   expect(await stackNames(page)).toEqual(['/home', '/skill', null, '/webView']);
 });
+
+test('the listening sheet shows the live words and its home button closes it with a sleep', async ({ page }) => {
+  await page.evaluate(() => {
+    const aiui = (window as unknown as { __platform: { aiui: { event(n: string): void } } }).__platform.aiui;
+    aiui.event('EVENT_WAKEUP');
+  });
+  const sheet = page.locator('[data-sheet="listening"]');
+  await expect(sheet).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __platform: { callHandler(c: string, m: string, a: unknown): Promise<unknown> } }).__platform.callHandler('brook_aiui', 'text_cb_iat', '打开<b>通讯录</b>'));
+  // Words show as text, never as markup.
+  await expect(sheet.locator('.aiui-live-text')).toHaveText('打开<b>通讯录</b>');
+  await page.waitForTimeout(300);
+  await shot(page, 'listening-sheet');
+  await sheet.getByRole('button', { name: '首页' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method)))
+    .toContain('cmdSleep');
+});
