@@ -13,7 +13,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 let nav: NavigatorState;
 let route: RouteEntry;
 let model: SheetModel;
-let actions: SheetActions & { cancelListening: ReturnType<typeof vi.fn> };
+let actions: SheetActions;
 
 function show() {
   return render(
@@ -35,7 +35,7 @@ beforeEach(() => {
   actions = {
     context: { navigator: nav, route },
     closeTop: vi.fn(),
-    cancelListening: vi.fn(),
+    cancelListening: vi.fn<() => void>(),
     update: (fn) => {
       fn();
       changes.notifyListeners();
