@@ -7,6 +7,8 @@ import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
 import { installBridgesTestHook } from './tools/main_moudle_plugin/test_hook';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
+import { AppDataApiManager } from './app_manager/app_data_api_manager';
+import { AIUIManager } from './tools/manager/aiui_manager';
 import './styles/app.css';
 
 function main(): void {
@@ -16,6 +18,7 @@ function main(): void {
   installBridgesTestHook();
   installBrowserNetworkImageCache();
   lockPortrait();
+  AIUIManager.useServices(AppDataApiManager);
   void AppConfigManager.init().catch((e) => reportError(e));
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportError(error, (error as Error)?.stack ?? info.componentStack),
