@@ -32,7 +32,7 @@ const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
 /** A visibility record as the server answers it, with its time stamps. */
 export function authRecord(moduleId: unknown, allPermission: unknown, list: unknown[]): Rec {
-  return { id: `auth-${String(moduleId)}`, moduleId, allPermission, layoutAuthList: list, gmtCreate: '2026-12-01 08:00:00', gmtModified: stamp() };
+  return { id: moduleId, moduleId, allPermission, layoutAuthList: list, gmtCreate: '2026-12-01 08:00:00', gmtModified: stamp() };
 }
 
 /** One group starts visible to an organisation and one user. */

@@ -179,9 +179,10 @@ export function workbenchRoutes(app: FastifyInstance): void {
     const m = isMap(b) ? store.findModule(b.id ?? b.moduleId) : undefined;
     if (!isMap(b) || !m) return bad(reply, '模块不存在');
     if (b.layoutAuthList != null && !Array.isArray(b.layoutAuthList)) return bad(reply);
-    const saved = { ...authRecord(m.id, Number(b.allPermission ?? 0), b.layoutAuthList ?? []), id: m.id };
+    const allPermission = Number(b.allPermission ?? 0);
+    const saved = authRecord(m.id, allPermission, b.layoutAuthList ?? []);
     store.auth.set(m.id as string, saved);
-    m.allPermission = saved.allPermission;
+    m.allPermission = allPermission;
     return ok(saved);
   });
 
