@@ -9,7 +9,7 @@ import { useNotifier } from '../../../tools/utils/notifier';
 import { LoadImage } from '../../../tools/utils/image_loaders';
 import { StyleOptions } from '../../../widgets/jw_app_bar';
 import type { JsonMap } from '../../../model/json';
-import { ManageScaffold, SearchBox } from './manage_widgets';
+import { ManageScaffold, SearchBox, useLatest } from './manage_widgets';
 import {
   addModuleAppBody,
   addedState,
@@ -28,6 +28,7 @@ import { AddAppState, emitRefresh } from './manage_state';
 
 export function CustomAddAppPage({ index, list }: { index: number; list: unknown[] }) {
   const context = useBuildContext();
+  const latest = useLatest(context);
   const [state] = useState(() => new AddAppState(list as JsonMap[], index, () => DialogUtils.closeProgress(context)));
   const [mode] = useState(() => centreMode(state.module.type));
   const [grouping, setGrouping] = useState<Grouping>(() => new Map());
@@ -39,20 +40,20 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
 
   useEffect(() => {
     state.init();
-    DialogUtils.showProgress(context);
+    DialogUtils.showProgress(latest.current);
     AppDataApiManager.getAppsInfo(
       { appStatus: 'published' },
       (data: unknown) => {
-        DialogUtils.closeProgress(context);
+        DialogUtils.closeProgress(latest.current);
         if (!state.alive) return;
         const g = groupCatalogue(data);
         saved.current = copyGrouping(g);
         setGrouping(g);
       },
-      () => DialogUtils.closeProgress(context),
+      () => DialogUtils.closeProgress(latest.current),
     );
     return () => state.dispose();
-  }, [state, context]);
+  }, [state, latest]);
 
   const [notAdded, added] = centreLabels(mode);
   const layoutId = AppConfigManager.layoutID;

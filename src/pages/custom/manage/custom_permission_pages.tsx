@@ -10,7 +10,7 @@ import { DialogUtils } from '../../../tools/utils/dialog_utils';
 import { StyleOptions } from '../../../widgets/jw_app_bar';
 import { CustomTextButton } from '../../../widgets/custom_text_button';
 import { isMap, type JsonMap } from '../../../model/json';
-import { Arrow, ChoiceBox, ManageScaffold, scrollBody } from './manage_widgets';
+import { Arrow, ChoiceBox, ManageScaffold, scrollBody, useLatest } from './manage_widgets';
 import { textOf } from './manage_logic';
 import { ReplyCounter, childOrgRows, keepChosen, shownTick, tickAll, tickNext, tickTopOrg, topRows, userRows } from './permission_logic';
 import { emitRefresh } from './manage_state';
@@ -29,6 +29,7 @@ const permRow = { display: 'flex', alignItems: 'center', gap: 12, minHeight: 56,
 
 export function CustomPermissionPage({ args }: { args: JsonMap }) {
   const context = useBuildContext();
+  const latest = useLatest(context);
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const detailArrived = useRef(false);
@@ -69,15 +70,15 @@ export function CustomPermissionPage({ args }: { args: JsonMap }) {
     if (!detailArrived.current) return;
     const w = AppDataManager.appAuthData;
     keepChosen(w);
-    DialogUtils.showProgress(context);
+    DialogUtils.showProgress(latest.current);
     void AppDataApiManager.appModuleAuthSave(
       w,
       () => {
-        DialogUtils.closeProgress(context);
+        DialogUtils.closeProgress(latest.current);
         emitRefresh();
         if (alive.current) NavigatorUtils.goBackWithParams(context, 'permission');
       },
-      () => DialogUtils.closeProgress(context),
+      () => DialogUtils.closeProgress(latest.current),
     );
   };
 
@@ -100,6 +101,7 @@ export function CustomPermissionPage({ args }: { args: JsonMap }) {
 
 export function CustomPermissionNextPage({ obj }: { obj: JsonMap }) {
   const context = useBuildContext();
+  const latest = useLatest(context);
   const [users, setUsers] = useState<JsonMap[]>([]);
   const [orgs, setOrgs] = useState<JsonMap[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -110,10 +112,10 @@ export function CustomPermissionNextPage({ obj }: { obj: JsonMap }) {
     const businessId = obj.businessId ?? null;
     const counter = new ReplyCounter();
     const counted = () => {
-      if (counter.count() && alive) DialogUtils.closeProgress(context);
+      if (counter.count() && alive) DialogUtils.closeProgress(latest.current);
     };
     // Up before either request, so a fast reply cannot close it before it shows.
-    DialogUtils.showProgress(context);
+    DialogUtils.showProgress(latest.current);
     AppDataApiManager.getOrgUser(
       id,
       (data: unknown) => {
@@ -133,7 +135,7 @@ export function CustomPermissionNextPage({ obj }: { obj: JsonMap }) {
     return () => {
       alive = false;
     };
-  }, [obj, context]);
+  }, [obj, latest]);
 
   const tick = (r: JsonMap) => {
     tickNext(r, AppDataManager.appAuthData);

@@ -7,11 +7,12 @@ import { DialogUtils } from '../../../tools/utils/dialog_utils';
 import { LoadImage } from '../../../tools/utils/image_loaders';
 import { StyleOptions } from '../../../widgets/jw_app_bar';
 import { isMap, type JsonMap } from '../../../model/json';
-import { ManageScaffold, SearchBox, scrollBody } from './manage_widgets';
+import { ManageScaffold, SearchBox, scrollBody, useLatest } from './manage_widgets';
 import { catalogueAsApps, deepCopyList, displayTitle, searchList, showMode, showRowOpens, textOf } from './manage_logic';
 
 export function CustomShowAppPage({ index, list, pageName }: { index: number; list: unknown[]; pageName: string }) {
   const context = useBuildContext();
+  const latest = useLatest(context);
   const [module] = useState<JsonMap>(() => (isMap(list[index]) ? list[index] : {}));
   const [mode] = useState(() => showMode(module));
   const [shown, setShown] = useState<JsonMap[]>(() => mode.list ?? []);
@@ -21,23 +22,23 @@ export function CustomShowAppPage({ index, list, pageName }: { index: number; li
   useEffect(() => {
     alive.current = true;
     if (mode.catalogue) {
-      DialogUtils.showProgress(context);
+      DialogUtils.showProgress(latest.current);
       AppDataApiManager.getAppsInfo(
         { appStatus: 'published' },
         (data: unknown) => {
-          DialogUtils.closeProgress(context);
+          DialogUtils.closeProgress(latest.current);
           if (!alive.current) return;
           const apps = catalogueAsApps(data);
           saved.current = deepCopyList(apps);
           setShown(apps);
         },
-        () => DialogUtils.closeProgress(context),
+        () => DialogUtils.closeProgress(latest.current),
       );
     }
     return () => {
       alive.current = false;
     };
-  }, [mode, context]);
+  }, [mode, latest]);
 
   const tap = (r: JsonMap) => {
     if (!showRowOpens(r)) return;
