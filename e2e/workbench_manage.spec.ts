@@ -58,8 +58,11 @@ test('add an app to a group from the app centre', async ({ page }) => {
   await expect(row.locator('.centre-button')).toHaveText('添加');
   await row.locator('.centre-button').click();
   await expect(row.locator('.centre-button')).toHaveText('已添加');
-  await centre.getByRole('tab', { name: '学习' }).click();
-  await expect(centre.getByRole('tab', { name: '学习' })).toHaveAttribute('aria-selected', 'true');
+  // A tab brings its section to the top of the catalogue at once.
+  await centre.getByRole('tab', { name: '治理' }).click();
+  await expect(centre.getByRole('tab', { name: '治理' })).toHaveAttribute('aria-selected', 'true');
+  const offset = () => centre.locator('[data-section="治理"]').evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top));
+  expect(Math.abs(await offset())).toBeLessThanOrEqual(1);
   await centre.getByRole('searchbox').fill('会议');
   await centre.getByRole('searchbox').press('Enter');
   await expect(centre.locator('.centre-row')).toHaveCount(1);

@@ -87,7 +87,7 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
     setSelected(i);
     const el = sections.current[i];
     const box = scroller.current;
-    if (el && box) box.scrollTop = el.offsetTop - box.offsetTop;
+    if (el && box) box.scrollTop = el.offsetTop;
   };
 
   return (
