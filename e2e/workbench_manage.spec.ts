@@ -6,13 +6,20 @@ type Hook = { __platform: { api: { token(): { access_token?: string } | null; ca
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wbm-${name}.png` });
 const route = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`);
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
-const card = (page: Page, name: string) => workbench(page).locator('[data-module]').filter({ has: page.locator('header').getByText(name, { exact: true }) });
+const card = (page: Page, name: string) =>
+  workbench(page)
+    .locator('[data-module]')
+    .filter({ has: page.locator('header').getByText(name, { exact: true }) });
 
 /** A real sign-in, then a workbench copy of this session's own on the stand-in, loaded afresh. */
 async function signIn(page: Page) {
   await signInToHome(page);
   const token = await page.evaluate(() => (window as unknown as Hook).__platform.api.token()?.access_token);
-  const res = await fetch(`${SERVER}/__dev/workbench/separate`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accessToken: token }) });
+  const res = await fetch(`${SERVER}/__dev/workbench/separate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accessToken: token }),
+  });
   expect(res.status).toBe(200);
   await page.locator('.home-tabbar [data-tab="我的"]').click();
   await page.locator('.home-tabbar [data-tab="工作台"]').click();
@@ -61,7 +68,8 @@ test('add an app to a group from the app centre', async ({ page }) => {
   // A tab brings its section to the top of the catalogue at once.
   await centre.getByRole('tab', { name: '治理' }).click();
   await expect(centre.getByRole('tab', { name: '治理' })).toHaveAttribute('aria-selected', 'true');
-  const offset = () => centre.locator('[data-section="治理"]').evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top));
+  const offset = () =>
+    centre.locator('[data-section="治理"]').evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top));
   expect(Math.abs(await offset())).toBeLessThanOrEqual(1);
   await centre.getByRole('searchbox').fill('会议');
   await centre.getByRole('searchbox').press('Enter');
@@ -84,7 +92,7 @@ test('subscribe and unsubscribe from the subscription card', async ({ page }) =>
   await expect(button).toHaveText('订阅');
 });
 
-test('the sheet\'s app management page, closed by back, closes the sheet too; then move and stop an app', async ({ page }) => {
+test("the sheet's app management page, closed by back, closes the sheet too; then move and stop an app", async ({ page }) => {
   await signIn(page);
   const group = await openGroup(page, '政务服务');
   await group.locator('.manage-app-cell[data-app="公积金"]').click();

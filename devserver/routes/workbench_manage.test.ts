@@ -11,8 +11,23 @@ const BIZ = '/kong/kong-gateway/business-service';
 let app: FastifyInstance;
 
 async function signIn(): Promise<{ token: string; headers: Record<string, string> }> {
-  const form = new URLSearchParams({ username: 'demo', password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT), client_id: '43558339', validCode: '', loginMethod: 'validCode', grant_type: 'password', deviceId: '', clientType: 'APP', type: '0' });
-  const res = await app.inject({ method: 'POST', url: '/kong/kong-gateway-sso/oauth2.0/accessToken', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, payload: form.toString() });
+  const form = new URLSearchParams({
+    username: 'demo',
+    password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT),
+    client_id: '43558339',
+    validCode: '',
+    loginMethod: 'validCode',
+    grant_type: 'password',
+    deviceId: '',
+    clientType: 'APP',
+    type: '0',
+  });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    payload: form.toString(),
+  });
   const token = res.json().data.access_token as string;
   return { token, headers: { authorization: `bearer ${token}` } };
 }
@@ -24,7 +39,7 @@ beforeAll(async () => {
 });
 
 describe('the stand-in for the workbench management pages', () => {
-  it('the app centre\'s body gets the whole catalogue as a list; paging bodies stay paged', async () => {
+  it("the app centre's body gets the whole catalogue as a list; paging bodies stay paged", async () => {
     const { headers } = await signIn();
     const list = (await app.inject({ method: 'POST', url: `${BIZ}/application/list`, headers, payload: { appStatus: 'published' } })).json().data as Rec[];
     expect(Array.isArray(list)).toBe(true);
@@ -42,7 +57,10 @@ describe('the stand-in for the workbench management pages', () => {
     expect((await app.inject({ method: 'POST', url: '/__dev/workbench/separate', payload: { accessToken: mine.token } })).statusCode).toBe(200);
     expect((await app.inject({ method: 'POST', url: '/__dev/workbench/separate', payload: { accessToken: 'nobody' } })).statusCode).toBe(400);
     const modules = async (h: Record<string, string>) =>
-      ((await app.inject({ method: 'GET', url: `${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=${HOME_CATALOG}`, headers: h })).json().data as Rec[]).map((m) => m.moduleName);
+      (
+        (await app.inject({ method: 'GET', url: `${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=${HOME_CATALOG}`, headers: h })).json()
+          .data as Rec[]
+      ).map((m) => m.moduleName);
     const put = (body: Rec) => app.inject({ method: 'PUT', url: `${BIZ}/layout-module`, headers: mine.headers, payload: body });
     expect((await put({ status: 0, catalogId: 'x', id: 'mod-04', templateId: 't', moduleName: '政务服务' })).json().code).toBe('0');
     expect(await modules(mine.headers)).not.toContain('政务服务');
@@ -59,7 +77,16 @@ describe('the stand-in for the workbench management pages', () => {
     expect(Object.keys(detail).filter((k) => k.startsWith('gmt')).length).toBeGreaterThan(0);
     expect((detail.layoutAuthList as Rec[]).some((e) => e.userId === 'user-demo')).toBe(true);
     const entries = [{ businessId: 'mod-17', name: '综合科', orgId: 'org-1-1', level: '1', check: true }];
-    expect((await app.inject({ method: 'POST', url: `${BIZ}/layout-module/appModuleAuthSave`, headers, payload: { id: 'mod-17', allPermission: 0, layoutAuthList: entries } })).json().code).toBe('0');
+    expect(
+      (
+        await app.inject({
+          method: 'POST',
+          url: `${BIZ}/layout-module/appModuleAuthSave`,
+          headers,
+          payload: { id: 'mod-17', allPermission: 0, layoutAuthList: entries },
+        })
+      ).json().code,
+    ).toBe('0');
     const again = (await app.inject({ method: 'GET', url: `${BIZ}/layout-module/appAuthDetailByModuleId?moduleId=mod-17`, headers })).json().data as Rec;
     expect(again.layoutAuthList).toEqual(entries);
   });

@@ -8,7 +8,13 @@ import { type GroupManageState, emitRefresh } from './manage_state';
 
 function Entry({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
   return (
-    <div role="button" className="sheet-entry" data-entry={title} onClick={onTap} style={{ padding: '12px 20px', borderBottom: '0.6px solid #EEE', cursor: 'pointer' }}>
+    <div
+      role="button"
+      className="sheet-entry"
+      data-entry={title}
+      onClick={onTap}
+      style={{ padding: '12px 20px', borderBottom: '0.6px solid #EEE', cursor: 'pointer' }}
+    >
       <div style={{ fontSize: 16, color: '#222' }}>{title}</div>
       <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>{subtitle}</div>
     </div>
@@ -46,11 +52,22 @@ export function AppActionSheet({ state, appIndex, pageName }: { state: GroupMana
     );
   };
   return (
-    <div className="app-action-sheet" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}>
-      <div className="sheet-panel" style={{ background: '#fff', borderRadius: '15px 15px 0 0', pointerEvents: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div
+      className="app-action-sheet"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}
+    >
+      <div
+        className="sheet-panel"
+        style={{ background: '#fff', borderRadius: '15px 15px 0 0', pointerEvents: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', padding: '14px 20px', borderBottom: '0.6px solid #EEE' }}>
           <span style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>请选择</span>
-          <button type="button" aria-label="关闭" onClick={closeSheet} style={{ border: 0, background: 'none', fontSize: 20, color: '#999', cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={closeSheet}
+            style={{ border: 0, background: 'none', fontSize: 20, color: '#999', cursor: 'pointer' }}
+          >
             ×
           </button>
         </div>

@@ -105,10 +105,21 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
             role="tab"
             aria-selected={i === selected}
             onClick={() => toTab(i)}
-            style={{ minWidth: '25%', flex: 'none', border: 0, background: 'none', padding: '10px 8px 6px', fontSize: 15, color: i === selected ? '#2872ED' : '#333', cursor: 'pointer' }}
+            style={{
+              minWidth: '25%',
+              flex: 'none',
+              border: 0,
+              background: 'none',
+              padding: '10px 8px 6px',
+              fontSize: 15,
+              color: i === selected ? '#2872ED' : '#333',
+              cursor: 'pointer',
+            }}
           >
             {n}
-            <span style={{ display: 'block', margin: '4px auto 0', width: 18, height: 3, borderRadius: 2, background: i === selected ? '#2872ED' : 'transparent' }} />
+            <span
+              style={{ display: 'block', margin: '4px auto 0', width: 18, height: 3, borderRadius: 2, background: i === selected ? '#2872ED' : 'transparent' }}
+            />
           </button>
         ))}
       </div>
@@ -120,17 +131,36 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
             {(grouping.get(n) ?? []).map((e, k) => {
               const isAdded = addedState(mode, state.module, e).added;
               return (
-                <div key={`${textOf(e.id)}-${k}`} className="centre-row" data-app={displayTitle(e.name)} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px' }}>
+                <div
+                  key={`${textOf(e.id)}-${k}`}
+                  className="centre-row"
+                  data-app={displayTitle(e.name)}
+                  style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px' }}
+                >
                   <LoadImage image={`${Apis.imagePath}?id=${textOf(e.id)}&path=${Apis.appLogoPath}`} width={58} height={58} fit="fill" />
                   <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ fontSize: 16, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{displayTitle(e.name)}</div>
-                    <div style={{ fontSize: 12, color: '#999', marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textOf(e.description)}</div>
+                    <div style={{ fontSize: 16, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                      {displayTitle(e.name)}
+                    </div>
+                    <div style={{ fontSize: 12, color: '#999', marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                      {textOf(e.description)}
+                    </div>
                   </div>
                   <button
                     type="button"
                     className="centre-button"
                     onClick={() => tap(e)}
-                    style={{ flex: 'none', minWidth: 64, height: 30, borderRadius: 15, background: '#fff', fontSize: 13, cursor: 'pointer', border: `1px solid ${isAdded ? '#CCC' : '#2872ED'}`, color: isAdded ? '#999' : '#2872ED' }}
+                    style={{
+                      flex: 'none',
+                      minWidth: 64,
+                      height: 30,
+                      borderRadius: 15,
+                      background: '#fff',
+                      fontSize: 13,
+                      cursor: 'pointer',
+                      border: `1px solid ${isAdded ? '#CCC' : '#2872ED'}`,
+                      color: isAdded ? '#999' : '#2872ED',
+                    }}
                   >
                     {isAdded ? added : notAdded}
                   </button>

@@ -25,7 +25,16 @@ function OrgRow({ row, checked, onTick, onOpen }: { row: JsonMap; checked: boole
   );
 }
 
-const permRow = { display: 'flex', alignItems: 'center', gap: 12, minHeight: 56, padding: '0 16px', background: '#fff', borderBottom: '0.6px solid #EEE', cursor: 'pointer' } as const;
+const permRow = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  minHeight: 56,
+  padding: '0 16px',
+  background: '#fff',
+  borderBottom: '0.6px solid #EEE',
+  cursor: 'pointer',
+} as const;
 
 export function CustomPermissionPage({ args }: { args: JsonMap }) {
   const context = useBuildContext();
@@ -84,7 +93,10 @@ export function CustomPermissionPage({ args }: { args: JsonMap }) {
 
   return (
     <ManageScaffold title="权限分配" style={StyleOptions.style_238_to_w} className="custom-permission-page">
-      <div className="perm-notice" style={{ margin: '0 16px 10px', padding: '8px 12px', borderRadius: 6, background: '#FFF7E6', color: '#D48806', fontSize: 13 }}>
+      <div
+        className="perm-notice"
+        style={{ margin: '0 16px 10px', padding: '8px 12px', borderRadius: 6, background: '#FFF7E6', color: '#D48806', fontSize: 13 }}
+      >
         不在分配范围的成员不生效
       </div>
       <div style={scrollBody}>
@@ -141,7 +153,8 @@ export function CustomPermissionNextPage({ obj }: { obj: JsonMap }) {
     tickNext(r, AppDataManager.appAuthData);
     redraw();
   };
-  const open = (r: JsonMap) => void NavigatorUtils.asyncPushResult(context, HomeRouter.customPermissionPageNext, { routeSettings: { arguments: { obj: r } } }).catch(() => undefined);
+  const open = (r: JsonMap) =>
+    void NavigatorUtils.asyncPushResult(context, HomeRouter.customPermissionPageNext, { routeSettings: { arguments: { obj: r } } }).catch(() => undefined);
 
   return (
     <ManageScaffold title="权限分配" style={StyleOptions.style_238_to_w} className="custom-permission-next-page">

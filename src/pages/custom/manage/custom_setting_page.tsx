@@ -35,7 +35,14 @@ export function CustomSettingPage({ name, list }: { name: string; list: unknown[
           const title = textOf(m.moduleName);
           const sortRow = title.includes('排序');
           return (
-            <ManageRow key={i} label={title} arrow height={sortRow ? 56 : 80} leading={sortRow ? undefined : <GroupIcon templateCode={m.templateCode} />} onTap={() => tap(i + 1)} />
+            <ManageRow
+              key={i}
+              label={title}
+              arrow
+              height={sortRow ? 56 : 80}
+              leading={sortRow ? undefined : <GroupIcon templateCode={m.templateCode} />}
+              onTap={() => tap(i + 1)}
+            />
           );
         })}
       </div>

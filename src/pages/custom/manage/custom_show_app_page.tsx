@@ -55,11 +55,29 @@ export function CustomShowAppPage({ index, list, pageName }: { index: number; li
       />
       <div style={{ ...scrollBody, background: '#fff' }}>
         {shown.map((r, i) => (
-          <div key={i} role="button" className="show-row" data-app={displayTitle(r.appName)} onClick={() => tap(r)} style={{ height: 100, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', borderBottom: '0.6px solid #EEE', boxSizing: 'border-box', cursor: 'pointer' }}>
+          <div
+            key={i}
+            role="button"
+            className="show-row"
+            data-app={displayTitle(r.appName)}
+            onClick={() => tap(r)}
+            style={{
+              height: 100,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '0 16px',
+              borderBottom: '0.6px solid #EEE',
+              boxSizing: 'border-box',
+              cursor: 'pointer',
+            }}
+          >
             <LoadImage image={`${Apis.imagePath}?id=${textOf(r[mode.idKey])}&path=${Apis.appLogoPath}`} width={58} height={58} fit="fill" />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontSize: 16, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{displayTitle(r.appName)}</div>
-              <div style={{ fontSize: 12, color: '#999', marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textOf(r.description)}</div>
+              <div style={{ fontSize: 12, color: '#999', marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {textOf(r.description)}
+              </div>
             </div>
           </div>
         ))}

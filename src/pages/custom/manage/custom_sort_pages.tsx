@@ -82,7 +82,11 @@ export function CustomSortPage({ list }: { list: unknown[] }) {
             <SortHandle label={textOf(m.moduleName)} />
           </div>
         ))}
-        <SortableRows rows={movable.map((k) => ({ key: k.key, body: body(k.rec) }))} labels={movable.map((k) => textOf(k.rec.moduleName))} onMove={(from, to) => setMovable((l) => moveTo(l, from, to))} />
+        <SortableRows
+          rows={movable.map((k) => ({ key: k.key, body: body(k.rec) }))}
+          labels={movable.map((k) => textOf(k.rec.moduleName))}
+          onMove={(from, to) => setMovable((l) => moveTo(l, from, to))}
+        />
       </div>
     </ManageScaffold>
   );

@@ -55,9 +55,22 @@ export function CustomWAppInfoManagePage({ map, index, pageName }: { map: JsonMa
   return (
     <ManageScaffold title={appName} className="custom-wapp-info-page">
       <div style={scrollBody}>
-        <div className="app-card" style={{ height: 260, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderBottom: '0.6px solid #EEE' }}>
+        <div
+          className="app-card"
+          style={{
+            height: 260,
+            background: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderBottom: '0.6px solid #EEE',
+          }}
+        >
           <LoadImage image={logo} width={81} height={81} fit="fill" />
-          <div style={{ marginTop: 24, fontSize: 17, color: '#222', maxWidth: '90%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{appName}</div>
+          <div style={{ marginTop: 24, fontSize: 17, color: '#222', maxWidth: '90%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {appName}
+          </div>
         </div>
         <ManageRow label="应用名称" value={appName} arrow height={68} onTap={rename} />
         <ManageRow label="使用范围" value={useRangeText(app.allPermission)} height={68} />

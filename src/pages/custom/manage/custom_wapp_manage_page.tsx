@@ -60,9 +60,7 @@ export function CustomWAppManagePage({ index, list, pageName }: { index: number;
     else NavigatorUtils.push(context, HomeRouter.customAppSortPage, { routeSettings: { arguments: state.entity } });
   };
   const add = () => {
-    const m = state.list[state.index];
-    if (m) m.type = 'ModuleApp';
-    NavigatorUtils.push(context, HomeRouter.customAddAppPage, { routeSettings: { arguments: { index: state.index, list: state.list } } });
+    NavigatorUtils.push(context, HomeRouter.customAddAppPage, { routeSettings: { arguments: state.addArguments() } });
   };
   const hide = () => {
     DialogUtils.showProgress(context);
@@ -79,7 +77,12 @@ export function CustomWAppManagePage({ index, list, pageName }: { index: number;
   return (
     <ManageScaffold title={state.moduleName} className="custom-wapp-manage-page">
       <div style={{ ...scrollBody, display: 'flex', flexDirection: 'column' }}>
-        <ManageRow label="分组名称" value={state.moduleName} arrow onTap={() => NavigatorUtils.push(context, HomeRouter.customResetMNamePage, { routeSettings: { arguments: state.entity } })} />
+        <ManageRow
+          label="分组名称"
+          value={state.moduleName}
+          arrow
+          onTap={() => NavigatorUtils.push(context, HomeRouter.customResetMNamePage, { routeSettings: { arguments: state.entity } })}
+        />
         <ManageRow label="应用管理" small height={36} />
         <ManageRow label="排序" value="" arrow onTap={sort} />
         <div className="manage-app-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', background: '#fff', padding: '6px 8px' }}>

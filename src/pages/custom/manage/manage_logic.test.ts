@@ -24,40 +24,123 @@ import {
   catalogueAsApps,
 } from './manage_logic';
 
-const app = { id: 'ma-1', appBuiltinId: 'app-1', appName: '公文', sort: 4, catalogId: 'c-1', moduleId: 'mod-1', appLogo: null, type: '0', allPermission: 1, status: 1, disable: false };
+const app = {
+  id: 'ma-1',
+  appBuiltinId: 'app-1',
+  appName: '公文',
+  sort: 4,
+  catalogId: 'c-1',
+  moduleId: 'mod-1',
+  appLogo: null,
+  type: '0',
+  allPermission: 1,
+  status: 1,
+  disable: false,
+};
 const group = { id: 'mod-1', catalogId: 'c-1', moduleName: '常用', templateId: 't-1', status: 0, moduleApplicationList: [app] };
 
 describe('request bodies keep their key order and values', () => {
   it.each([
-    ['hide', hideGroupBody('c-1', 'mod-1', group), [['status', 0], ['catalogId', 'c-1'], ['id', 'mod-1'], ['templateId', 't-1'], ['moduleName', '常用']]],
-    ['group rename (status 1 un-hides)', renameGroupBody('c-1', 'mod-1', group, ' 新 '), [['catalogId', 'c-1'], ['id', 'mod-1'], ['moduleName', ' 新 '], ['templateId', 't-1'], ['status', 1]]],
+    [
+      'hide',
+      hideGroupBody('c-1', 'mod-1', group),
+      [
+        ['status', 0],
+        ['catalogId', 'c-1'],
+        ['id', 'mod-1'],
+        ['templateId', 't-1'],
+        ['moduleName', '常用'],
+      ],
+    ],
+    [
+      'group rename (status 1 un-hides)',
+      renameGroupBody('c-1', 'mod-1', group, ' 新 '),
+      [
+        ['catalogId', 'c-1'],
+        ['id', 'mod-1'],
+        ['moduleName', ' 新 '],
+        ['templateId', 't-1'],
+        ['status', 1],
+      ],
+    ],
     [
       'app rename',
       appUpdateBody(app, { appName: '' }),
-      [['catalogId', 'c-1'], ['id', 'ma-1'], ['appBuiltinId', 'app-1'], ['appName', ''], ['sort', 4], ['moduleId', 'mod-1'], ['appLogo', null], ['type', '0'], ['allPermission', 1]],
+      [
+        ['catalogId', 'c-1'],
+        ['id', 'ma-1'],
+        ['appBuiltinId', 'app-1'],
+        ['appName', ''],
+        ['sort', 4],
+        ['moduleId', 'mod-1'],
+        ['appLogo', null],
+        ['type', '0'],
+        ['allPermission', 1],
+      ],
     ],
     [
       'app rename with missing keys',
       appUpdateBody({ id: 'x', name: '我' }, { appName: 'n' }),
-      [['catalogId', null], ['id', 'x'], ['appBuiltinId', null], ['appName', 'n'], ['sort', null], ['moduleId', null], ['appLogo', null], ['type', null], ['allPermission', null]],
+      [
+        ['catalogId', null],
+        ['id', 'x'],
+        ['appBuiltinId', null],
+        ['appName', 'n'],
+        ['sort', null],
+        ['moduleId', null],
+        ['appLogo', null],
+        ['type', null],
+        ['allPermission', null],
+      ],
     ],
     [
       'move (only moduleId differs)',
       appUpdateBody(app, { moduleId: 'mod-9' }),
-      [['catalogId', 'c-1'], ['id', 'ma-1'], ['appBuiltinId', 'app-1'], ['appName', '公文'], ['sort', 4], ['moduleId', 'mod-9'], ['appLogo', null], ['type', '0'], ['allPermission', 1]],
+      [
+        ['catalogId', 'c-1'],
+        ['id', 'ma-1'],
+        ['appBuiltinId', 'app-1'],
+        ['appName', '公文'],
+        ['sort', 4],
+        ['moduleId', 'mod-9'],
+        ['appLogo', null],
+        ['type', '0'],
+        ['allPermission', 1],
+      ],
     ],
     [
       'add to a group (numbers and texts)',
       addModuleAppBody({ id: 'app-7', name: '会__议' }, group, 'L1'),
-      [['appBuiltinId', 'app-7'], ['appName', '会__议'], ['layoutApplicationId', 'L1'], ['pid', 'c-1'], ['sort', 0], ['type', '0'], ['status', '1'], ['allPermission', 1]],
+      [
+        ['appBuiltinId', 'app-7'],
+        ['appName', '会__议'],
+        ['layoutApplicationId', 'L1'],
+        ['pid', 'c-1'],
+        ['sort', 0],
+        ['type', '0'],
+        ['status', '1'],
+        ['allPermission', 1],
+      ],
     ],
-    ['subscribe', subscribeBody({ id: 'app-7' }, 'L1'), [['layoutId', 'L1'], ['sort', 0], ['applicationId', 'app-7']]],
+    [
+      'subscribe',
+      subscribeBody({ id: 'app-7' }, 'L1'),
+      [
+        ['layoutId', 'L1'],
+        ['sort', 0],
+        ['applicationId', 'app-7'],
+      ],
+    ],
   ])('%s', (_n, body, entries) => {
     expect(Object.entries(body)).toEqual(entries);
   });
 
   it('app order: positions from 1 in the new order, written into the records; an empty list is still a body', () => {
-    const a = [{ id: 'a', catalogId: 'c' }, { id: 'b', catalogId: 'c' }, { id: 'c', catalogId: 'c' }];
+    const a = [
+      { id: 'a', catalogId: 'c' },
+      { id: 'b', catalogId: 'c' },
+      { id: 'c', catalogId: 'c' },
+    ];
     const moved = moveTo(a, 2, 0);
     expect(appSortBody(moved)).toEqual([
       { catalogId: 'c', sort: 1, id: 'c' },
@@ -142,7 +225,10 @@ describe('settings rows', () => {
 });
 
 describe('finding the group again by id', () => {
-  const list = [{ id: 'x', moduleApplicationList: [{ id: 'a1' }] }, { id: 'g', moduleApplicationList: [{ id: 'a2' }, { id: 'a3' }] }];
+  const list = [
+    { id: 'x', moduleApplicationList: [{ id: 'a1' }] },
+    { id: 'g', moduleApplicationList: [{ id: 'a2' }, { id: 'a3' }] },
+  ];
   it('by module id and by app id; absent ids find nothing', () => {
     expect(indexOfModule(list, 'g')).toBe(1);
     expect(indexOfModule(list, 'gone')).toBe(-1);
@@ -219,7 +305,9 @@ describe('app list', () => {
   });
 
   it('the catalogue mode lists catalogue entries under the record keys', () => {
-    expect(catalogueAsApps([{ id: 'x', name: 'n', description: 'd', appClassify: 'A' }])).toEqual([{ applicationId: 'x', appName: 'n', description: 'd', status: undefined }]);
+    expect(catalogueAsApps([{ id: 'x', name: 'n', description: 'd', appClassify: 'A' }])).toEqual([
+      { applicationId: 'x', appName: 'n', description: 'd', status: undefined },
+    ]);
   });
 
   it('taps: status 0 (the number), "__" and disable stop; the text "0" does not', () => {

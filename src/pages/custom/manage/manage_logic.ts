@@ -38,7 +38,16 @@ export function appUpdateBody(app: JsonMap, changes: { appName?: unknown; module
 }
 
 export function addModuleAppBody(entry: JsonMap, module: JsonMap, layoutId: string): JsonMap {
-  return { appBuiltinId: entry.id, appName: entry.name, layoutApplicationId: layoutId, pid: module.catalogId, sort: 0, type: '0', status: '1', allPermission: 1 };
+  return {
+    appBuiltinId: entry.id,
+    appName: entry.name,
+    layoutApplicationId: layoutId,
+    pid: module.catalogId,
+    sort: 0,
+    type: '0',
+    status: '1',
+    allPermission: 1,
+  };
 }
 
 export function subscribeBody(entry: JsonMap, layoutId: string): JsonMap {
@@ -50,7 +59,8 @@ export function useRangeText(allPermission: unknown): string {
   return allPermission != null && String(allPermission) === '1' ? '全员可见' : '非全员可见';
 }
 
-export type OpenAction = { kind: 'none' } | { kind: 'builtin'; id: unknown } | { kind: 'next'; name: unknown; catalogId: unknown } | { kind: 'app'; id: unknown };
+export type OpenAction =
+  { kind: 'none' } | { kind: 'builtin'; id: unknown } | { kind: 'next'; name: unknown; catalogId: unknown } | { kind: 'app'; id: unknown };
 
 /** "打开应用" of the app administration page. */
 export function openAppAction(app: JsonMap, pageName: string): OpenAction {
@@ -142,7 +152,11 @@ export function copyGrouping(g: Grouping): Grouping {
 export function searchGrouping(saved: Grouping, text: string): Grouping {
   const g = copyGrouping(saved);
   if (text === '') return g;
-  for (const [k, v] of g) g.set(k, v.filter((e) => textOf(e.name).includes(text)));
+  for (const [k, v] of g)
+    g.set(
+      k,
+      v.filter((e) => textOf(e.name).includes(text)),
+    );
   return g;
 }
 

@@ -78,12 +78,13 @@ describe('rename page', () => {
 });
 
 describe('visibility editor', () => {
-  it('clears the last record on opening, saves nothing before this module\'s detail, then saves the chosen entries', async () => {
+  it("clears the last record on opening, saves nothing before this module's detail, then saves the chosen entries", async () => {
     AppDataManager.appAuthData = { id: 'other', allPermission: 0, layoutAuthList: [{ orgId: 'x', check: true }] };
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     answer = (url) => {
-      if (url.includes('appAuthDetailByModuleId')) return gate.then((): Reply => [200, env({ id: 'm', allPermission: 1, gmtCreate: 't', gmtModified: 't', layoutAuthList: [] })]);
+      if (url.includes('appAuthDetailByModuleId'))
+        return gate.then((): Reply => [200, env({ id: 'm', allPermission: 1, gmtCreate: 't', gmtModified: 't', layoutAuthList: [] })]);
       if (url.includes('getOrgTree')) return [200, env([{ id: 'o1', name: '一局' }])];
       return undefined;
     };
@@ -100,19 +101,25 @@ describe('visibility editor', () => {
     fireEvent.click(document.querySelector('.custom-text-button')!);
     await settle();
     const save = sent.find((s) => s.url.includes('appModuleAuthSave'))!;
-    expect(save.body).toEqual({ id: 'm', allPermission: 0, layoutAuthList: [{ businessId: 'm', name: '一局', orgId: 'o1', level: 1, userId: null, check: true }] });
+    expect(save.body).toEqual({
+      id: 'm',
+      allPermission: 0,
+      layoutAuthList: [{ businessId: 'm', name: '一局', orgId: 'o1', level: 1, userId: null, check: true }],
+    });
     expect(await result).toBe('permission');
   });
 
   it.each([
     ['users first', ['findOrgUser', 'getOrgTree']],
     ['organisations first', ['getOrgTree', 'findOrgUser']],
-  ])('the next level\'s overlay closes after both replies, %s, one of them failing', async (_n, order) => {
+  ])("the next level's overlay closes after both replies, %s, one of them failing", async (_n, order) => {
     const gates = new Map<string, () => void>();
     answer = (url) => {
       const key = url.includes('findOrgUser') ? 'findOrgUser' : url.includes('getOrgTree') ? 'getOrgTree' : null;
       if (!key) return undefined;
-      return new Promise<Reply>((resolve) => gates.set(key, () => resolve(key === 'findOrgUser' ? [500, { code: '500', msg: '失败' }] : [200, env([{ id: 'c', name: '科' }])])));
+      return new Promise<Reply>((resolve) =>
+        gates.set(key, () => resolve(key === 'findOrgUser' ? [500, { code: '500', msg: '失败' }] : [200, env([{ id: 'c', name: '科' }])])),
+      );
     };
     AppDataManager.appAuthData = {};
     void open('/custom/permission/next', () => <CustomPermissionNextPage obj={{ orgId: 'o1', businessId: 'm' }} />);

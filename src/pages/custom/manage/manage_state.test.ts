@@ -4,7 +4,12 @@ import { AppDataManager } from '../../../app_manager/app_data_manager';
 import { MANAGE_DATA_EVENT, SETTING_DATA_EVENT, THIRD_LEVEL_DATA_EVENT } from '../home_custom_state';
 import { AddAppState, GroupManageState, MoveAppState, SettingState, emitRefresh } from './manage_state';
 
-const group = (id: string, name: string, apps: string[] = []) => ({ id, catalogId: `c-${id}`, moduleName: name, moduleApplicationList: apps.map((a) => ({ id: a })) });
+const group = (id: string, name: string, apps: string[] = []) => ({
+  id,
+  catalogId: `c-${id}`,
+  moduleName: name,
+  moduleApplicationList: apps.map((a) => ({ id: a })),
+});
 
 describe('pages follow their own group through reloads', () => {
   beforeEach(() => EventBus.resetForTests());
@@ -15,6 +20,9 @@ describe('pages follow their own group through reloads', () => {
     const shifted = [group('n', 'New'), group('a', 'A'), group('b', 'B2', ['x', 'y'])];
     bus.emit(MANAGE_DATA_EVENT, shifted);
     expect([s.index, s.moduleName, s.apps.length, s.list]).toEqual([2, 'B2', 2, shifted]);
+    // The app centre opens for the group where it now stands, marked for adding.
+    expect(s.addArguments()).toEqual({ index: 2, list: shifted });
+    expect(shifted[2]!).toMatchObject({ type: 'ModuleApp' });
     bus.emit(MANAGE_DATA_EVENT, [group('a', 'A')]);
     bus.emit(MANAGE_DATA_EVENT, 'not a list');
     expect([s.index, s.moduleName, s.list]).toEqual([2, 'B2', shifted]);
@@ -39,7 +47,7 @@ describe('pages follow their own group through reloads', () => {
     expect(s.list).toBe(l);
   });
 
-  it('disposal removes only the page\'s own listener', () => {
+  it("disposal removes only the page's own listener", () => {
     const other = vi.fn();
     bus.add(SETTING_DATA_EVENT, other);
     const a = new SettingState([]);
@@ -54,7 +62,7 @@ describe('pages follow their own group through reloads', () => {
     expect(b.list).not.toBe(l);
   });
 
-  it('refresh goes to the current tab\'s page, with or without a payload', () => {
+  it("refresh goes to the current tab's page, with or without a payload", () => {
     AppDataManager.currentPageID = 'cat-1';
     const seen = vi.fn();
     bus.add('通知一级页面刷新接口cat-1', seen);

@@ -80,6 +80,13 @@ export class GroupManageState extends Follower {
     return textOf(this.entity.moduleName);
   }
 
+  /** The app centre's arguments; the group is marked for adding to it. */
+  addArguments(): { index: number; list: JsonMap[] } {
+    const m = this.list[this.index];
+    if (m) m.type = 'ModuleApp';
+    return { index: this.index, list: this.list };
+  }
+
   protected onData(payload: unknown): void {
     const i = indexOfModule(payload, this.id);
     if (i < 0) return;

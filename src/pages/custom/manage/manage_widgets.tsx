@@ -1,6 +1,6 @@
 // Pieces the management pages share: the gradient header with its bar, rows, the choice box,
 // the search box, the group icon and the "确定" action.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { JWAppBar, JWAppBarBG, StyleOptions } from '../../../widgets/jw_app_bar';
 import { LoadAssetImage } from '../../../tools/utils/image_loaders';
 import { groupIcon } from './manage_logic';
@@ -19,7 +19,10 @@ export function ManageScaffold({
   children: ReactNode;
 }) {
   return (
-    <div className={`scaffold manage-page ${className}`} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA', overflow: 'hidden' }}>
+    <div
+      className={`scaffold manage-page ${className}`}
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA', overflow: 'hidden' }}
+    >
       <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <JWAppBarBG style={style} />
       </div>
@@ -33,7 +36,12 @@ export function ManageScaffold({
 
 export function BarAction({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button type="button" className="manage-action" onClick={onTap} style={{ border: 0, background: 'none', color: '#fff', fontSize: 16, padding: '0 16px', height: 48, cursor: 'pointer' }}>
+    <button
+      type="button"
+      className="manage-action"
+      onClick={onTap}
+      style={{ border: 0, background: 'none', color: '#fff', fontSize: 16, padding: '0 16px', height: 48, cursor: 'pointer' }}
+    >
       {text}
     </button>
   );
@@ -79,8 +87,23 @@ export function ManageRow({
       }}
     >
       {leading}
-      <span style={{ flex: 'none', maxWidth: '60%', fontSize: small ? 13 : 16, color: small ? '#999' : '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-      <span className="manage-row-value" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#999', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          flex: 'none',
+          maxWidth: '60%',
+          fontSize: small ? 13 : 16,
+          color: small ? '#999' : '#222',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </span>
+      <span
+        className="manage-row-value"
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#999', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {value ?? ''}
       </span>
       {arrow && <Arrow />}
@@ -156,6 +179,8 @@ export function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
 /** The latest value, for effects that run once but call back into the page's current context. */
 export function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
-  ref.current = value;
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
   return ref;
 }

@@ -8,7 +8,13 @@ const orgs = [
 
 describe('top level', () => {
   it('all members ticked by the module map ("1" or 1); organisations from entries, never from user entries', () => {
-    const work = { allPermission: 1, layoutAuthList: [{ orgId: 'o1', userId: null }, { orgId: 'o2', userId: 'u1' }] };
+    const work = {
+      allPermission: 1,
+      layoutAuthList: [
+        { orgId: 'o1', userId: null },
+        { orgId: 'o2', userId: 'u1' },
+      ],
+    };
     const rows = topRows({ id: 'm', allPermission: '1' }, work, orgs);
     expect(rows.map((r) => [r.name, r.check])).toEqual([
       ['全员可见', true],
