@@ -1,8 +1,8 @@
 // Who sees a group: the rows of the editor's two levels and how their ticks change the shared
 // working copy (the visibility record). Rows that get ticked join the record's entry list as the
 // same objects, so later ticks change the entries too.
-import { isMap, type JsonMap } from '../../../model/json';
-import { listOf, textOf } from './manage_logic';
+import type { JsonMap } from '../../../model/json';
+import { listOf } from './manage_logic';
 
 export const ALL_MEMBERS = '全员可见';
 
@@ -104,9 +104,3 @@ export class ReplyCounter {
     return this.n === 2;
   }
 }
-
-export function isDetailFor(detail: unknown): detail is JsonMap {
-  return isMap(detail);
-}
-
-export const rowName = (r: JsonMap) => textOf(r.name);
