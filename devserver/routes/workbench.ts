@@ -5,6 +5,7 @@ import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { BUSINESS, isMap, selfBase } from '../lib/base';
 import { LAYOUT_ID, WorkbenchStore, applications, pageList } from '../data/workbench';
+import { authRecord, catalogueList, isPagedBody, manageExtras, workbenchStores } from '../data/workbench_manage';
 
 type Rec = Record<string, unknown>;
 
@@ -15,9 +16,15 @@ function idText(v: unknown): string | null {
 }
 
 export function workbenchRoutes(app: FastifyInstance): void {
-  const store = new WorkbenchStore(selfBase());
-  const catalogue = applications(selfBase());
-  const auth = (req: FastifyRequest, reply: FastifyReply) => requireGrant(req, reply) != null;
+  const stores = workbenchStores(app, () => new WorkbenchStore(selfBase()));
+  let store = stores.shared;
+  const catalogue = manageExtras(applications(selfBase()));
+  // Handlers run to the end without waiting, so the session's copy chosen here is theirs.
+  const auth = (req: FastifyRequest, reply: FastifyReply) => {
+    const g = requireGrant(req, reply);
+    if (g) store = stores.of(g.accessToken);
+    return g != null;
+  };
 
   app.get<{ Params: { layoutId: string } }>(`${BUSINESS}/layout-application-config/:layoutId`, async (req, reply) => {
     if (!auth(req, reply)) return reply;
@@ -29,7 +36,8 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!auth(req, reply)) return reply;
     const id = req.query.pageCatalogId;
     if (!id) return bad(reply);
-    return ok(store.pages[id] ?? []);
+    // Hidden groups (status 0) are left out until a rename shows them again.
+    return ok((store.pages[id] ?? []).filter((m) => m.status !== 0));
   });
 
   const subs = (list: () => Rec[]) => async (req: FastifyRequest, reply: FastifyReply) => {
@@ -62,6 +70,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
   app.post(`${BUSINESS}/application/list`, async (req, reply) => {
     if (!auth(req, reply)) return reply;
     const b = isMap(req.body) ? req.body : {};
+    if (!isPagedBody(b)) return ok(catalogueList(catalogue));
     const current = Math.max(1, Number(b.current ?? 1) || 1);
     const size = Math.min(100, Math.max(1, Number(b.size ?? 20) || 20));
     const cond = isMap(b.condition) ? b.condition : {};
@@ -161,7 +170,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!auth(req, reply)) return reply;
     const m = store.findModule(req.query.moduleId);
     if (!m) return bad(reply, '模块不存在');
-    return ok(store.auth.get(m.id as string) ?? { id: m.id, allPermission: m.allPermission ?? 1, layoutAuthList: [] });
+    return ok(store.auth.get(m.id as string) ?? authRecord(m.id, m.allPermission ?? 1, []));
   });
 
   app.post(`${BUSINESS}/layout-module/appModuleAuthSave`, async (req, reply) => {
@@ -170,9 +179,10 @@ export function workbenchRoutes(app: FastifyInstance): void {
     const m = isMap(b) ? store.findModule(b.id ?? b.moduleId) : undefined;
     if (!isMap(b) || !m) return bad(reply, '模块不存在');
     if (b.layoutAuthList != null && !Array.isArray(b.layoutAuthList)) return bad(reply);
-    const saved = { id: m.id, allPermission: Number(b.allPermission ?? 0), layoutAuthList: b.layoutAuthList ?? [] };
+    const allPermission = Number(b.allPermission ?? 0);
+    const saved = authRecord(m.id, allPermission, b.layoutAuthList ?? []);
     store.auth.set(m.id as string, saved);
-    m.allPermission = saved.allPermission;
+    m.allPermission = allPermission;
     return ok(saved);
   });
 
