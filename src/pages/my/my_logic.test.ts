@@ -5,17 +5,15 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import { fakeSession, flush } from '../../test/fakes';
 import {
   NameTapCounter,
-  agreementUrl,
   applyUnreadReply,
   avatarForm,
   exitAndGoLoginView,
-  helpManualUrl,
   menuRows,
-  midBridgeUrl,
   showsCancellation,
   signOutOptions,
   uploadImage,
 } from './my_logic';
+import { agreementUrl, helpManualUrl, midBridgeUrl } from '../../tools/utils/front_end_links';
 
 describe('unread reply', () => {
   const run = (data: unknown, alive = true) => {

@@ -1,22 +1,11 @@
-// The My page's rules as plain functions: the unread-count reply, the menu rows, the front-end
-// links, the name-tap entry to the developer page, the sign-out dialog and its steps, the avatar.
-import { Apis } from '../../app_manager/res/apis';
-import { Settings } from '../../app_manager/settings';
+// The My page's rules as plain functions: the unread-count reply, the menu rows, the
+// name-tap entry to the developer page, the sign-out dialog and its steps, the avatar.
 import type { EnvConfig } from '../../moudle-brix/config/EnvConfig';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { isMap } from '../../model/json';
-import { PathUtil } from '../../tools/utils/path_util';
 import type { PickedFile } from '../../platform';
 
 export const RESUMED_EVENT = 'didChangeAppLifecycleStateResumed';
-
-/** Deployment settings of the account pages (see .env.example). */
-export const AccountSettings = {
-  /** Notice id of the help manual in the web front end (32 upper-case hex digits). */
-  get helpManualId(): string {
-    return Settings.get('VITE_HELP_MANUAL_ID', '0123456789ABCDEF0123456789ABCDEF');
-  },
-};
 
 /** The count in an unread reply: data must be a map whose "cnt" reads as a whole decimal number. */
 export function unreadCountOf(data: unknown): number | null {
@@ -80,20 +69,6 @@ export function menuRows(env: EnvConfig, appVersion: string | undefined): MenuRo
 /** Whether the avatar is shown (both shipped records). */
 export function isWadu(env: EnvConfig): boolean {
   return env === EnvironmentConfig.ENV_WADU_PROD || env === EnvironmentConfig.ENV_WADU;
-}
-
-/** Front-end pages behind the mid-bridge, rebased on the configured base address. */
-export function midBridgeUrl(nextPage: 'my-message' | 'my-qrcode'): string {
-  return PathUtil.replaceUrlOrigin(`/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=${nextPage}`);
-}
-
-export function helpManualUrl(): string {
-  return `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=notice-detail&id=${encodeURIComponent(AccountSettings.helpManualId)}`;
-}
-
-/** 1 for the user agreement, 2 for the privacy policy. */
-export function agreementUrl(typeId: 1 | 2): string {
-  return `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/app-agreement?typeId=${typeId}`;
 }
 
 export const QUICK_TAP_US = 1_000_000;
