@@ -1,4 +1,6 @@
 // Recording a new gesture: drawn twice, at least 4 dots, the second equal to the first.
+import type { RouteEntry } from '../../app_manager/routers/navigator';
+
 export const SET_FIRST_PROMPT = '绘制解锁图案';
 export const MIN_DOTS = 4;
 
@@ -22,3 +24,13 @@ export function setGestureStep(s: SetGestureState, drawing: readonly number[]): 
 
 /** Prompts that ask for another drawing are red. */
 export const isRetryPrompt = (prompt: string) => prompt.includes('重新');
+
+export const CLOSE_AFTER_MS = 500;
+
+/** Removes this route (and only it, wherever it lies by then) after `ms`; the result cancels. */
+export function closeOwnRouteLater(route: RouteEntry | null | undefined, ms = CLOSE_AFTER_MS): () => void {
+  const t = setTimeout(() => {
+    if (route?.navigator) route.navigator.removeRoute(route);
+  }, ms);
+  return () => clearTimeout(t);
+}

@@ -6,25 +6,17 @@ import { ScreenUtil } from '../../tools/utils/screen_util';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { GesturePassword } from './widgets/gesture_password';
 import { G_IMAGES } from './g_password_page';
-import { SET_FIRST_PROMPT, isRetryPrompt, setGestureStep, type SetGestureState } from './set_g_password_logic';
-
-export const CLOSE_AFTER_MS = 500;
+import { SET_FIRST_PROMPT, closeOwnRouteLater, isRetryPrompt, setGestureStep, type SetGestureState } from './set_g_password_logic';
 
 export function SetGPasswordPage() {
   const context = useBuildContext();
   const [state, setState] = useState<SetGestureState>({ first: null, prompt: SET_FIRST_PROMPT });
+  // The state changes only in `onComplete`, which keeps this in step.
   const latest = useRef(state);
-  latest.current = state;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelClose = useRef<(() => void) | null>(null);
 
   // The close timer ends with the page.
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-    },
-    [],
-  );
+  useEffect(() => () => cancelClose.current?.(), []);
 
   const onComplete = (drawing: number[]) => {
     const next = setGestureStep(latest.current, drawing);
@@ -33,13 +25,7 @@ export function SetGPasswordPage() {
     if (next.store == null) return;
     const account = AppDataManager.loginUser;
     if (account != null) AppDataManager.setStorageUserInfo(account, null, next.store);
-    if (timer.current) return;
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      // Only this page's own route, wherever it lies by then.
-      const route = context.route;
-      if (route && route.navigator) route.navigator.removeRoute(route);
-    }, CLOSE_AFTER_MS);
+    cancelClose.current ??= closeOwnRouteLater(context.route);
   };
 
   return (

@@ -92,7 +92,7 @@ export function MyInfoPage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 15 }}>
         {rows.map((row, i) => (
           <div key={row}>
-            {i > 0 && <div style={{ height: 0.5, background: '#EEEEEE' }} />}
+            {i > 0 && <div style={{ height: 1, background: '#EEEEEE' }} />}
             <div
               role={row === '消息通知' ? undefined : 'button'}
               data-row={row}

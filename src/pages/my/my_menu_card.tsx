@@ -12,7 +12,7 @@ export function MyMenuCard({ rows, onTap }: { rows: MenuRow[]; onTap: (row: Menu
     <div className="my-card" style={{ background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
       {rows.map((r, i) => (
         <Fragment key={r.title}>
-          {i > 0 && <div style={{ height: 0.5, background: '#EEEEEE', margin: '0 16px' }} />}
+          {i > 0 && <div style={{ height: 1, background: '#EEEEEE', margin: '0 16px' }} />}
           <div role="button" data-row={r.title} onClick={() => onTap(r)} style={{ height: 75, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}>
             {r.img && (
               <>
