@@ -166,6 +166,7 @@ test('PC sign-in authorisation: "同意" closes the page', async ({ page }) => {
   page.on('request', (r) => r.url().includes('/bindUuidAndUserName') && sent.push(r.url()));
   await pushRoute(page, '/verifyPc?uuid=pc-1234');
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/verifyPc?uuid=pc-1234']);
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
   await shot(page, 'verify-pc');
   await page.getByRole('button', { name: '同意' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home']);

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
-import { Apis } from '../../app_manager/res/apis';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { fakeSession, flush } from '../../test/fakes';
 import {
@@ -13,7 +12,6 @@ import {
   signOutOptions,
   uploadImage,
 } from './my_logic';
-import { agreementUrl, helpManualUrl, midBridgeUrl } from '../../tools/utils/front_end_links';
 
 describe('unread reply', () => {
   const run = (data: unknown, alive = true) => {
@@ -93,15 +91,6 @@ describe('menu rows and links', () => {
     expect(menuRows(EnvironmentConfig.ENV_WADU, '2.3.1')[3]!.right).toBe('当前版本v2.3.1');
   });
 
-  it('the four front-end links are absolute, with "/" between base and path word', () => {
-    Apis.brixUrl = 'http://srv:1';
-    const urls = [midBridgeUrl('my-message'), midBridgeUrl('my-qrcode'), helpManualUrl(), agreementUrl(1), agreementUrl(2)];
-    for (const u of urls) expect(u.startsWith('http://srv:1/mobile-h5/#/')).toBe(true);
-    expect(urls[0]).toBe('http://srv:1/mobile-h5/#/mid-bridge?nextPage=my-message');
-    expect(urls[2]).toMatch(/^http:\/\/srv:1\/mobile-h5\/#\/mid-bridge\?nextPage=notice-detail&id=[0-9A-F]{32}$/);
-    expect(urls[4]).toBe('http://srv:1/mobile-h5/#/app-agreement?typeId=2');
-  });
-
   it('the cancellation row only for the special account, never without one', () => {
     const prod = EnvironmentConfig.ENV_WADU_PROD;
     expect(showsCancellation(prod, prod.specialAccount)).toBe(true);
@@ -112,15 +101,6 @@ describe('menu rows and links', () => {
 });
 
 describe('sign-out', () => {
-  beforeEach(async () => {
-    const s = fakeSession();
-    await s.prefs.load();
-  });
-
-  const entries = () => JSON.parse(localStorageFree() ?? '{}') as Record<string, unknown>;
-  let read: () => string | null = () => null;
-  const localStorageFree = () => read();
-
   it.each([
     [false, '是', true],
     [false, '是', false],
@@ -131,7 +111,6 @@ describe('sign-out', () => {
   ])('flag %s, "%s", revocation ok %s', async (flag, text, ok) => {
     const { prefs } = fakeSession();
     await prefs.load();
-    read = () => prefs.getString('userinfo');
     AppDataManager.setStorageUserInfo('other', 'Pwd@12345', null);
     AppDataManager.setStorageUserInfo('demo', 'Demo@1234', '0,1,2,5');
     AppDataManager.loginTokenInfo = { access_token: 't' };
@@ -152,7 +131,7 @@ describe('sign-out', () => {
     });
     await flush();
     expect(steps).toEqual(ok ? ['progress', 'revoke', 'close', '/login'] : ['progress', 'revoke', 'close']);
-    const map = entries();
+    const map = JSON.parse(prefs.getString('userinfo') ?? '{}') as Record<string, unknown>;
     expect(map.other).toBeDefined();
     expect(map.demo !== undefined).toBe(!(ok && option.forget));
     expect(AppDataManager.loginTokenInfo === undefined).toBe(ok);

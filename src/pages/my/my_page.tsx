@@ -11,6 +11,7 @@ import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { print } from '../../platform';
+import { BackArrowIcon } from '../../widgets/app_icons';
 import { midBridgeUrl } from '../../tools/utils/front_end_links';
 import { RESUMED_EVENT, applyUnreadReply } from './my_logic';
 import { MyPageBody } from './my_page_body';
@@ -19,6 +20,8 @@ export function MyPage() {
   const context = useBuildContext();
   const [count, setCount] = useState(0);
   const alive = useRef(true);
+  // Pushed as a route of its own (not the home shell's tab): the bar gets its back arrow.
+  const pushed = context.route?.name === HomeRouter.myPage && context.navigator.entries.indexOf(context.route) > 0;
 
   useEffect(() => {
     alive.current = true;
@@ -59,6 +62,16 @@ export function MyPage() {
         <LoadAssetImage image="my/bg@3x" width={ScreenUtil.screenWidth} height={ScreenUtil.w(344)} fit="fill" />
       </div>
       <header className="my-app-bar" style={{ position: 'relative', flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {pushed && (
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => context.route === context.navigator.top && void context.navigator.maybePop()}
+            style={{ position: 'absolute', left: 6, top: 0, height: 56, width: 56, border: 0, background: 'transparent', color: '#fff', cursor: 'pointer' }}
+          >
+            <BackArrowIcon />
+          </button>
+        )}
         <div style={{ color: '#fff', fontSize: ScreenUtil.sp(24), fontWeight: 500 }}>我的</div>
         <button
           type="button"
