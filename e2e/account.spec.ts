@@ -8,8 +8,9 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/account
 const toast = (page: Page, text: string) => expect(page.locator('.toast', { hasText: text })).toBeVisible();
 const SPECIAL = { user: 'special', pwd: 'Special@1234' };
 
+// Only the special account's count: other specs see the demo user's, which stays 0.
 async function setUnread(page: Page, cnt: string) {
-  await page.request.post(`${SERVER}/__dev/unread`, { data: { cnt } });
+  await page.request.post(`${SERVER}/__dev/unread`, { data: { cnt, username: SPECIAL.user } });
 }
 
 async function signIn(page: Page, user: string, pwd: string) {
@@ -74,11 +75,10 @@ test('the unread count reaches both badges; closing the messages reloads it once
   await setUnread(page, '3');
   const counts: string[] = [];
   page.on('request', (r) => r.url().includes('/sysMessage/getUnReadMsgCnt') && counts.push(r.url()));
-  await signInToHome(page);
+  await signIn(page, SPECIAL.user, SPECIAL.pwd);
   await openMy(page);
   await expect(page.locator('.my-unread-badge')).toHaveText('3');
   await expect(page.locator('[data-tab="我的"] .tab-badge')).toHaveText('3');
-  await expect(page.locator('.my-mobile')).toHaveText('13800000000');
   await expect(page.locator('[data-row="版本更新"] .my-row-right')).toHaveText(/^当前版本v\S+$/);
   await shot(page, 'my');
   await setUnread(page, '12');
@@ -98,6 +98,7 @@ test('the unread count reaches both badges; closing the messages reloads it once
 test('a picked avatar is uploaded and shown', async ({ page }) => {
   await signInToHome(page);
   await openMy(page);
+  await expect(page.locator('.my-mobile')).toHaveText('13800000000');
   await page.getByRole('button', { name: '头像' }).click();
   await expect(page.getByText('请选择类型')).toBeVisible();
   await shot(page, 'avatar-dialog');
@@ -177,22 +178,24 @@ test('PC sign-in authorisation: "同意" closes the page', async ({ page }) => {
 test('the forgotten-password page resets with the printed code', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => stackNames(page)).toEqual(['/login']);
-  await pushRoute(page, '/verifyAccount?phoneNumberStr=13800000000');
-  await expect(page.locator('.verify-account-page input[data-key="phone"]')).toHaveValue('13800000000');
+  await pushRoute(page, '/verifyAccount?phoneNumberStr=13700000000');
+  await expect(page.locator('.verify-account-page input[data-key="phone"]')).toHaveValue('13700000000');
   const submit = page.getByRole('button', { name: '提交' });
   await expect(submit).toBeDisabled();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await toast(page, '已发送');
-  const code = (await (await page.request.get(`${SERVER}/__dev/sms/13800000000`)).json()).code as string;
+  const code = (await (await page.request.get(`${SERVER}/__dev/sms/13700000000`)).json()).code as string;
   await page.locator('input[data-key="vercode"]').fill(code);
-  // The same password again: the demo account stays usable for the other tests.
-  await page.locator('input[data-key="password1"]').fill('Demo@1234');
-  await page.locator('input[data-key="password2"]').fill('Demo@1234');
+  // The account of this road only: the demo user's password and SMS codes stay untouched.
+  await page.locator('input[data-key="password1"]').fill('Reset@1234');
+  await page.locator('input[data-key="password2"]').fill('Reset@1234');
   await expect(submit).toBeEnabled();
   await shot(page, 'verify-account');
   await submit.click();
   await toast(page, '密码重置成功！');
   await expect.poll(() => stackNames(page)).toEqual(['/login']);
+  await loginForm(page, 'reset', 'Reset@1234');
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
 });
 
 test('registration: the code is sent, the submit sends nothing', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
-import { passwordDigest, SPECIAL_PASSWORD, SPECIAL_USERNAME } from '../data/accounts';
+import { passwordDigest, RESET_MOBILE, SPECIAL_PASSWORD, SPECIAL_USERNAME } from '../data/accounts';
 
 const GW = '/kong/kong-gateway';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -23,8 +23,12 @@ describe('account stand-in', () => {
     const url = `${GW}/public-api/sysMessage/getUnReadMsgCnt`;
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
     expect((await app.inject({ method: 'GET', url, headers: auth })).json().data).toEqual({ cnt: '0' });
-    await app.inject({ method: 'POST', url: '/__dev/unread', payload: { cnt: 'abc' } });
+    await app.inject({ method: 'POST', url: '/__dev/unread', payload: { cnt: 'abc', username: SPECIAL_USERNAME } });
     expect((await app.inject({ method: 'GET', url, headers: auth })).json().data).toEqual({ cnt: 'abc' });
+    await app.inject({ method: 'POST', url: '/__dev/unread', payload: { cnt: '7', username: 'demo' } });
+    expect((await app.inject({ method: 'GET', url, headers: auth })).json().data).toEqual({ cnt: 'abc' });
+    await app.inject({ method: 'POST', url: '/__dev/unread', payload: { cnt: '2' } });
+    expect((await app.inject({ method: 'GET', url, headers: auth })).json().data).toEqual({ cnt: '2' });
   });
 
   it('the special account has no mobile, e-mail or organisation', async () => {
@@ -46,7 +50,7 @@ describe('account stand-in', () => {
 
   it('the reset road refuses an empty verification code; PC authorisation an empty uuid', async () => {
     const { app, auth } = await signedIn('demo', 'Demo@1234');
-    const reset = await app.inject({ method: 'PUT', url: `${GW}/upms-center/quick/portal/update-password-byphone`, payload: { verificationCode: '', mobile: '13800000000', newPassword: passwordDigest('New@12345') } });
+    const reset = await app.inject({ method: 'PUT', url: `${GW}/upms-center/quick/portal/update-password-byphone`, payload: { verificationCode: '', mobile: RESET_MOBILE, newPassword: passwordDigest('New@12345') } });
     expect(reset.json()).toMatchObject({ success: false });
     const pc = await app.inject({ method: 'GET', url: '/kong/kong-gateway-sso/bindUuidAndUserName?userName=demo&uuid=', headers: auth });
     expect(pc.json()).toMatchObject({ success: false });

@@ -14,17 +14,18 @@ const FRONT_END = process.env.VITE_FRONT_END_PATH || 'mobile-h5';
 const FRAME_ANCESTORS = "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*";
 
 export interface AccountState {
-  /** The "cnt" text of the unread reply. */
-  cnt: string;
+  /** The "cnt" text of the unread reply, by user name; `*` for the others. */
+  cnt: Map<string, string>;
   registerCodes: Map<string, string>;
 }
 
 export function accountRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
-  const state: AccountState = { cnt: '0', registerCodes: new Map() };
+  const state: AccountState = { cnt: new Map([['*', '0']]), registerCodes: new Map() };
 
   app.get(`${PUBLIC_API}/sysMessage/getUnReadMsgCnt`, async (req, reply) => {
-    if (!requireGrant(req, reply)) return reply;
-    return ok({ cnt: state.cnt });
+    const g = requireGrant(req, reply);
+    if (!g) return reply;
+    return ok({ cnt: state.cnt.get(g.username) ?? state.cnt.get('*') });
   });
 
   // The registration code: no sign-in needed; the form itself is never sent.
@@ -43,12 +44,14 @@ export function accountRoutes(app: FastifyInstance, opts: ServerOptions = {}): v
   app.get(`/${FRONT_END}/index.html`, sendPage);
 
   if (!opts.devControl) return;
-  // {"cnt": "3"} (any text, to try replies that are no number).
+  // {"cnt": "3"} (any text, to try replies that are no number), for {"username"} only or for all.
   app.post('/__dev/unread', async (req, reply) => {
     const b = req.body;
     if (!isMap(b) || (typeof b.cnt !== 'string' && typeof b.cnt !== 'number')) return reply.code(400).send(fail('400', '参数错误'));
-    state.cnt = String(b.cnt);
-    return { cnt: state.cnt };
+    const who = typeof b.username === 'string' && b.username !== '' ? b.username : '*';
+    if (who === '*') state.cnt.clear();
+    state.cnt.set(who, String(b.cnt));
+    return { cnt: Object.fromEntries(state.cnt) };
   });
   app.get<{ Params: { phone: string } }>('/__dev/register-code/:phone', async (req) => ({ code: state.registerCodes.get(req.params.phone) ?? null }));
 }
