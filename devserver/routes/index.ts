@@ -12,6 +12,7 @@ import { h5Routes } from './h5';
 import { signinRoutes } from './signin';
 import { homeRoutes } from './home';
 import { workbenchManageRoutes } from './workbench_manage';
+import { accountRoutes } from './account';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -27,3 +28,4 @@ routeModules.push(skillRoutes);
 routeModules.push(signinRoutes);
 routeModules.push(homeRoutes);
 routeModules.push(workbenchManageRoutes);
+routeModules.push(accountRoutes);
