@@ -15,7 +15,7 @@ import { JumpThirdMapUtil } from '../../tools/utils/jump_third_map_util';
 import { Permission, PermissionUtil } from '../../tools/utils/permission_util';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { CustomBaseDialog } from '../../widgets/custom_base_dialog';
-import { answer, dataObject, imageDataUrl, later, launchAddress, method, numberOf, optionalText, textOf, type BridgeCallLike, type MethodRow } from './bridge_common';
+import { answer, blobBytes, dataObject, imageDataUrl, later, launchAddress, method, numberOf, optionalText, textOf, type BridgeCallLike, type MethodRow } from './bridge_common';
 import { choosePhotoRow } from './choose_photo';
 
 /** How long "getMyLocation" waits for a position. */
@@ -94,7 +94,7 @@ async function locate(call: BridgeCallLike, limited: boolean): Promise<void> {
 export async function pickImageData(source: ImageSource): Promise<string | null> {
   const picked = await ImagePicker.pickImage({ source });
   if (!picked) return null;
-  return imageDataUrl(new Uint8Array(await picked.file.arrayBuffer()));
+  return imageDataUrl(await blobBytes(picked.file));
 }
 
 function replyPicked(call: BridgeCallLike, picking: Promise<string | null>): void {
