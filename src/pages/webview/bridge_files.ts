@@ -13,6 +13,7 @@ import {
   afterLastDot,
   answer,
   baseNameOf,
+  blobBytes,
   dataObject,
   decodeBase64,
   later,
@@ -108,7 +109,7 @@ export async function downloadToLocal(context: BuildContext, data: Record<string
 async function keepPicked(f: PickedFile): Promise<string> {
   const store = fileStore.get();
   const path = joinPath(store.folderPath('temporary'), 'picked', baseNameOf(f.name) || String(Date.now()));
-  await store.write(path, f.file);
+  await store.write(path, await blobBytes(f.file));
   return path;
 }
 
