@@ -1,6 +1,6 @@
 // A web view's manager with a recording controller on the root navigator, for the bridge tests.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { Routes } from '../../app_manager/routers/routes';
 import { NavigatorView } from '../../app_manager/routers/navigator_view';
 import { RouteEntry } from '../../app_manager/routers/navigator';
@@ -20,8 +20,10 @@ export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 export function recordingController(url = 'http://127.0.0.1:8787/h5/apps/demo/index.html') {
   const evaluateJavascript = vi.fn(async (_s: string, _t?: unknown): Promise<string> => 'null');
-  const c = { evaluateJavascript, currentUrl: vi.fn(async () => url), clearCache: vi.fn(async () => undefined) };
-  return c as unknown as WebViewController & { evaluateJavascript: typeof evaluateJavascript; clearCache: ReturnType<typeof vi.fn> };
+  const currentUrl = vi.fn(async (): Promise<string | null> => url);
+  const clearCache = vi.fn(async () => undefined);
+  const c = { evaluateJavascript, currentUrl, clearCache };
+  return c as unknown as WebViewController & { evaluateJavascript: typeof evaluateJavascript; currentUrl: typeof currentUrl; clearCache: typeof clearCache };
 }
 
 export interface Harness {
@@ -32,7 +34,7 @@ export interface Harness {
   send(message: unknown, sender?: { origin: string; doc: string }): Promise<void>;
   /** The reply scripts evaluated so far. */
   scripts(): string[];
-  toasts: ReturnType<typeof vi.spyOn>;
+  toasts: MockInstance<(msg: string | null | undefined) => void>;
 }
 
 /** A fresh session, channels, file store and navigator (with one page) for each case. */
