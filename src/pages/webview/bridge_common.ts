@@ -124,13 +124,3 @@ export async function launchAddress(url: string): Promise<void> {
   await urlLauncher.invokeMethod('launch', { url });
 }
 
-/** A picked file's bytes (older engines lack Blob.arrayBuffer). */
-export async function blobBytes(blob: Blob): Promise<Uint8Array> {
-  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
-  return new Promise((resolve, reject) => {
-    const r = new FileReader();
-    r.onload = () => resolve(new Uint8Array(r.result as ArrayBuffer));
-    r.onerror = () => reject(r.error ?? new Error('the file could not be read'));
-    r.readAsArrayBuffer(blob);
-  });
-}

@@ -4,7 +4,7 @@ import type { BuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { Dimens } from '../../app_manager/res/dimens';
-import { ImagePicker, type ImageSource } from '../../platform';
+import { ImagePicker, blobBytes, type ImageSource } from '../../platform';
 import { GpsLocation } from '../../plugins/gps_location/gps_location';
 import { BaseFunction } from '../../plugins/base_function/base_function';
 import { ZuOstrelBrookPlugin } from '../../moudle-brix/tools/zu_ostrel_plugin';
@@ -15,7 +15,7 @@ import { JumpThirdMapUtil } from '../../tools/utils/jump_third_map_util';
 import { Permission, PermissionUtil } from '../../tools/utils/permission_util';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { CustomBaseDialog } from '../../widgets/custom_base_dialog';
-import { answer, blobBytes, dataObject, imageDataUrl, later, launchAddress, method, numberOf, optionalText, textOf, type BridgeCallLike, type MethodRow } from './bridge_common';
+import { answer, dataObject, imageDataUrl, later, launchAddress, method, numberOf, optionalText, textOf, type BridgeCallLike, type MethodRow } from './bridge_common';
 import { choosePhotoRow } from './choose_photo';
 
 /** How long "getMyLocation" waits for a position. */

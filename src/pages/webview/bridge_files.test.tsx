@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { FileDownload, ImagePicker, fileStore, preferences, type PickedFile } from '../../platform';
+import { Device, FileDownload, ImagePicker, fileStore, preferences, type PickedFile } from '../../platform';
 import { callsOf, fakeChannel } from '../../test/channels';
 import { CacheManageUtils } from '../../tools/utils/cache_manage_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
@@ -118,6 +118,19 @@ describe('file methods', () => {
       expect(await text('/download/报告.pdf')).toBe('PDF');
       expect(DialogUtils._isShowDialog).toBe(false);
       expect(callsOf('image_gallery_saver')).toEqual([['saveFile', { file: '/download/报告.pdf' }]]);
+    });
+
+    it('on iOS the maker\'s plug-in downloads and the answer is "-1"', async () => {
+      Device.overridePlatform('ios');
+      fakeChannel('zu_ostrel_brook_plugin', { downLoadFile: null });
+      try {
+        await h.send({ method: 'downloadFileByUrl', data: { fileUrl: 'http://srv/a.pdf', fileName: 'a.pdf' }, _cbstub: 'cb' });
+      } finally {
+        Device.overridePlatform(null);
+      }
+      expect(h.scripts()).toEqual(["cb('-1');"]);
+      expect(callsOf('zu_ostrel_brook_plugin')).toEqual([['downLoadFile', { fileUrl: 'http://srv/a.pdf', fileName: 'a.pdf' }]]);
+      expect(fetched).toEqual([]);
     });
 
     it('without a name the file is called after the extension; an empty address answers empty after its toast', async () => {

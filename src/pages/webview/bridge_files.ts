@@ -2,8 +2,10 @@
 // a download into the download folder, the caches, and the export of a page's Base64 document.
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { isMap } from '../../model/json';
-import { ImagePicker, MethodChannel, fileStore, joinPath, preferences, type PickedFile } from '../../platform';
+import { Device, ImagePicker, MethodChannel, blobBytes, fileStore, joinPath, preferences, type PickedFile } from '../../platform';
 import { toJsonData } from '../../tools/net/dio_utils';
+import { ZuOstrelBrookPlugin } from '../../moudle-brix/tools/zu_ostrel_plugin';
+import { redactUrl } from '../../webview/redact_url';
 import { CacheManageUtils } from '../../tools/utils/cache_manage_utils';
 import { PathUtil } from '../../tools/utils/path_util';
 import { Permission, PermissionUtil } from '../../tools/utils/permission_util';
@@ -13,7 +15,6 @@ import {
   afterLastDot,
   answer,
   baseNameOf,
-  blobBytes,
   dataObject,
   decodeBase64,
   later,
@@ -76,6 +77,12 @@ export function downloadTarget(folder: string, fileName: string, fileUrl: string
  * follow when it ends. Null when nothing was started.
  */
 export async function downloadToLocal(context: BuildContext, data: Record<string, unknown>): Promise<string | null> {
+  if (Device.platform === 'ios') {
+    Log.d(`params=====${redactUrl(toJsonData(data))}`);
+    const url = typeof data.fileUrl === 'string' ? data.fileUrl : '';
+    later(ZuOstrelBrookPlugin.downLoadFileWithUrl(url, typeof data.fileName === 'string' ? data.fileName : ''));
+    return '-1';
+  }
   await PermissionUtil.isAllPermissionsGranted([Permission.manageExternalStorage, Permission.storage], context);
   const fileUrl = optionalText(data, 'fileUrl');
   const fileName = textOf(data, 'fileName');

@@ -2,6 +2,8 @@
 import type { FileDownloadContract } from './definitions';
 import { fileDownloadWeb } from './web';
 
+export { blobBytes } from './web';
+
 export * from './definitions';
 
 let current: FileDownloadContract = fileDownloadWeb;

@@ -31,3 +31,14 @@ export const fileDownloadWeb: FileDownloadContract = {
     return out;
   },
 };
+
+/** The bytes of a picked file (older engines lack Blob.arrayBuffer). */
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => resolve(new Uint8Array(r.result as ArrayBuffer));
+    r.onerror = () => reject(r.error ?? new Error('the file could not be read'));
+    r.readAsArrayBuffer(blob);
+  });
+}
