@@ -69,7 +69,7 @@ test.describe('bridge: device, media, files', () => {
     await expect(toast(page, '文件已下载至：/application-support/excel.xlsx')).toBeVisible();
     const bytes = await storedFile(page, '/application-support/excel.xlsx');
     const wb = new ExcelJS.Workbook();
-    await wb.xlsx.load(Buffer.from(bytes!));
+    await wb.xlsx.load(new Uint8Array(bytes!).buffer);
     const sheet = wb.getWorksheet('Sheet1')!;
     expect(sheet.rowCount).toBe(3);
     expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual(['张三', '13800000000']);
@@ -80,7 +80,11 @@ test.describe('bridge: device, media, files', () => {
     const key = `k${Date.now()}`;
     await frameOf(page)
       .locator('body')
-      .evaluate((_b, url) => (window as unknown as { callBridge(m: string, d: unknown): void }).callBridge('downloadFileByUrl', { fileUrl: url, fileName: '../示例.pdf' }), `${SERVER}/h5/files/held/${key}/sample.pdf`);
+      .evaluate(
+        (_b, url) =>
+          (window as unknown as { callBridge(m: string, d: unknown): void }).callBridge('downloadFileByUrl', { fileUrl: url, fileName: '../示例.pdf' }),
+        `${SERVER}/h5/files/held/${key}/sample.pdf`,
+      );
     await expect(out(page)).toContainText('downloadFileByUrl => /download/示例.pdf');
     // The answer came while the server still holds the file back.
     expect((await (await request.get(`${SERVER}/__dev/files/held/${key}`)).json()).waiting).toBe(true);
@@ -124,11 +128,14 @@ test.describe('bridge: device, media, files', () => {
   test('the camera platform plays its stream for a trusted page', async ({ page }) => {
     await openDemo(page);
     await button(page, 'watchVideo 平台').click();
-    await expect.poll(async () => (await calls(page, 'native_router')).filter((c) => c.method === 'watchVideo').map((c) => c.args)).toEqual([
-      { url: `${SERVER}/camera/live/1001.flv`, type: '2' },
-    ]);
+    await expect
+      .poll(async () => (await calls(page, 'native_router')).filter((c) => c.method === 'watchVideo').map((c) => c.args))
+      .toEqual([{ url: `${SERVER}/camera/live/1001.flv`, type: '2' }]);
     await button(page, 'watchVideo 预览').click();
     await expect.poll(async () => (await calls(page, 'native_router')).filter((c) => c.method === 'watchVideo').length).toBe(2);
-    expect((await calls(page, 'native_router')).filter((c) => c.method === 'watchVideo')[1]!.args).toEqual({ url: `${SERVER}/camera/live/1002.m3u8`, type: '2' });
+    expect((await calls(page, 'native_router')).filter((c) => c.method === 'watchVideo')[1]!.args).toEqual({
+      url: `${SERVER}/camera/live/1002.m3u8`,
+      type: '2',
+    });
   });
 });

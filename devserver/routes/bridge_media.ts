@@ -114,7 +114,8 @@ export function bridgeMediaRoutes(app: FastifyInstance, opts: ServerOptions = {}
   });
   app.get<{ Querystring: Record<string, string | undefined> }>(XL_PREVIEW, (req) => {
     const t = String(req.headers.authorization ?? '');
-    if (!VideoTokens.xl.has(t) || req.headers.client_secret !== XL_CLIENT_SECRET || !String(req.headers.user ?? '').startsWith('usercode:')) return { msg: '认证失败' };
+    if (!VideoTokens.xl.has(t) || req.headers.client_secret !== XL_CLIENT_SECRET || !String(req.headers.user ?? '').startsWith('usercode:'))
+      return { msg: '认证失败' };
     const id = req.query.camera_id ?? '';
     if (!CAMERA_CHANNELS.has(id)) return { msg: '设备不存在' };
     return { msg: 'ok', data: `${originOf(req)}/camera/live/xl-${id}.flv` };

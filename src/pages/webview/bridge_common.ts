@@ -123,4 +123,3 @@ export async function launchAddress(url: string): Promise<void> {
   if (!LAUNCHED_SCHEMES.test(url) || (await urlLauncher.invokeMethod<boolean>('canLaunch', { url })) !== true) throw new Error('Could not launch the address');
   await urlLauncher.invokeMethod('launch', { url });
 }
-

@@ -15,7 +15,19 @@ import { JumpThirdMapUtil } from '../../tools/utils/jump_third_map_util';
 import { Permission, PermissionUtil } from '../../tools/utils/permission_util';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { CustomBaseDialog } from '../../widgets/custom_base_dialog';
-import { answer, dataObject, imageDataUrl, later, launchAddress, method, numberOf, optionalText, textOf, type BridgeCallLike, type MethodRow } from './bridge_common';
+import {
+  answer,
+  dataObject,
+  imageDataUrl,
+  later,
+  launchAddress,
+  method,
+  numberOf,
+  optionalText,
+  textOf,
+  type BridgeCallLike,
+  type MethodRow,
+} from './bridge_common';
 import { choosePhotoRow } from './choose_photo';
 
 /** How long "getMyLocation" waits for a position. */
@@ -101,7 +113,16 @@ function replyPicked(call: BridgeCallLike, picking: Promise<string | null>): voi
   later(picking.then((url) => url != null && answer(call, url)));
 }
 
-const optionStyle = { display: 'block', width: '100%', border: 0, background: 'transparent', padding: '14px 24px', textAlign: 'left', fontSize: Dimens.font_sp16, color: '#333' } as const;
+const optionStyle = {
+  display: 'block',
+  width: '100%',
+  border: 0,
+  background: 'transparent',
+  padding: '14px 24px',
+  textAlign: 'left',
+  fontSize: Dimens.font_sp16,
+  color: '#333',
+} as const;
 const dividerStyle = { height: 1, background: 'var(--divider, #eee)' } as const;
 
 function PickTypeDialog({ onPicked }: { onPicked: (p: Promise<string | null>) => void }) {
@@ -112,7 +133,11 @@ function PickTypeDialog({ onPicked }: { onPicked: (p: Promise<string | null>) =>
     NavigatorUtils.goBack(ctx);
   };
   return (
-    <div role="dialog" aria-label="请选择类型" style={{ width: 280, margin: 'auto', background: '#fff', borderRadius: 4, padding: '16px 0 8px', pointerEvents: 'auto' }}>
+    <div
+      role="dialog"
+      aria-label="请选择类型"
+      style={{ width: 280, margin: 'auto', background: '#fff', borderRadius: 4, padding: '16px 0 8px', pointerEvents: 'auto' }}
+    >
       <div style={{ fontSize: Dimens.font_sp18, fontWeight: 500, padding: '0 24px 12px' }}>请选择类型</div>
       <button type="button" style={optionStyle} onClick={() => choose('camera')}>
         拍照

@@ -12,7 +12,24 @@ const text = async (path: string) => new TextDecoder().decode(await store().read
 
 describe('tables', () => {
   it('maps exactly the listed MIME types, in order; anything else has no extension', () => {
-    expect(MIME_EXTENSIONS.map(([m]) => _mapMimeTypeToExtension(m))).toEqual(['png', 'doc', 'docx', 'jpg', 'gif', 'svg', 'tif', 'txt', 'ppt', 'pptx', 'xls', 'xlsx', 'zip', '7z', 'pdf', 'xlsx']);
+    expect(MIME_EXTENSIONS.map(([m]) => _mapMimeTypeToExtension(m))).toEqual([
+      'png',
+      'doc',
+      'docx',
+      'jpg',
+      'gif',
+      'svg',
+      'tif',
+      'txt',
+      'ppt',
+      'pptx',
+      'xls',
+      'xlsx',
+      'zip',
+      '7z',
+      'pdf',
+      'xlsx',
+    ]);
     expect(['application/json', 'IMAGE/PNG', 'image/png ', ''].map(_mapMimeTypeToExtension)).toEqual(['', '', '', '']);
   });
 
@@ -200,7 +217,11 @@ describe('file methods', () => {
       fakeChannel('permissions', { checkPermissionStatus: 'granted', checkServiceStatus: 'enabled' });
       await h.send({ method: 'blobToBase64', data: { content: 'SGk\r\n=', mimeType: 'text/plain' } });
       await flush();
-      expect(await store().list('/application-support').catch(() => [])).toEqual([]);
+      expect(
+        await store()
+          .list('/application-support')
+          .catch(() => []),
+      ).toEqual([]);
     });
   });
 });

@@ -41,7 +41,8 @@ afterEach(() => {
 });
 
 const played = () => callsOf(NR).filter(([m]) => m === 'watchVideo' || m === 'watchXlVideo');
-const sessionHeaders = (headers: Record<string, unknown>) => Object.keys(headers).filter((k) => /^(client_id|refresh-token|expires_in)$/i.test(k) || headers[k] === 'bearer APP');
+const sessionHeaders = (headers: Record<string, unknown>) =>
+  Object.keys(headers).filter((k) => /^(client_id|refresh-token|expires_in)$/i.test(k) || headers[k] === 'bearer APP');
 const video = (data: Record<string, unknown>, sender?: { origin: string; doc: string }) => h.send({ method: 'watchVideo', data }, sender);
 
 describe('watchVideo', () => {
@@ -55,7 +56,11 @@ describe('watchVideo', () => {
     const [token, stream] = net.sent;
     expect([token!.method, token!.url]).toEqual(['POST', `${BASE}/auth/oauth/token`]);
     expect(token!.body).toBe('username=acc&password=p%20w&grant_type=password');
-    expect(token!.headers).toMatchObject({ Authorization: `Basic ${btoa('cid:csecret')}`, kdxlvideo: '1', 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' });
+    expect(token!.headers).toMatchObject({
+      Authorization: `Basic ${btoa('cid:csecret')}`,
+      kdxlvideo: '1',
+      'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8',
+    });
     expect(stream!.url).toBe(`${BASE}/admin/deviceipc/stream?channelVideoNum=7&deviceNum=7&ip=srv&networkType=1&sourceChannelId=0&playType=0`);
     expect(stream!.headers).toMatchObject({ Authorization: 'bearer T1', kdxlvideo: '1' });
     expect(net.sent.flatMap((r) => sessionHeaders(r.headers))).toEqual([]);
@@ -64,7 +69,10 @@ describe('watchVideo', () => {
   });
 
   it('a stream reply whose code is the text "0" is no success: its message shows', async () => {
-    net.reply({ body: JSON.stringify({ access_token: 'T1', token_type: 'bearer' }) }, { body: JSON.stringify({ code: '0', msg: '设备离线', data: { flvsuri: 'x' } }) });
+    net.reply(
+      { body: JSON.stringify({ access_token: 'T1', token_type: 'bearer' }) },
+      { body: JSON.stringify({ code: '0', msg: '设备离线', data: { flvsuri: 'x' } }) },
+    );
     await video({ loginIp: 'cam.test', loginPort: '9000', channelNo: '7', loginAccount: 'a', loginPwd: 'b' });
     await vi.waitFor(() => expect(shownToasts(h)).toEqual(['设备离线']));
     expect(played()).toEqual([]);
@@ -108,14 +116,14 @@ describe('watchVideo', () => {
     expect(net.last.url).toBe('http://cam.test:9000/api/v1/preview/start');
     expect(JSON.parse(net.last.body as string)).toEqual({ channel: '7', username: 'u', pwd: 'p' });
     expect(sessionHeaders(net.last.headers)).toEqual([]);
-    expect([Apis.cameraUrl, Constant.HK_CHANNEL_NO, Constant.HK_CHANNEL_ACCOUNT, Constant.HK_CHANNEL_PWD, Constant.HK_VIDEO_URL, Constant.HK_VIDEO_TYPE]).toEqual([
-      'http://cam.test:9000',
-      '7',
-      'u',
-      'p',
-      'http://cam.test:9000/live/7.m3u8',
-      2,
-    ]);
+    expect([
+      Apis.cameraUrl,
+      Constant.HK_CHANNEL_NO,
+      Constant.HK_CHANNEL_ACCOUNT,
+      Constant.HK_CHANNEL_PWD,
+      Constant.HK_VIDEO_URL,
+      Constant.HK_VIDEO_TYPE,
+    ]).toEqual(['http://cam.test:9000', '7', 'u', 'p', 'http://cam.test:9000/live/7.m3u8', 2]);
     await video({ channelNo: '8', username: 'u', pwd: 'p' });
     await vi.waitFor(() => expect(played()).toHaveLength(2));
     expect(net.sent.map((r) => r.url)).toEqual(['http://cam.test:9000/api/v1/preview/start', 'http://cam.test:9000/api/v1/preview/start']);
@@ -129,7 +137,13 @@ describe('watchVideo', () => {
     await vi.waitFor(() => expect(played()).toHaveLength(1));
     expect(net.sent[0]!.url).toContain('/sso/oauth2.0/accessToken?grant_type=client_credentials');
     expect(net.sent[1]!.url.endsWith('&camera_id=c%201')).toBe(true);
-    expect(net.sent[1]!.headers).toMatchObject({ authorization: 'XT', resource_type: '1', kdxlvideo: '1', 'Content-type': 'application/json', User: 'usercode:u1&username:op' });
+    expect(net.sent[1]!.headers).toMatchObject({
+      authorization: 'XT',
+      resource_type: '1',
+      kdxlvideo: '1',
+      'Content-type': 'application/json',
+      User: 'usercode:u1&username:op',
+    });
     expect(typeof net.sent[1]!.headers.client_secret).toBe('string');
     expect(played()).toEqual([['watchXlVideo', { url: 'rtsp://xl/1' }]]);
   });
@@ -199,7 +213,16 @@ describe('the other rows', () => {
     await h.send({ method: 'exportExcel', data: { list: [] } });
     await flush();
     expect(shownToasts(h)).toEqual([]);
-    await h.send({ method: 'exportExcel', data: { list: [['姓名', '年龄'], ['张三', 30, true], [null, { formula: 'A1' }]] } });
+    await h.send({
+      method: 'exportExcel',
+      data: {
+        list: [
+          ['姓名', '年龄'],
+          ['张三', 30, true],
+          [null, { formula: 'A1' }],
+        ],
+      },
+    });
     await vi.waitFor(() => expect(shownToasts(h)).toEqual(['文件已下载至：/application-support/excel.xlsx']));
     const wb = new ExcelJS.Workbook();
     await wb.xlsx.load((await fileStore.get().read('/application-support/excel.xlsx')).buffer as ArrayBuffer);
@@ -207,13 +230,49 @@ describe('the other rows', () => {
     expect(wb.worksheets.map((w) => w.name)).toEqual(['Sheet1']);
     expect(sheet.rowCount).toBe(3);
     const values = [1, 2, 3].map((r) => (sheet.getRow(r).values as unknown[]).slice(1));
-    expect(values).toEqual([['姓名', '年龄'], ['张三', 30, true], [undefined, '{"formula":"A1"}']]);
+    expect(values).toEqual([
+      ['姓名', '年龄'],
+      ['张三', 30, true],
+      [undefined, '{"formula":"A1"}'],
+    ]);
   });
 });
 
 describe('trust', () => {
-  const trustedOnly = ['getDeviceId', 'getMyLocation', 'getAMapLocation', 'clearCache', 'clearTemporaryCache', 'startTrace', 'stopTrace', 'startListening', 'selectLocation', 'emergencyResource', 'openOcr', 'watchVideo', 'setBrightness', 'downloadBase64', 'downloadFileByUrl', 'blobToBase64', 'openFile', 'openFileByWPS', 'exportExcel'];
-  const open = ['pickImageCamera', 'pickImageGallery', 'pickImage', 'choosePhoto', 'pickLocalFile', 'callphone', 'gotoMapApp', 'inspectionGPS', 'getTemporaryDirectoryCacheSize', 'changeOrientation', 'returnInfo'];
+  const trustedOnly = [
+    'getDeviceId',
+    'getMyLocation',
+    'getAMapLocation',
+    'clearCache',
+    'clearTemporaryCache',
+    'startTrace',
+    'stopTrace',
+    'startListening',
+    'selectLocation',
+    'emergencyResource',
+    'openOcr',
+    'watchVideo',
+    'setBrightness',
+    'downloadBase64',
+    'downloadFileByUrl',
+    'blobToBase64',
+    'openFile',
+    'openFileByWPS',
+    'exportExcel',
+  ];
+  const open = [
+    'pickImageCamera',
+    'pickImageGallery',
+    'pickImage',
+    'choosePhoto',
+    'pickLocalFile',
+    'callphone',
+    'gotoMapApp',
+    'inspectionGPS',
+    'getTemporaryDirectoryCacheSize',
+    'changeOrientation',
+    'returnInfo',
+  ];
 
   const table: [string, boolean][] = [...trustedOnly.map((m): [string, boolean] => [m, true]), ...open.map((m): [string, boolean] => [m, false])];
   it.each(table)('%s answers only trusted pages: %s', (method, only) => {

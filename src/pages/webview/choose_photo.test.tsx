@@ -22,7 +22,9 @@ describe('thumbnail sizes', () => {
 
   it('a photo is known again by name, size and time', () => {
     expect(photoIdentifier('a.jpg', 10, 1)).toBe(photoIdentifier('a.jpg', 10, 1));
-    expect(new Set([photoIdentifier('a.jpg', 10, 1), photoIdentifier('a.jpg', 11, 1), photoIdentifier('a.jpg', 10, 2), photoIdentifier('b.jpg', 10, 1)]).size).toBe(4);
+    expect(
+      new Set([photoIdentifier('a.jpg', 10, 1), photoIdentifier('a.jpg', 11, 1), photoIdentifier('a.jpg', 10, 2), photoIdentifier('b.jpg', 10, 1)]).size,
+    ).toBe(4);
   });
 });
 
@@ -67,7 +69,8 @@ describe('choosePhoto', () => {
     ImageCodec.use(null);
   });
 
-  const answerOf = (script: string) => JSON.parse(/^cb\('(.*)'\);$/s.exec(script)![1]!) as { selectedAssetsMapList: { identifier: string; name: string }[]; chooseImgBase64List: string[] } | null;
+  const answerOf = (script: string) =>
+    JSON.parse(/^cb\('(.*)'\);$/s.exec(script)![1]!) as { selectedAssetsMapList: { identifier: string; name: string }[]; chooseImgBase64List: string[] } | null;
 
   it('adds photos through the chooser, answers thumbnails 800 high at quality 50, and reopens with the answer ticked', async () => {
     next = [photo('p1.jpg'), photo('p2.jpg')];
@@ -86,7 +89,10 @@ describe('choosePhoto', () => {
       ['p1.jpg', { identifier: photoIdentifier('p1.jpg', 6, 7), name: 'p1.jpg', originalWidth: 4000, originalHeight: 3000 }],
       ['p2.jpg', { identifier: photoIdentifier('p2.jpg', 6, 7), name: 'p2.jpg', originalWidth: 3000, originalHeight: 4000 }],
     ]);
-    expect(first.chooseImgBase64List).toEqual([`data:image/png;base64,${btoa(String.fromCharCode(1067 % 256))}`, `data:image/png;base64,${btoa(String.fromCharCode(600 % 256))}`]);
+    expect(first.chooseImgBase64List).toEqual([
+      `data:image/png;base64,${btoa(String.fromCharCode(1067 % 256))}`,
+      `data:image/png;base64,${btoa(String.fromCharCode(600 % 256))}`,
+    ]);
 
     // The page hands back the second photo only: the sheet opens with it ticked, the first not.
     void h.send({ method: 'choosePhoto', data: { selectedAssetsMapList: [first.selectedAssetsMapList[1]] }, _cbstub: 'cb' });
@@ -121,7 +127,11 @@ describe('choosePhoto', () => {
     await refused;
     expect(h.scripts()).toEqual(["cb('null');"]);
     fakeChannel('permissions', { checkPermissionStatus: 'granted', checkServiceStatus: 'enabled' });
-    await h.send({ method: 'choosePhoto', data: { selectedAssetsMapList: [{ identifier: 1, name: 'x', originalWidth: 1, originalHeight: 1 }] }, _cbstub: 'cb' });
+    await h.send({
+      method: 'choosePhoto',
+      data: { selectedAssetsMapList: [{ identifier: 1, name: 'x', originalWidth: 1, originalHeight: 1 }] },
+      _cbstub: 'cb',
+    });
     expect(screen.queryByText('选择图片')).toBeNull();
     expect(h.scripts()).toHaveLength(1);
   });

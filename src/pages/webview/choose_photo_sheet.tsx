@@ -54,13 +54,27 @@ export function tickAll(selected: readonly string[], ids: readonly string[], max
 
 const bar: CSSProperties = { height: 56, flex: 'none', display: 'flex', alignItems: 'center', background: BAR_COLOUR, color: '#fff' };
 const barButton: CSSProperties = { border: 0, background: 'transparent', color: '#fff', fontSize: Dimens.font_sp16, height: '100%', padding: '0 16px' };
-const footButton: CSSProperties = { border: '1px solid #c7d7f5', borderRadius: 4, background: '#fff', color: '#333', fontSize: Dimens.font_sp14, padding: '8px 14px' };
+const footButton: CSSProperties = {
+  border: '1px solid #c7d7f5',
+  borderRadius: 4,
+  background: '#fff',
+  color: '#333',
+  fontSize: Dimens.font_sp14,
+  padding: '8px 14px',
+};
 
 function PhotoSheet({ options }: { options: PhotoSheetOptions }) {
   const ctx = useBuildContext();
   const { maxImages, enableCamera, library } = options;
   const [photos, setPhotos] = useState<LibraryPhoto[]>(() => [...library]);
-  const [selected, setSelected] = useState<string[]>(() => tickAll([], options.preselected.filter((id) => library.some((p) => p.identifier === id)), maxImages).selected);
+  const [selected, setSelected] = useState<string[]>(
+    () =>
+      tickAll(
+        [],
+        options.preselected.filter((id) => library.some((p) => p.identifier === id)),
+        maxImages,
+      ).selected,
+  );
   const open = useRef(true);
 
   const toggle = (id: string) => {
@@ -106,7 +120,12 @@ function PhotoSheet({ options }: { options: PhotoSheetOptions }) {
   };
 
   return (
-    <div role="dialog" aria-label="选择图片" className="photo-sheet" style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div
+      role="dialog"
+      aria-label="选择图片"
+      className="photo-sheet"
+      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+    >
       <div style={bar}>
         <button type="button" aria-label="返回" style={barButton} onClick={close}>
           ←
