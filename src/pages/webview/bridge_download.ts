@@ -9,9 +9,14 @@ import { redactUrl } from '../../webview/redact_url';
 
 const gallery = new MethodChannel('image_gallery_saver');
 
+/** Only web addresses are downloaded. */
+export function isDownloadable(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
 /** The one place a bridge download fetches its bytes (a shared downloader can take its place). */
 export function fetchFile(url: string, options: FetchBytesOptions): Promise<Uint8Array> {
-  if (!/^https?:\/\//i.test(url)) return Promise.reject(new Error('only web addresses are downloaded'));
+  if (!isDownloadable(url)) return Promise.reject(new Error('only web addresses are downloaded'));
   return FileDownload.fetchBytes(url, options);
 }
 

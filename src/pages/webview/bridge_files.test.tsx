@@ -153,8 +153,10 @@ describe('file methods', () => {
     it('without a name the file is called after the extension; an empty address answers empty after its toast', async () => {
       await h.send({ method: 'downloadFileByUrl', data: { fileUrl: 'http://srv/a/report.pdf' }, _cbstub: 'cb' });
       await h.send({ method: 'downloadFileByUrl', data: { fileUrl: '' }, _cbstub: 'cb' });
-      expect(h.scripts()).toEqual(["cb('/download/pdf');", "cb('');"]);
-      expect(shownToasts(h)).toEqual(['查看pdf文件 fileUrl参数为空']);
+      await h.send({ method: 'downloadFileByUrl', data: { fileUrl: 'file:///etc/passwd', fileName: 'p' }, _cbstub: 'cb' });
+      expect(h.scripts()).toEqual(["cb('/download/pdf');", "cb('');", "cb('');"]);
+      expect(shownToasts(h)).toEqual(['查看pdf文件 fileUrl参数为空', '下载文件到本地失败']);
+      expect(fetched).toEqual(['http://srv/a/report.pdf']);
     });
 
     it('a failure after the answer, and the back key, end with "下载文件到本地失败" and no file', async () => {

@@ -24,7 +24,7 @@ import {
   type BridgeCallLike,
   type MethodRow,
 } from './bridge_common';
-import { downloadUnderProgress, logText, openInViewer } from './bridge_download';
+import { downloadUnderProgress, isDownloadable, logText, openInViewer } from './bridge_download';
 
 const gallery = new MethodChannel('image_gallery_saver');
 
@@ -92,6 +92,7 @@ export async function downloadToLocal(context: BuildContext, data: Record<string
   }
   let target: string;
   try {
+    if (!isDownloadable(fileUrl)) throw new Error('only web addresses are downloaded');
     target = downloadTarget(downloadFolder(), fileName, fileUrl);
   } catch (e) {
     Log.e(`下载文件到本地异常,下载异常:${logText(e)}`);
