@@ -16,3 +16,7 @@ export { fileStore, MemoryFileStore, FileStoreError, FOLDER_PATHS, joinPath } fr
 export type { FileStore, FileEntry, FileStat, FileKind, FileData, StandardFolder } from './file_store';
 export { ImagePicker } from './image_picker';
 export type { ImagePickerContract, ImageSource, PickImageOptions, PickFilesOptions, PickedFile } from './image_picker';
+export { FileDownload, blobBytes } from './file_download';
+export type { FileDownloadContract, FetchBytesOptions } from './file_download';
+export { ImageCodec } from './image_codec';
+export type { ImageCodecContract, ImageSize } from './image_codec';

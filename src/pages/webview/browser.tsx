@@ -298,6 +298,8 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
               }
             }}
             onPageStarted={(address) => {
+              // Native-router listeners and the call handler belong to the page that asked for them.
+              if (s.controller) NativePlugin.release(s.controller);
               s.loadStart = Date.now();
               s.provider.checkConnectivity();
               Log.d(`请求开始: ${redactUrl(address)}`);

@@ -14,6 +14,8 @@ import type { BridgeCall } from './webview_manager';
 import { WebviewManager } from './webview_manager';
 import { setPreferredOrientation } from './orientation';
 import { checkForUpdate } from './update_check';
+import { DEVICE_METHODS as D } from './bridge_device';
+import { FILE_METHODS as F } from './bridge_files';
 
 export interface BridgeRow {
   run(call: BridgeCall): void | Promise<void>;
@@ -37,6 +39,20 @@ export const TRUSTED_ONLY = new Set([
   'clearTemporaryCache',
   'wscb',
   'closeAPP',
+  'startTrace',
+  'stopTrace',
+  'startListening',
+  'selectLocation',
+  'emergencyResource',
+  'openOcr',
+  'watchVideo',
+  'setBrightness',
+  'downloadBase64',
+  'downloadFileByUrl',
+  'blobToBase64',
+  'openFile',
+  'openFileByWPS',
+  'exportExcel',
 ]);
 
 function obj(message: Record<string, unknown>): Record<string, unknown> {
@@ -91,6 +107,7 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       void InteractionManager.interactionManager.onGoScanQRCode(context).then((t) => manager.complete(manager.controller, message, t));
     }),
   ],
+  ['downloadBase64', F.downloadBase64],
   [
     'deviceOrientation',
     row(({ manager, message }) => {
@@ -100,6 +117,9 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       void setPreferredOrientation(o).then(() => manager.complete(manager.controller, message, 'done'));
     }),
   ],
+  ['gotoMapApp', D.gotoMapApp],
+  ['callphone', D.callphone],
+  ['getDeviceId', D.getDeviceId],
   [
     'wscb',
     row(({ message }) => {
@@ -118,6 +138,8 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       bus.emit('websocket_refresh');
     }),
   ],
+  ['inspectionGPS', D.inspectionGPS],
+  ['getMyLocation', D.getMyLocation],
   [
     'log',
     row(
@@ -128,6 +150,14 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       () => true,
     ),
   ],
+  ['getAMapLocation', D.getAMapLocation],
+  ['pickLocalFile', F.pickLocalFile],
+  ['pickImageCamera', D.pickImageCamera],
+  ['pickImageGallery', D.pickImageGallery],
+  ['pickImage', D.pickImage],
+  ['downloadFileByUrl', F.downloadFileByUrl],
+  ['clearCache', F.clearCache],
+  ['choosePhoto', D.choosePhoto],
   [
     'setHeight',
     row(
@@ -167,6 +197,8 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       void manager._launchURL(message.data).catch((e: unknown) => Log.e(e instanceof Error ? e.message : String(e)));
     }),
   ],
+  ['getTemporaryDirectoryCacheSize', F.getTemporaryDirectoryCacheSize],
+  ['clearTemporaryCache', F.clearTemporaryCache],
   ['updateApp', row(({ context }) => checkForUpdate(context))],
   [
     'closeAPP',
@@ -175,4 +207,6 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       () => Device.platform === 'android',
     ),
   ],
+  ['setBrightness', D.setBrightness],
+  ['openOcr', D.openOcr],
 ]);

@@ -17,6 +17,8 @@ import type { JavascriptChannel, ScriptTarget } from '../../webview/web_view_typ
 import { isTrustedOrigin } from '../../webview/trust';
 import { bareReply, isCallbackName, textReply } from './bridge_reply';
 import { BRIXWebManager } from './brix_web_manager';
+import { rememberSender } from './bridge_common';
+import { exportBlob } from './bridge_files';
 import { BRIDGE_METHODS, TRUSTED_ONLY } from './webview_bridge_methods';
 import type { WebviewProvider } from './webview_provider';
 
@@ -89,8 +91,9 @@ export class WebviewManager extends ChangeNotifier {
         await row.run({ manager: this, controller, context, provider, message });
         if (!row.continues()) return;
       }
-      // The file methods (with "blobToBase64") and the second level come later; until then
-      // every other name ends here without an answer.
+      // Step 5: the export, after every first-level row; then the second level.
+      rememberSender(message, this.senders.get(message));
+      if (method === 'blobToBase64') exportBlob({ context, message });
       await BRIXWebManager.handleOtherJavascriptChannel(context, this.controller, method as string | undefined, message, (v) =>
         this.complete(this.controller, message, v, { isBasicData: true }),
       );

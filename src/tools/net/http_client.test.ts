@@ -129,10 +129,12 @@ describe('request log', () => {
       data: { username: 'demo', password: 'P4SS', smsCode: '1234', nested: { refresh_token: 'R9' } },
     });
     log.onResponse({ data: '{"access_token":"T0K3N","data":{"jwt":"J"}}', statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: o });
+    log.onResponse({ data: 'access_token=F0RM&expires_in=7200', statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: o });
     const text = DevLog.entries()
       .map((e) => e.text)
       .join('\n');
-    for (const secret of ['S3CR3T', 'P4SS', '1234', 'R9', 'T0K3N']) expect(text).not.toContain(secret);
+    for (const secret of ['S3CR3T', 'P4SS', '1234', 'R9', 'T0K3N', 'F0RM']) expect(text).not.toContain(secret);
+    expect(text).toContain('expires_in=7200');
     expect(text).toContain('请求path:');
     expect(text).toContain('demo');
   });

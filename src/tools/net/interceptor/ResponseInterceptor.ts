@@ -36,7 +36,8 @@ function replyData(text: string): unknown {
   try {
     return maskSecrets(JSON.parse(text));
   } catch {
-    return text;
+    // A form-encoded reply (access_token=...&...) is masked pair by pair.
+    return text.replace(/(^|&)([^=&#]+)=([^&#]*)/g, (m, sep: string, k: string) => (SECRET_KEYS.test(k) ? `${sep}${k}=***` : m));
   }
 }
 
