@@ -191,9 +191,15 @@ export function workbenchRoutes(app: FastifyInstance): void {
     return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);
   });
 
-  app.get('/demo-h5/card.html', async (_req, reply) =>
-    reply
+  // The embedded card: one 44-pixel row, or with "?more=1" three rows; each links to the other form.
+  app.get<{ Querystring: { more?: string } }>('/demo-h5/card.html', async (req, reply) => {
+    const more = req.query.more === '1';
+    const row = (text: string, link = '') =>
+      `<div style="height:44px;box-sizing:border-box;padding:0 12px;display:flex;align-items:center;justify-content:space-between;background:#eef4fd;border-bottom:1px solid #fff"><span>${text}</span>${link}</div>`;
+    const toggle = more ? '<a href="card.html" style="color:#2B78D6">收起</a>' : '<a href="card.html?more=1" style="color:#2B78D6">展开</a>';
+    const rows = more ? row('今日办件 128 件 · 按时办结率 99%', toggle) + row('本周办件 716 件') + row('本月办件 3021 件') : row('今日办件 128 件 · 按时办结率 99%', toggle);
+    return reply
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif"><div style="padding:12px;background:#eef4fd">今日办件 128 件 · 按时办结率 99%</div></body></html>'),
-  );
+      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><script src="/h5/tavbridge.js"></script><meta name="viewport" content="width=device-width"></head><body style="margin:0;font:14px sans-serif">${rows}</body></html>`);
+  });
 }
