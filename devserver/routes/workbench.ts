@@ -5,6 +5,7 @@ import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { BUSINESS, isMap, selfBase } from '../lib/base';
 import { LAYOUT_ID, WorkbenchStore, applications, pageList } from '../data/workbench';
+import { iconChanges } from '../data/icon_changes';
 
 type Rec = Record<string, unknown>;
 
@@ -184,7 +185,10 @@ export function workbenchRoutes(app: FastifyInstance): void {
     let h = 0;
     for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 360;
     const active = (req.query.path ?? '').endsWith('click_logo');
-    const fill = active ? '#2B78D6' : `hsl(${h},60%,55%)`;
+    // An icon changed through /__dev/wscb turns a different colour with each change.
+    const changes = iconChanges.count(id, req.query.path ?? '');
+    h = (h + 150 * changes) % 360;
+    const fill = active ? (changes ? `hsl(${(210 + 150 * changes) % 360},70%,45%)` : '#2B78D6') : `hsl(${h},60%,55%)`;
     const banner = id.startsWith('banner');
     const [w, hgt] = banner ? [540, 240] : [96, 96];
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"${banner ? ' preserveAspectRatio="none"' : ''}><rect width="${w}" height="${hgt}" rx="${banner ? 0 : 22}" fill="${fill}"/><text x="50%" y="54%" font-size="${banner ? 64 : 44}" fill="#fff" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${label}</text></svg>`;
