@@ -2,7 +2,7 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SERVER, signInToHome } from './helpers';
+import { SERVER, signInToHome, stackNames } from './helpers';
 
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 
@@ -111,4 +111,19 @@ test('the socket page connects cleanly, and a "wscb" push from the server change
   await expect.poll(colour).not.toBeNull();
   await icon.screenshot({ path: '/tmp/mends-icon-after.png' });
   expect(errors).toEqual([]);
+});
+
+test('in the browser the map sheet offers Apple Maps, which opens its web address with the destination', async ({ page, context }) => {
+  // No outside network here: the map site answers from the test.
+  await context.route('https://maps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maps</title>' }));
+  await page.goto('/');
+  await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
+  await page.evaluate(() =>
+    (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(116.4, 39.9, '北京西站'),
+  );
+  const sheet = page.getByRole('dialog', { name: '选择地图' });
+  const popup = context.waitForEvent('page');
+  await sheet.getByRole('button', { name: '苹果地图' }).click();
+  await expect(sheet).toBeHidden();
+  expect((await popup).url()).toBe('https://maps.apple.com/?&daddr=39.9,116.4');
 });
