@@ -8,10 +8,22 @@ const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/c
 
 // A profile of its own: Chromium never offers installing in an off-the-record context, which the
 // other tests' contexts are.
-test('the app is installable: Chromium reads the manifest without errors and reports nothing against installing it', async ({ playwright, launchOptions, baseURL }) => {
+test('the app is installable: Chromium reads the manifest without errors and reports nothing against installing it', async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-install-'));
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
-  const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, baseURL });
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    viewport,
+    userAgent,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    baseURL,
+  });
   try {
     await installable(context.pages()[0] ?? (await context.newPage()));
   } finally {
@@ -26,7 +38,14 @@ async function installable(page: Page): Promise<void> {
   const got = await cdp.send('Page.getAppManifest');
   expect(got.errors).toEqual([]);
   const manifest = JSON.parse(got.data ?? '{}') as { icons: { src: string; sizes: string; type: string; purpose: string }[] } & Record<string, unknown>;
-  expect(manifest).toMatchObject({ name: 'Velmo 移动工作平台', short_name: 'Velmo', start_url: '/', display: 'standalone', orientation: 'portrait', theme_color: '#FAFAFA' });
+  expect(manifest).toMatchObject({
+    name: 'Velmo 移动工作平台',
+    short_name: 'Velmo',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FAFAFA',
+  });
   // Every icon loads, and each PNG is as large as it says.
   for (const icon of manifest.icons) {
     const r = await page.request.get(new URL(icon.src, got.url).href);
@@ -41,7 +60,7 @@ async function installable(page: Page): Promise<void> {
   await expect.poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map((e) => e.errorId)).toEqual([]);
 }
 
-test('the embedded card\'s box is its content\'s height, growing and shrinking with it', async ({ page }) => {
+test("the embedded card's box is its content's height, growing and shrinking with it", async ({ page }) => {
   await signInToHome(page);
   const box = workbench(page).locator('[data-module="template_h5_view"] .wb-h5');
   await box.scrollIntoViewIfNeeded();
@@ -119,7 +138,11 @@ test('in the browser the map sheet offers Apple Maps, which opens its web addres
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
   await page.evaluate(() =>
-    (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(116.4, 39.9, '北京西站'),
+    (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(
+      116.4,
+      39.9,
+      '北京西站',
+    ),
   );
   const sheet = page.getByRole('dialog', { name: '选择地图' });
   const popup = context.waitForEvent('page');

@@ -23,7 +23,8 @@ function received(c: Client): string[] {
   return got;
 }
 
-const icon = async (id: string, path: string) => (await app.inject({ method: 'GET', url: `/kong/kong-gateway/business-service/map/getFile?id=${id}&path=${path}` })).body;
+const icon = async (id: string, path: string) =>
+  (await app.inject({ method: 'GET', url: `/kong/kong-gateway/business-service/map/getFile?id=${id}&path=${path}` })).body;
 
 describe('the socket', () => {
   it('the switch changes the icon and pushes its notice to the tagged sockets only', async () => {

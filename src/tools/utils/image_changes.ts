@@ -9,7 +9,10 @@ export function markImageChanged(url: string): void {
   const list = AppDataManager.changeImageStringList;
   if (!list.includes(url)) list.push(url);
   generations.set(url, (generations.get(url) ?? 0) + 1);
-  void networkImageCache.get().evict(url).catch(() => undefined);
+  void networkImageCache
+    .get()
+    .evict(url)
+    .catch(() => undefined);
 }
 
 /** How often `url` was marked changed; a new count makes a shown picture load again. */
