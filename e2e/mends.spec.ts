@@ -150,3 +150,18 @@ test('in the browser the map sheet offers Apple Maps, which opens its web addres
   await expect(sheet).toBeHidden();
   expect((await popup).url()).toBe('https://maps.apple.com/?&daddr=39.9,116.4');
 });
+
+test('an embedded page on another host that the server named is trusted for its own origin', async ({ page }) => {
+  const other = `http://127.0.0.1:${Number(new URL(SERVER).port) + 100}/h5/apps/demo/index.html`;
+  await page.route('**/layout-module/moduleListByPageCatalogId**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { templateCode?: string; moduleUrl?: string }[] };
+    for (const m of body.data) if (m.templateCode === 'template_h5_view') m.moduleUrl = other;
+    await route.fulfill({ response, json: body });
+  });
+  await signInToHome(page);
+  await workbench(page).locator('[data-module="template_h5_view"]').scrollIntoViewIfNeeded();
+  const frame = page.frameLocator('[data-module="template_h5_view"] iframe');
+  await frame.getByRole('button', { name: 'getToken' }).click();
+  await expect(frame.locator('#out')).toContainText('getToken => {');
+});
