@@ -14,6 +14,7 @@ import { homeRoutes } from './home';
 import { workbenchManageRoutes } from './workbench_manage';
 import { accountRoutes } from './account';
 import { bridgeMediaRoutes } from './bridge_media';
+import { socketRoutes } from './socket';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -31,3 +32,4 @@ routeModules.push(homeRoutes);
 routeModules.push(workbenchManageRoutes);
 routeModules.push(accountRoutes);
 routeModules.push(bridgeMediaRoutes);
+routeModules.push(socketRoutes);

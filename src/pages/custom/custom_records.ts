@@ -2,6 +2,7 @@
 // the plain rules the page applies to them: name normalisation, the subscription indices, the
 // tile lists per template code, the banner tap and the embedded page's height.
 export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import { isMap } from '../../model/json';
 
 export const TemplateCode = {
   rollingNotice: 'template_rolling_notice',
@@ -79,7 +80,9 @@ export function normaliseModuleApp(a: JsonMap): number {
 }
 
 /** Subscription records: only the name decides (their status is not looked at). */
-export function normaliseSubscriptions(list: JsonMap[]): void {
+/** The subscription rows that are maps, normalised in place; a reply that is no list gives none. */
+export function normaliseSubscriptions(data: unknown): JsonMap[] {
+  const list = Array.isArray(data) ? data.filter(isMap) : [];
   for (const r of list) {
     if (typeof r.appName === 'string' && r.appName.includes('__')) {
       r.appName = stripMarks(r.appName);
@@ -88,6 +91,7 @@ export function normaliseSubscriptions(list: JsonMap[]): void {
       r.disable = false;
     }
   }
+  return list;
 }
 
 export interface PageConfig {

@@ -20,6 +20,7 @@ import type { WebViewController } from '../../webview/web_view_controller';
 import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebResourceError } from '../../webview/web_view_types';
 import { markServerGiven } from '../../webview/trust';
 import { redactUrl } from '../../webview/redact_url';
+import { learnUserAgent } from '../../webview/user_agent';
 import { installPackageOrigin } from '../../webview/package_origin';
 import { openMiniProgram } from '../../app_manager/open_app';
 import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
@@ -38,20 +39,6 @@ export function appBarKind(p: { isShowAppBar: boolean; pageCatalogId: string | n
   if (!p.isShowAppBar) return 'none';
   if (p.showNativeBar) return p.intercept ? 'noClose' : 'full';
   return 'none';
-}
-
-/** The user agent of later web views: the page's own, decoded, with "/tav-app". */
-export function userAgentFrom(answer: string): string {
-  if (answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"')) {
-    try {
-      const v: unknown = JSON.parse(answer);
-      if (typeof v === 'string') return `${v}/tav-app`;
-    } catch {
-      /* not JSON: strip the quotes below */
-    }
-    return `${answer.replaceAll('"', '')}/tav-app`;
-  }
-  return `${answer}/tav-app`;
 }
 
 /** The address of a home tab's web application: "&leftArrow=false" when it has a query, a scheme. */
@@ -225,10 +212,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
       .then(async (t) => {
         if (!s.mounted) return;
         if (t != null && t !== '') s.provider.setTitle(t);
-        if (AppDataManager.webViewUserAgent == null && s.controller) {
-          const answer = await s.controller.evaluateJavascript('navigator.userAgent');
-          AppDataManager.webViewUserAgent ??= userAgentFrom(answer);
-        }
+        if (s.controller) await learnUserAgent(s.controller);
       })
       .catch(() => undefined);
   };

@@ -7,6 +7,7 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Apis } from '../../app_manager/res/apis';
 import { CodeUtils } from '../../tools/utils/code_utils';
 import { bus } from '../../tools/utils/event_bus';
+import { markImageChanged } from '../../tools/utils/image_changes';
 import { Device, BackKey } from '../../platform';
 import { Log } from '../../tools/utils/log';
 import { InteractionManager } from './interaction_manager';
@@ -128,13 +129,9 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       if (typeof body.id !== 'string' && typeof body.id !== 'number') throw new TypeError('"id" must be text');
       const id = String(body.id);
       const path = textOf(body, 'path');
-      const changed = AppDataManager.changeImageStringList;
-      const mark = (url: string) => {
-        if (!changed.includes(url)) changed.push(url);
-      };
-      // Addresses in the change list load past the disk cache from now on.
-      if (path === Apis.pageconfigLogoPath) mark(`${Apis.imagePath}?id=${id}&path=${Apis.pageconfigClickLogoPath}`);
-      mark(`${Apis.imagePath}?id=${id}&path=${path}`);
+      // Dropped from the caches: the next showing fetches the new picture and stores it.
+      if (path === Apis.pageconfigLogoPath) markImageChanged(`${Apis.imagePath}?id=${id}&path=${Apis.pageconfigClickLogoPath}`);
+      markImageChanged(`${Apis.imagePath}?id=${id}&path=${path}`);
       bus.emit('websocket_refresh');
     }),
   ],
