@@ -11,6 +11,7 @@ import { imageRoutes } from './images';
 import { h5Routes } from './h5';
 import { signinRoutes } from './signin';
 import { homeRoutes } from './home';
+import { communityRoutes } from './community';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -25,3 +26,4 @@ routeModules.push(searchRoutes);
 routeModules.push(skillRoutes);
 routeModules.push(signinRoutes);
 routeModules.push(homeRoutes);
+routeModules.push(communityRoutes);
