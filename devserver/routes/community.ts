@@ -29,10 +29,10 @@ const head = (title: string) =>
 
 // The foreign frame is of no origin at all (sandboxed) and asks the app directly.
 const FOREIGN =
-  '<script>window.__got=[];window.foreignCb=function(v){window.__got.push(String(v))};' +
+  '<body><script>window.__got=[];window.foreignCb=function(v){window.__got.push(String(v))};' +
   'addEventListener("message",function(e){window.__got.push(JSON.stringify(e.data))});' +
   'window.top.postMessage({__tav:1,type:"channel",channel:"_tavbridge",message:JSON.stringify({method:"getToken",_cbstub:"foreignCb"}),doc:"x"},"*");' +
-  'document.body.textContent="外部框架";</script>';
+  'document.body.textContent="外部框架";</script></body>';
 
 function fragmentPage(height: number): string {
   return (

@@ -120,16 +120,16 @@ export default function CommunityHomePage({ catalogId }: { catalogId: string }) 
       >
         <div style={{ position: 'relative' }}>
           {view.backgroundSwiper && (
-            <div className="cm-background" style={{ position: 'absolute', top: r(190), left: 0, right: 0 }}>
+            <div className="cm-background" style={{ position: 'absolute', top: r(190), left: 0, right: 0, zIndex: 0 }}>
               <BannerSwiper banners={view.backgroundSwiper.banners} style={view.backgroundSwiper.style} />
             </div>
           )}
           {view.topBanner && (
-            <div className="cm-top-banner" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <div className="cm-top-banner" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 0 }}>
               <BannerImage banner={bannersOf(view.topBanner)[0]} fullWidth fill={false} />
             </div>
           )}
-          <div className="cm-column" style={{ position: 'relative', paddingTop: r(50), paddingBottom: r(50) }}>
+          <div className="cm-column" style={{ position: 'relative', zIndex: 1, paddingTop: r(50), paddingBottom: r(50) }}>
             {view.column.map((e) => (
               <div key={e.key} data-module={e.kind} data-module-code={text(e.module.moduleCode)}>
                 {moduleView(e, view.hasBackground)}
