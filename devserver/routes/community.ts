@@ -48,7 +48,10 @@ function fragmentPage(height: number): string {
 
 export function communityRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
   const counts = new CommunityCounts();
+  // The pop-up module for every session, or for the sessions of some tokens only (tests).
   let noticeScreen = false;
+  const noticeScreenTokens = new Set<string>();
+  const tokenOf = (req: FastifyRequest) => /^bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? '').trim())?.[1] ?? '';
   const auth = (req: FastifyRequest, reply: FastifyReply) => requireGrant(req, reply) != null;
 
   app.post(`${GATEWAY}/daily-bus-api/alarm/queryAlarmInfoByPage`, async (req, reply) => {
@@ -105,9 +108,14 @@ export function communityRoutes(app: FastifyInstance, opts: ServerOptions = {}):
 
   if (opts.devControl) {
     // Development controls: the pop-up notice module on or off, a count page's number.
-    app.post<{ Body: { on?: unknown } }>('/__dev/community/notice-screen', async (req) => {
-      noticeScreen = req.body?.on === true;
-      return ok({ on: noticeScreen });
+    app.post<{ Body: { on?: unknown; token?: unknown } }>('/__dev/community/notice-screen', async (req) => {
+      const on = req.body?.on === true;
+      const token = req.body?.token;
+      if (typeof token === 'string' && token !== '') {
+        if (on) noticeScreenTokens.add(token);
+        else noticeScreenTokens.delete(token);
+      } else noticeScreen = on;
+      return ok({ on });
     });
     app.post<{ Body: { app?: unknown; n?: unknown } }>('/__dev/community/count', async (req, reply) => {
       const b = req.body;
@@ -118,6 +126,7 @@ export function communityRoutes(app: FastifyInstance, opts: ServerOptions = {}):
     app.post('/__dev/community/reset', async () => {
       counts.reset();
       noticeScreen = false;
+      noticeScreenTokens.clear();
       return ok(null);
     });
   }
@@ -138,7 +147,7 @@ export function communityRoutes(app: FastifyInstance, opts: ServerOptions = {}):
       }
       if (path === MODULES_PATH && new URLSearchParams(req.url.split('?')[1] ?? '').get('pageCatalogId') === COMMUNITY_CATALOG) {
         const body = JSON.parse(payload) as { data?: unknown };
-        body.data = communityModules(originOf(req), noticeScreen);
+        body.data = communityModules(originOf(req), noticeScreen || noticeScreenTokens.has(tokenOf(req)));
         return JSON.stringify(body);
       }
       if (path.startsWith(APP_DETAIL_PATH)) {
