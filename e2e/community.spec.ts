@@ -118,5 +118,7 @@ test('the todo page keeps both web tabs alive when switching', async ({ page }) 
   await page.locator('.todo-tabbar [data-tab="日常处置"]').click();
   await expect(page.locator('.todo-tab-page[data-tab-index="0"]')).toHaveAttribute('data-active', '1');
   expect(await todo.evaluate(() => (window as unknown as { __loadId: string }).__loadId)).toBe(loadId);
+  // The shown tab is the one a finger reaches.
+  expect(await page.evaluate(() => document.elementFromPoint(200, 300)?.closest('.todo-tab-page')?.getAttribute('data-tab-index'))).toBe('0');
   await page.screenshot({ path: '/tmp/community-todo.png' });
 });

@@ -55,6 +55,11 @@ function TabIcon({ image, params }: { image: string; params: Record<string, stri
   );
 }
 
+// A browser page shows its own layer as "visible", which would show through a hidden parent:
+// the hidden tab is also transparent and beneath.
+const hidden = (on: boolean) =>
+  ({ position: 'absolute', inset: 0, visibility: on ? 'inherit' : 'hidden', opacity: on ? 1 : 0, zIndex: on ? 1 : 0, pointerEvents: on ? 'auto' : 'none' }) as const;
+
 export default function TodoPage() {
   const context = useBuildContext();
   const [tabs] = useState<TodoTab[]>(() => todoTabs(AppDataManager.userInfo, todoSettings()));
@@ -91,7 +96,7 @@ export default function TodoPage() {
         {pages.map((p, i) => {
           const on = i === currentIndex;
           return (
-            <div key={i} className="todo-tab-page" data-tab-index={i} data-active={on ? '1' : '0'} aria-hidden={on ? undefined : true} inert={on ? undefined : true} style={{ position: 'absolute', inset: 0, visibility: on ? 'inherit' : 'hidden' }}>
+            <div key={i} className="todo-tab-page" data-tab-index={i} data-active={on ? '1' : '0'} aria-hidden={on ? undefined : true} inert={on ? undefined : true} style={hidden(on)}>
               <BuildContextReact.Provider value={contexts[i]!}>{p}</BuildContextReact.Provider>
             </div>
           );
