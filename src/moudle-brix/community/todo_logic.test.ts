@@ -22,3 +22,23 @@ describe('todo page', () => {
     [null, null],
   ])('badge of %j', (params, badge) => expect(tabBadge(params as Record<string, unknown> | null)).toBe(badge));
 });
+
+describe('a tab\'s view of the route', () => {
+  it('keeps the tab\'s back-key guards apart from the route, and passes the rest through', async () => {
+    const { NavigatorState, RouteEntry } = await import('../../app_manager/routers/navigator');
+    const { tabContext } = await import('./todo_logic');
+    const nav = new NavigatorState();
+    const route = new RouteEntry({ name: '/todo' }, () => null);
+    void nav.push(route);
+    const guards: (() => boolean)[] = [];
+    const ctx = tabContext({ navigator: nav, route }, guards);
+    const refuse = () => false;
+    const remove = ctx.route!.addScopedWillPopCallback(refuse);
+    expect(guards).toEqual([refuse]);
+    expect(await route.willPopAllowed()).toBe(true);
+    expect(ctx.route!.name).toBe('/todo');
+    expect(ctx.route!.isCurrent).toBe(true);
+    remove();
+    expect(guards).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 // The todo page: two web tabs over a bottom bar, both kept alive; the back key goes to the shown tab.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BuildContextReact, useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
-import type { RouteEntry, WillPopCallback } from '../../app_manager/routers/navigator';
+import { BuildContextReact, useBuildContext } from '../../app_manager/routers/build_context';
+import type { WillPopCallback } from '../../app_manager/routers/navigator';
 import { Routes } from '../../app_manager/routers/routes';
 import { VokFluroExt } from '../../app_manager/routers/vok_fluro_ext';
 import { AppDataManager } from '../../app_manager/app_data_manager';
@@ -9,7 +9,7 @@ import { Settings } from '../../app_manager/settings';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadImage } from '../../tools/utils/image_loaders';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
-import { COMMUNITY_WEBVIEW, tabBadge, todoTabs, type TodoTab } from './todo_logic';
+import { COMMUNITY_WEBVIEW, tabBadge, tabContext, todoTabs, type TodoTab } from './todo_logic';
 
 export function todoSettings() {
   return {
@@ -17,27 +17,6 @@ export function todoSettings() {
     todoPassword: Settings.get('VITE_TODO_PASSWORD', ''),
     firstLineUrl: Settings.get('VITE_FIRST_LINE_URL', Settings.brixBaseUrl),
   };
-}
-
-/** A tab's own view of the route: its back-key guards wait until the tab is shown. */
-function tabContext(context: BuildContext, guards: WillPopCallback[]): BuildContext {
-  const route = context.route;
-  if (!route) return context;
-  const proxy = new Proxy(route, {
-    get(target, prop, receiver) {
-      if (prop === 'addScopedWillPopCallback') {
-        return (cb: WillPopCallback) => {
-          guards.push(cb);
-          return () => {
-            const i = guards.lastIndexOf(cb);
-            if (i >= 0) guards.splice(i, 1);
-          };
-        };
-      }
-      return Reflect.get(target, prop, receiver) as unknown;
-    },
-  }) as RouteEntry;
-  return { navigator: context.navigator, route: proxy };
 }
 
 function TabIcon({ image, params }: { image: string; params: Record<string, string> }) {
