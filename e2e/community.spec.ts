@@ -38,9 +38,26 @@ test('the community tab shows every module of its configuration', async ({ page 
   await expect(d.locator('.cm-background .cm-swiper')).toHaveCount(1);
   const kinds = await d.locator('[data-module]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-module')}/${e.getAttribute('data-module-code')}`));
   expect(kinds).toEqual([
-    'SearchBar/', 'UserInfo/', 'LargeButtonGroup/', 'AlarmBoard/', 'NumberButtonGroup/leaderStyle', 'MenuGrid/leaderStyle', 'NoticeBoard/',
-    'template_rolling_notice/banner', 'MenuGrid/white', 'NumberButtonGroup/white', 'NoticeBoard/single', 'WebviewFragment/', 'LargeButtonGroup/white',
-    'NoticeBoard/white', 'NumberButtonGroup/', 'MenuGrid/', 'WebviewFragment/white', 'template_rolling_notice/', 'SearchBar/title', 'TitleLogo/',
+    'SearchBar/',
+    'UserInfo/',
+    'LargeButtonGroup/',
+    'AlarmBoard/',
+    'NumberButtonGroup/leaderStyle',
+    'MenuGrid/leaderStyle',
+    'NoticeBoard/',
+    'template_rolling_notice/banner',
+    'MenuGrid/white',
+    'NumberButtonGroup/white',
+    'NoticeBoard/single',
+    'WebviewFragment/',
+    'LargeButtonGroup/white',
+    'NoticeBoard/white',
+    'NumberButtonGroup/',
+    'MenuGrid/',
+    'WebviewFragment/white',
+    'template_rolling_notice/',
+    'SearchBar/title',
+    'TitleLogo/',
   ]);
   await expect(d.locator('.cm-search-bar')).toContainText('输入关键字');
   await expect(d.locator('.cm-title-bar')).toHaveText('社区之窗');
@@ -59,7 +76,9 @@ test('the community tab shows every module of its configuration', async ({ page 
 
 test('the pop-up notice counts down, and skip closes it at once', async ({ page }) => {
   await openCommunity(page);
-  const token = await page.evaluate(() => (window as unknown as { __platform: { api: { token(): { access_token: string } } } }).__platform.api.token().access_token);
+  const token = await page.evaluate(
+    () => (window as unknown as { __platform: { api: { token(): { access_token: string } } } }).__platform.api.token().access_token,
+  );
   await page.request.post(`${SERVER}/__dev/community/notice-screen`, { data: { on: true, token } });
   await pullToRefresh(page);
   const skip = page.locator('.cm-skip');
@@ -76,7 +95,7 @@ test('the pop-up notice counts down, and skip closes it at once', async ({ page 
   await page.request.post(`${SERVER}/__dev/community/notice-screen`, { data: { on: false, token } });
 });
 
-test('a count page\'s number shows on its tile, and again after returning from an application', async ({ page }) => {
+test("a count page's number shows on its tile, and again after returning from an application", async ({ page }) => {
   await page.request.post(`${SERVER}/__dev/community/count`, { data: { app: 'cm-num-a', n: 7 } });
   await openCommunity(page);
   const button = dashboard(page).locator('.cm-number-group[data-style="leaderStyle"] .cm-number-button').first();

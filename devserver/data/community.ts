@@ -55,7 +55,8 @@ const banner = (base: string, i: number, url = '') => ({ picture: `${base}/kong/
 /** The modules of the community page, in display order. */
 export function communityModules(base: string, withNoticeScreen: boolean): Rec[] {
   seq = 0;
-  const catalogueApps = (from: number, n: number) => Array.from({ length: n }, (_, k) => item(`app-${String(from + k).padStart(2, '0')}`, `社区应用${from + k}`));
+  const catalogueApps = (from: number, n: number) =>
+    Array.from({ length: n }, (_, k) => item(`app-${String(from + k).padStart(2, '0')}`, `社区应用${from + k}`));
   const grid = catalogueApps(1, 13);
   grid[1]!.address = countPage(base, 'cm-grid-2');
   grid[4]!.address = countPage(base, 'cm-grid-5');
@@ -69,14 +70,20 @@ export function communityModules(base: string, withNoticeScreen: boolean): Rec[]
     mod('LargeButtonGroup', '', '大按钮', { moduleApplicationList: [item('app-14', '网格巡查'), item('app-15', '事件上报'), item('app-16', '视频监控')] }),
     mod('AlarmBoard', '', '告警', { moduleApplicationList: [item('app-17', '告警中心')] }),
     mod('NumberButtonGroup', 'leaderStyle', '我的待办', {
-      moduleApplicationList: [item('cm-num-a', '待办事件', { address: countPage(base, 'cm-num-a', false), describe: '今日新增' }), item('cm-num-b', '待阅公文', { address: countPage(base, 'cm-num-b', false) })],
+      moduleApplicationList: [
+        item('cm-num-a', '待办事件', { address: countPage(base, 'cm-num-a', false), describe: '今日新增' }),
+        item('cm-num-b', '待阅公文', { address: countPage(base, 'cm-num-b', false) }),
+      ],
     }),
     mod('MenuGrid', 'leaderStyle', '社区服务', { moduleApplicationList: grid }),
     mod('NoticeBoard', '', '通知公告'),
     mod('template_rolling_notice', 'banner', '活动', { contentBanners: [banner(base, 2, `${base}/mobile-h5/#/news?id=2`), banner(base, 3, '')] }),
     mod('MenuGrid', 'white', '便民服务', { moduleApplicationList: catalogueApps(18, 5) }),
     mod('NumberButtonGroup', 'white', '办件', {
-      moduleApplicationList: [item('cm-num-c', '在办', { address: countPage(base, 'cm-num-c', false) }), item('cm-num-d', '超期', { address: countPage(base, 'cm-num-d', false) })],
+      moduleApplicationList: [
+        item('cm-num-c', '在办', { address: countPage(base, 'cm-num-c', false) }),
+        item('cm-num-d', '超期', { address: countPage(base, 'cm-num-d', false) }),
+      ],
     }),
     mod('NoticeBoard', 'single', '公告'),
     mod('WebviewFragment', '', '数据看板', { moduleApplicationList: [item('cm-fragment', '社区概况')] }),
@@ -91,7 +98,8 @@ export function communityModules(base: string, withNoticeScreen: boolean): Rec[]
     mod('TitleLogo', '', '标志', { contentBanners: [{ picture: png('logo.png'), url: '' }] }),
     mod('UnknownTemplate', '', '未知模块'),
   ];
-  if (withNoticeScreen) modules.push(mod('NoticeScreen', '', '弹窗公告', { contentBanners: [{ picture: png('popup.png'), url: `${base}/mobile-h5/#/news?id=popup` }] }));
+  if (withNoticeScreen)
+    modules.push(mod('NoticeScreen', '', '弹窗公告', { contentBanners: [{ picture: png('popup.png'), url: `${base}/mobile-h5/#/news?id=popup` }] }));
   return modules;
 }
 

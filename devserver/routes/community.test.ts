@@ -14,13 +14,29 @@ let headers: Record<string, string>;
 
 beforeAll(async () => {
   app = await buildServer({ devControl: true });
-  const form = new URLSearchParams({ username: 'demo', password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT), client_id: '43558339', validCode: '', loginMethod: 'validCode', grant_type: 'password', deviceId: '', clientType: 'APP', type: '0' });
-  const res = await app.inject({ method: 'POST', url: '/kong/kong-gateway-sso/oauth2.0/accessToken', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, payload: form.toString() });
+  const form = new URLSearchParams({
+    username: 'demo',
+    password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT),
+    client_id: '43558339',
+    validCode: '',
+    loginMethod: 'validCode',
+    grant_type: 'password',
+    deviceId: '',
+    clientType: 'APP',
+    type: '0',
+  });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    payload: form.toString(),
+  });
   headers = { authorization: `bearer ${res.json().data.access_token}` };
 });
 
 const get = async (url: string) => (await app.inject({ method: 'GET', url, headers })).json().data;
-const modules = () => get(`${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=cat-community`) as Promise<{ templateCode: string; moduleCode: string }[]>;
+const modules = () =>
+  get(`${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=cat-community`) as Promise<{ templateCode: string; moduleCode: string }[]>;
 
 describe('community area of the stand-in', () => {
   it('puts the community tab after "我的", once', async () => {
@@ -34,7 +50,19 @@ describe('community area of the stand-in', () => {
 
   it('has modules of every template code and style; the pop-up only when switched on', async () => {
     const seen = new Set((await modules()).map((m) => `${m.templateCode}/${m.moduleCode}`));
-    for (const c of ['TopBanner/', 'TitleLogo/', 'SearchBar/', 'SearchBar/title', 'UserInfo/', 'AlarmBoard/', 'NoticeBoard/', 'NoticeBoard/single', 'NoticeBoard/white', 'WebviewFragment/', 'WebviewFragment/white'])
+    for (const c of [
+      'TopBanner/',
+      'TitleLogo/',
+      'SearchBar/',
+      'SearchBar/title',
+      'UserInfo/',
+      'AlarmBoard/',
+      'NoticeBoard/',
+      'NoticeBoard/single',
+      'NoticeBoard/white',
+      'WebviewFragment/',
+      'WebviewFragment/white',
+    ])
       expect(seen).toContain(c);
     for (const t of ['MenuGrid', 'NumberButtonGroup']) for (const s of ['leaderStyle', 'white', '']) expect(seen).toContain(`${t}/${s}`);
     for (const s of ['backgroud', 'banner', '']) expect(seen).toContain(`template_rolling_notice/${s}`);
@@ -46,10 +74,15 @@ describe('community area of the stand-in', () => {
 
   it('answers open alarms, notices on both addresses, and the community applications', async () => {
     const post = async (url: string, payload: object) => (await app.inject({ method: 'POST', url, headers, payload })).json();
-    expect((await post(`${G}/daily-bus-api/alarm/queryAlarmInfoByPage`, { current: '1', size: '10', condition: { handleStatus: '0' } })).data.records.length).toBeGreaterThan(1);
+    expect(
+      (await post(`${G}/daily-bus-api/alarm/queryAlarmInfoByPage`, { current: '1', size: '10', condition: { handleStatus: '0' } })).data.records.length,
+    ).toBeGreaterThan(1);
     expect((await post(`${G}/daily-bus-api/alarm/queryAlarmInfoByPage`, { current: '1' })).code).toBe('400');
     for (const url of [`${G}/wadu-interface-api/sysnotice/querySysNoticeByPage`, `${G}/public-api/sysnotice/querySysNoticeByPage2`])
-      expect((await post(url, { current: 1, size: 20, condition: {} })).data.records[0]).toMatchObject({ id: expect.any(String), createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d/) });
+      expect((await post(url, { current: 1, size: 20, condition: {} })).data.records[0]).toMatchObject({
+        id: expect.any(String),
+        createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d/),
+      });
     expect((await get(`${BIZ}/application/detail/cm-fragment`)).address).toContain('/h5/community/fragment.html');
     expect(await get(`${BIZ}/built-in-info/cm-item-todo`)).toEqual({ id: 'cm-item-todo', pageCode: '/todo' });
   });

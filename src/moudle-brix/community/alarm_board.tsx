@@ -43,7 +43,16 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
   return (
     <div
       className="cm-alarm"
-      style={{ position: 'relative', height: r(70), margin: `0 ${r(20)}px ${r(20)}px`, padding: `0 ${r(20)}px`, borderRadius: r(15), background: 'linear-gradient(to right, #FBEBCE, #F9DCA3)', display: 'flex', alignItems: 'center' }}
+      style={{
+        position: 'relative',
+        height: r(70),
+        margin: `0 ${r(20)}px ${r(20)}px`,
+        padding: `0 ${r(20)}px`,
+        borderRadius: r(15),
+        background: 'linear-gradient(to right, #FBEBCE, #F9DCA3)',
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <span style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}>
         <LoadAssetImage image="community/告警-icon" width={r(70)} height={r(23)} />
@@ -53,10 +62,28 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
         <span style={{ color: GOLD, margin: `0 ${r(10)}px` }}>|</span>
         <div style={{ flex: 1, minWidth: 0, height: lineH, overflow: 'hidden' }} data-alarms={records.length}>
           {records.length > 0 && (
-            <Swiper key={records.length} modules={[Autoplay]} direction="vertical" loop={records.length > 1} autoplay={records.length > 1 ? { delay: 3000, disableOnInteraction: false } : false} speed={1000} style={{ height: lineH }}>
+            <Swiper
+              key={records.length}
+              modules={[Autoplay]}
+              direction="vertical"
+              loop={records.length > 1}
+              autoplay={records.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
+              speed={1000}
+              style={{ height: lineH }}
+            >
               {records.map((rec, i) => (
                 <SwiperSlide key={i}>
-                  <div className="cm-alarm-line" style={{ lineHeight: `${lineH}px`, color: GOLD, fontSize: Dimens.font_sp18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  <div
+                    className="cm-alarm-line"
+                    style={{
+                      lineHeight: `${lineH}px`,
+                      color: GOLD,
+                      fontSize: Dimens.font_sp18,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
                     {alarmLine(rec)}
                   </div>
                 </SwiperSlide>
@@ -68,7 +95,20 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
           type="button"
           className="cm-alarm-go"
           onClick={goSee}
-          style={{ flex: 'none', width: r(95), height: r(40), borderRadius: r(20), background: '#fff', border: 0, display: 'flex', alignItems: 'center', paddingLeft: r(15), gap: 2, color: GOLD, fontSize: Dimens.font_sp18 }}
+          style={{
+            flex: 'none',
+            width: r(95),
+            height: r(40),
+            borderRadius: r(20),
+            background: '#fff',
+            border: 0,
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: r(15),
+            gap: 2,
+            color: GOLD,
+            fontSize: Dimens.font_sp18,
+          }}
         >
           去查看
           <svg width={r(15)} height={r(15)} viewBox="0 0 24 24" aria-hidden="true">

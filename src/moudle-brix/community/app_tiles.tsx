@@ -1,6 +1,6 @@
 // What the app tiles share: the logo, the tap routing and the hidden count views that let an
 // application's own page report a number for its tile.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
@@ -19,7 +19,7 @@ import { markServerGiven } from '../../webview/trust';
 import { WebviewManager } from '../../pages/webview/webview_manager';
 import { WebviewProvider } from '../../pages/webview/webview_provider';
 import { Gaps } from '../../widgets/gaps';
-import { fromOrigin, logoUrl, menuClickTarget, parseCountNum } from './tiles_logic';
+import { fromOrigin, logoUrl, menuClickTarget, setCount } from './tiles_logic';
 
 export const RESUMED = 'didChangeHomePageLifecycleStateResumed';
 
@@ -70,6 +70,17 @@ export class CountViewSet {
     this.order.push(m);
   }
 
+  /** While the group is shown: the resume event reloads its views. */
+  start(): () => void {
+    this.alive = true;
+    const onResumed = () => this.reloadAll();
+    bus.add(RESUMED, onResumed);
+    return () => {
+      this.alive = false;
+      bus.remove(RESUMED, onResumed);
+    };
+  }
+
   /** Every count view that exists reloads, in list order. */
   reloadAll(): void {
     if (!this.alive) return;
@@ -86,53 +97,74 @@ export function useCountViewGroup(list: unknown, hasView: (item: JsonMap) => boo
     return s;
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    set.alive = true;
-    const onResumed = () => set.reloadAll();
-    bus.add(RESUMED, onResumed);
-    return () => {
-      set.alive = false;
-      bus.remove(RESUMED, onResumed);
-    };
-  }, [set]);
+  useEffect(() => set.start(), [set]);
   const safeRebuild = useCallback(() => {
     if (set.alive) rebuild();
   }, [set]);
   return { items, set, rebuild: safeRebuild };
 }
 
-/** An item's hidden count view: its page posts the count on "CountNum". */
-export function CountView({ item, manager, provider, context, onCount }: { item: JsonMap; manager: WebviewManager; provider: WebviewProvider; context: BuildContext; onCount: () => void }) {
-  const address = typeof item.address === 'string' ? item.address : '';
-  const s = useRef<{ url: string; origin: string | null; controller: WebViewController | null; channels: JavascriptChannel[] } | null>(null);
-  if (!s.current) {
-    const url = PathUtil.replaceUrlOrigin(address);
-    markServerGiven(url);
-    manager.viewUrl = url;
-    const origin = originOf(url);
+/** One count view's own state: its address, its channels and the controller once made. */
+class CountViewState {
+  readonly url: string;
+  readonly channels: JavascriptChannel[];
+  private controller: WebViewController | null = null;
+
+  constructor(
+    item: JsonMap,
+    private readonly manager: WebviewManager,
+    provider: WebviewProvider,
+    context: BuildContext,
+    onCount: () => void,
+  ) {
+    this.url = PathUtil.replaceUrlOrigin(typeof item.address === 'string' ? item.address : '');
+    markServerGiven(this.url);
+    manager.viewUrl = this.url;
+    const origin = originOf(this.url);
     const count: JavascriptChannel = {
       name: 'CountNum',
       onMessageReceived: (m) => {
-        const n = parseCountNum(m.message);
-        if (n == null) return;
-        item.AppCountNum = n;
-        onCount();
+        if (setCount(item, m.message)) onCount();
       },
     };
-    s.current = { url, origin, controller: null, channels: [ownOriginChannel(manager.javascriptChannel(context, provider), origin), ownOriginChannel(count, origin)] };
+    this.channels = [ownOriginChannel(manager.javascriptChannel(context, provider), origin), ownOriginChannel(count, origin)];
   }
-  const v = s.current;
-  useEffect(
-    () => () => {
-      const c = v.controller;
-      if (!c) return;
-      if (manager.controller === c) manager.controller = null;
-      NativePlugin.release(c);
-    },
-    [v, manager],
-  );
+
+  created(c: WebViewController): void {
+    this.controller = c;
+    this.manager.controller = c;
+  }
+
+  release(): void {
+    const c = this.controller;
+    if (!c) return;
+    if (this.manager.controller === c) this.manager.controller = null;
+    NativePlugin.release(c);
+  }
+}
+
+/** An item's hidden count view: its page posts the count on "CountNum". */
+export function CountView({
+  item,
+  manager,
+  provider,
+  context,
+  onCount,
+}: {
+  item: JsonMap;
+  manager: WebviewManager;
+  provider: WebviewProvider;
+  context: BuildContext;
+  onCount: () => void;
+}) {
+  const [v] = useState(() => new CountViewState(item, manager, provider, context, onCount));
+  useEffect(() => () => v.release(), [v]);
   return (
-    <div className="count-view" aria-hidden="true" style={{ position: 'absolute', width: 0.1, height: 0.1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' }}>
+    <div
+      className="count-view"
+      aria-hidden="true"
+      style={{ position: 'absolute', width: 0.1, height: 0.1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' }}
+    >
       <WebView
         initialUrl={v.url}
         javascriptMode={JavascriptMode.unrestricted}
@@ -142,10 +174,7 @@ export function CountView({ item, manager, provider, context, onCount }: { item:
         gestureNavigationEnabled={false}
         allowsInlineMediaPlayback={false}
         debuggingEnabled={false}
-        onWebViewCreated={(c) => {
-          v.controller = c;
-          manager.controller = c;
-        }}
+        onWebViewCreated={(c) => v.created(c)}
         style={{ width: 0.1, height: 0.1, border: 0 }}
       />
     </div>

@@ -37,7 +37,9 @@ export function BannerSwiper({ banners, style }: { banners: JsonMap[]; style: st
     if (url == null) return;
     const address = PathUtil.replaceUrlOrigin(url);
     markServerGiven(address);
-    NavigatorUtils.push(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { url: address, appid: '', title: '', moduleName: '', pageName: '' } } });
+    NavigatorUtils.push(context, WebviewRouter.webViewPage, {
+      routeSettings: { arguments: { url: address, appid: '', title: '', moduleName: '', pageName: '' } },
+    });
   };
   return (
     <div

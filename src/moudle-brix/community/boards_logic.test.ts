@@ -34,8 +34,11 @@ describe('notice board', () => {
     [0, []],
   ])('%i records in pairs', (n, pages) => expect(ids(noticePairs(recs(n)) as { id: string }[][])).toEqual(pages));
 
-  it('asks the customer\'s service with its category, or the platform\'s with an empty condition', () => {
-    expect(noticeRequest(true)).toEqual({ service: 'wadu', body: { current: 1, size: 20, condition: { noticeType: 'B3E4014864A14622B6F428E01B0126B9', type: '2', status: '1' } } });
+  it("asks the customer's service with its category, or the platform's with an empty condition", () => {
+    expect(noticeRequest(true)).toEqual({
+      service: 'wadu',
+      body: { current: 1, size: 20, condition: { noticeType: 'B3E4014864A14622B6F428E01B0126B9', type: '2', status: '1' } },
+    });
     expect(noticeRequest(false)).toEqual({ service: 'platform', body: { current: 1, size: 20, condition: {} } });
   });
 

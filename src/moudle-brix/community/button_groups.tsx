@@ -4,11 +4,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { Dimens } from '../../app_manager/res/dimens';
-import { isMap, type JsonMap } from '../../model/json';
+import type { JsonMap } from '../../model/json';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { Gaps } from '../../widgets/gaps';
-import { countOf, itemsOf, needsDetailFetch, splitLabel } from './tiles_logic';
+import { countOf, itemsOf, needsDetailFetch, setAddress, splitLabel } from './tiles_logic';
 import { Logo, buildWebview, logoAddress, menuClick, useCountViewGroup } from './app_tiles';
 
 const r = (n: number) => ScreenUtil.r(n);
@@ -36,23 +36,36 @@ export function NumberButtonGroup({ moduleApplicationList, moduleCode }: { modul
     if (!needsDetailFetch(items)) return;
     for (const item of items) {
       AppDataApiManager.community.applicationDetail(item.appBuiltinId == null ? '' : String(item.appBuiltinId), (data) => {
-        item.address = isMap(data) ? data.address : undefined;
+        setAddress(item, data);
         rebuild();
       });
     }
   }, [items, rebuild]);
 
   const button = (item: JsonMap, i: number, body: ReactNode, style: React.CSSProperties) => (
-    <div key={i} className="cm-number-button" data-count={countOf(item)} role="button" onClick={() => menuClick(item, context)} style={{ position: 'relative', flex: 1, minWidth: 0, ...style }}>
+    <div
+      key={i}
+      className="cm-number-button"
+      data-count={countOf(item)}
+      role="button"
+      onClick={() => menuClick(item, context)}
+      style={{ position: 'relative', flex: 1, minWidth: 0, ...style }}
+    >
       {body}
       {buildWebview(item, set, context, rebuild)}
     </div>
   );
-  const name = (item: JsonMap, size: number) => <span style={{ fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{String(item.appName ?? '')}</span>;
+  const name = (item: JsonMap, size: number) => (
+    <span style={{ fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{String(item.appName ?? '')}</span>
+  );
 
   if (moduleCode === 'leaderStyle') {
     return (
-      <div className="cm-number-group" data-style="leaderStyle" style={{ display: 'flex', background: '#fff', borderRadius: 50, padding: `0 ${r(30)}px`, margin: `0 ${r(10)}px ${r(20)}px` }}>
+      <div
+        className="cm-number-group"
+        data-style="leaderStyle"
+        style={{ display: 'flex', background: '#fff', borderRadius: 50, padding: `0 ${r(30)}px`, margin: `0 ${r(10)}px ${r(20)}px` }}
+      >
         {items.map((item, i) => {
           const c = countOf(item);
           return button(
@@ -62,7 +75,21 @@ export function NumberButtonGroup({ moduleApplicationList, moduleCode }: { modul
               <span style={{ position: 'relative', flex: 'none' }}>
                 <Logo item={item} size={r(50)} />
                 {c > 0 && (
-                  <span className="cm-badge" style={{ position: 'absolute', top: -r(8), right: -r(8), height: 16, lineHeight: '16px', padding: '0 4px', borderRadius: 8, background: RED, color: '#fff', fontSize: Dimens.font_sp14 }}>
+                  <span
+                    className="cm-badge"
+                    style={{
+                      position: 'absolute',
+                      top: -r(8),
+                      right: -r(8),
+                      height: 16,
+                      lineHeight: '16px',
+                      padding: '0 4px',
+                      borderRadius: 8,
+                      background: RED,
+                      color: '#fff',
+                      fontSize: Dimens.font_sp14,
+                    }}
+                  >
                     {c}
                   </span>
                 )}
@@ -130,17 +157,33 @@ export function NumberButtonGroup({ moduleApplicationList, moduleCode }: { modul
   );
 }
 
-export function LargeButtonGroup({ moduleApplicationList, moduleCode, hasBackground }: { moduleApplicationList: unknown; moduleCode: string; hasBackground: boolean }) {
+export function LargeButtonGroup({
+  moduleApplicationList,
+  moduleCode,
+  hasBackground,
+}: {
+  moduleApplicationList: unknown;
+  moduleCode: string;
+  hasBackground: boolean;
+}) {
   const context = useBuildContext();
   const [items] = useState(() => itemsOf(moduleApplicationList));
   const white = moduleCode === 'white';
   const buttons = items.map((item, i) => {
     if (!white) {
       return (
-        <div key={i} className="cm-large-button" role="button" onClick={() => menuClick(item, context)} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          key={i}
+          className="cm-large-button"
+          role="button"
+          onClick={() => menuClick(item, context)}
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
           <Logo item={item} size={r(58)} />
           {Gaps.vGap8}
-          <span style={{ color: '#fff', fontSize: Dimens.font_sp22, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{String(item.appName ?? '')}</span>
+          <span style={{ color: '#fff', fontSize: Dimens.font_sp22, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+            {String(item.appName ?? '')}
+          </span>
         </div>
       );
     }
@@ -151,11 +194,25 @@ export function LargeButtonGroup({ moduleApplicationList, moduleCode, hasBackgro
         className="cm-large-button"
         role="button"
         onClick={() => menuClick(item, context)}
-        style={{ flex: 1, minWidth: 0, height: r(120), paddingBottom: r(20), boxSizing: 'border-box', backgroundImage: `url("${logoAddress(item)}")`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: r(120),
+          paddingBottom: r(20),
+          boxSizing: 'border-box',
+          backgroundImage: `url("${logoAddress(item)}")`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <div style={{ paddingLeft: r(100), display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span className="cm-label-1" style={{ color: '#fff', fontSize: Dimens.font_sp24, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              className="cm-label-1"
+              style={{ color: '#fff', fontSize: Dimens.font_sp24, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               {a}
             </span>
             {Gaps.hGap8}

@@ -1,6 +1,6 @@
 // The community dashboard: the server's modules for one page catalogue over a top image and an
 // optional background swiper, refreshed by pulling down, with the pop-up notice.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { AppDataManager } from '../../app_manager/app_data_manager';
@@ -61,60 +61,71 @@ function moduleView(e: ColumnEntry, hasBackground: boolean): ReactNode {
 function openNotice(context: BuildContext, url: string): void {
   const address = PathUtil.replaceUrlOrigin(url);
   markServerGiven(address);
-  NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { url: address, title: '', isShowAppBar: false } } }).catch((e: unknown) =>
-    print(`${e}`),
+  NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { url: address, title: '', isShowAppBar: false } } }).catch(
+    (e: unknown) => print(`${e}`),
   );
 }
 
-export default function CommunityHomePage({ catalogId }: { catalogId: string }) {
-  const context = useBuildContext();
-  const [view, setView] = useState<View>({ column: [], topBanner: null, backgroundSwiper: null, hasBackground: false });
-  const s = useRef<{ mounted: boolean; seq: number; applied: number; popup: NoticePopup } | null>(null);
-  s.current ??= { mounted: false, seq: 0, applied: 0, popup: new NoticePopup((url) => openNotice(context, url)) };
-  const st = s.current;
+/** The page's own state: its requests (a newer reply never undone by an older) and the pop-up. */
+class DashboardState {
+  private mounted = false;
+  private seq = 0;
+  private applied = 0;
+  private readonly popup: NoticePopup;
 
-  const getPageConfig = () => {
-    const seq = ++st.seq;
+  constructor(
+    private readonly catalogId: string,
+    private readonly context: BuildContext,
+    private readonly apply: (change: (old: View) => View) => void,
+  ) {
+    this.popup = new NoticePopup((url) => openNotice(context, url));
+  }
+
+  start(): () => void {
+    this.mounted = true;
+    const frame = requestAnimationFrame(() => this.getPageConfig());
+    void NativePlugin.startVideoService(videophoneOf(AppDataManager.userInfo)).catch((e: unknown) => print(`${e}`));
+    return () => {
+      this.mounted = false;
+      cancelAnimationFrame(frame);
+      this.popup.dispose();
+    };
+  }
+
+  getPageConfig(): void {
+    const seq = ++this.seq;
     void AppDataApiManager.getPageConfig(
-      catalogId,
+      this.catalogId,
       (data: unknown) => {
         // Replies reach only a live page, and an older one never undoes a newer.
-        if (!st.mounted || seq < st.applied) return;
-        st.applied = seq;
+        if (!this.mounted || seq < this.applied) return;
+        this.applied = seq;
         const plan = planDashboard(data);
-        setView((old) => ({
+        this.apply((old) => ({
           column: plan.column,
           topBanner: plan.topBanner ?? old.topBanner,
           backgroundSwiper: plan.backgroundSwiper ?? old.backgroundSwiper,
           hasBackground: plan.hasBackground,
         }));
-        for (const banners of plan.noticeScreens) st.popup.show(context.navigator, banners);
+        for (const banners of plan.noticeScreens) this.popup.show(this.context.navigator, banners);
       },
       () => undefined,
     );
-  };
-  const load = useRef(getPageConfig);
-  useEffect(() => {
-    load.current = getPageConfig;
-  });
+  }
+}
 
-  useEffect(() => {
-    st.mounted = true;
-    const frame = requestAnimationFrame(() => load.current());
-    void NativePlugin.startVideoService(videophoneOf(AppDataManager.userInfo)).catch((e: unknown) => print(`${e}`));
-    return () => {
-      st.mounted = false;
-      cancelAnimationFrame(frame);
-      st.popup.dispose();
-    };
-  }, [st]);
+export default function CommunityHomePage({ catalogId }: { catalogId: string }) {
+  const context = useBuildContext();
+  const [view, setView] = useState<View>({ column: [], topBanner: null, backgroundSwiper: null, hasBackground: false });
+  const [st] = useState(() => new DashboardState(catalogId, context, setView));
+  useEffect(() => st.start(), [st]);
 
   const r = (n: number) => ScreenUtil.r(n);
   return (
     <div className="scaffold community-home" data-catalog={catalogId} style={{ background: '#F5F6FA', height: '100%' }}>
       <PullToRefresh
         onRefresh={() => {
-          getPageConfig();
+          st.getPageConfig();
           return Promise.resolve();
         }}
       >

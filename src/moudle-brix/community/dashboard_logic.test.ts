@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { bannerTapUrl, pictureOf, planDashboard, swiperPlan, videophoneOf } from './dashboard_logic';
 
-const m = (templateCode: string, moduleCode = '', extra: Record<string, unknown> = {}) => ({ templateCode, moduleCode, moduleName: `${templateCode}-${moduleCode}`, ...extra });
+const m = (templateCode: string, moduleCode = '', extra: Record<string, unknown> = {}) => ({
+  templateCode,
+  moduleCode,
+  moduleName: `${templateCode}-${moduleCode}`,
+  ...extra,
+});
 const banners = (...pics: string[]) => ({ contentBanners: pics.map((picture) => ({ picture })) });
 
 describe('planDashboard', () => {
   it('with "TopBanner": the top image from it, the background swiper, the other rolling modules in the column in order', () => {
     const top = m('TopBanner', '', banners('http://i/top'));
-    const plan = planDashboard([m('template_rolling_notice', 'banner', banners('http://a')), top, m('template_rolling_notice', 'backgroud', banners('http://bg')), m('template_rolling_notice', 'x', banners('http://c'))]);
+    const plan = planDashboard([
+      m('template_rolling_notice', 'banner', banners('http://a')),
+      top,
+      m('template_rolling_notice', 'backgroud', banners('http://bg')),
+      m('template_rolling_notice', 'x', banners('http://c')),
+    ]);
     expect(plan.topKey).toBe('TopBanner');
     expect(plan.topBanner).toBe(top);
     expect(plan.hasBackground).toBe(true);
@@ -20,7 +30,11 @@ describe('planDashboard', () => {
 
   it('without "TopBanner": every rolling module only replaces the top image (the last wins), no swiper, still hasBackground', () => {
     const last = m('template_rolling_notice', 'x', banners('http://c'));
-    const plan = planDashboard([m('template_rolling_notice', 'banner', banners('http://a')), m('template_rolling_notice', 'backgroud', banners('http://bg')), last]);
+    const plan = planDashboard([
+      m('template_rolling_notice', 'banner', banners('http://a')),
+      m('template_rolling_notice', 'backgroud', banners('http://bg')),
+      last,
+    ]);
     expect(plan.topBanner).toBe(last);
     expect(plan.backgroundSwiper).toBeNull();
     expect(plan.column).toEqual([]);
@@ -28,7 +42,16 @@ describe('planDashboard', () => {
   });
 
   it('keeps the table order, drops unknown codes without a gap, and collects pop-ups', () => {
-    const plan = planDashboard([m('SearchBar'), m('Nope'), m('UserInfo'), m('NoticeScreen', '', banners('AAAA')), m('MenuGrid', 'white'), null, 'x', m('TitleLogo')]);
+    const plan = planDashboard([
+      m('SearchBar'),
+      m('Nope'),
+      m('UserInfo'),
+      m('NoticeScreen', '', banners('AAAA')),
+      m('MenuGrid', 'white'),
+      null,
+      'x',
+      m('TitleLogo'),
+    ]);
     expect(plan.column.map((e) => e.key)).toEqual(['0:SearchBar', '1:UserInfo', '2:MenuGrid', '3:TitleLogo']);
     expect(plan.noticeScreens).toEqual([[{ picture: 'AAAA' }]]);
     expect(planDashboard({ not: 'a list' }).column).toEqual([]);
@@ -66,7 +89,7 @@ describe('banners', () => {
   ])('picture %s', (picture, out) => expect(pictureOf(picture === undefined ? undefined : { picture })).toEqual(out));
 });
 
-it('the video number is the user\'s extendUser videophone, or null', () => {
+it("the video number is the user's extendUser videophone, or null", () => {
   expect(videophoneOf({ extendUser: { videophone: '8001' } })).toBe('8001');
   expect(videophoneOf({ extendUser: {} })).toBeNull();
   expect(videophoneOf({})).toBeNull();

@@ -16,7 +16,18 @@ export function SearchBar({ moduleCode, moduleName }: { moduleCode: string; modu
   const context = useBuildContext();
   if (moduleCode === 'title') {
     return (
-      <div className="cm-title-bar" style={{ height: r(60), background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: Dimens.font_sp26, color: '#000' }}>
+      <div
+        className="cm-title-bar"
+        style={{
+          height: r(60),
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: Dimens.font_sp26,
+          color: '#000',
+        }}
+      >
         {moduleName}
       </div>
     );
@@ -24,11 +35,27 @@ export function SearchBar({ moduleCode, moduleName }: { moduleCode: string; modu
   return (
     <div className="cm-search-bar" style={{ display: 'flex', alignItems: 'center', padding: `0 ${r(20)}px`, gap: r(16) }}>
       <div
-        style={{ flex: 1, height: r(50), borderRadius: r(25), background: 'rgba(255,255,255,0.24)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.6)', fontSize: Dimens.font_sp24 }}
+        style={{
+          flex: 1,
+          height: r(50),
+          borderRadius: r(25),
+          background: 'rgba(255,255,255,0.24)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: 'rgba(255,255,255,0.6)',
+          fontSize: Dimens.font_sp24,
+        }}
       >
         输入关键字
       </div>
-      <button type="button" aria-label="消息" className="cm-message" onClick={() => NavigatorUtils.push(context, HomeRouter.messagePage)} style={{ border: 0, background: 'none', padding: 0 }}>
+      <button
+        type="button"
+        aria-label="消息"
+        className="cm-message"
+        onClick={() => NavigatorUtils.push(context, HomeRouter.messagePage)}
+        style={{ border: 0, background: 'none', padding: 0 }}
+      >
         <LoadAssetImage image="community/message" width={r(30)} height={r(30)} />
       </button>
     </div>
@@ -56,7 +83,13 @@ export function UserinfoBoard() {
       <div style={{ display: 'flex', alignItems: 'center', minHeight: r(40) }}>
         <div style={{ flex: 1, textAlign: 'center', fontSize: Dimens.font_sp26 }}>{EnvironmentConfig.getEnvConfig().appName}</div>
         {showScan ? (
-          <button type="button" aria-label="扫一扫" className="cm-scan" onClick={() => NavigatorUtils.push(context, HomeRouter.qrcodeReaderViewPage)} style={{ border: 0, background: 'none', padding: r(8) }}>
+          <button
+            type="button"
+            aria-label="扫一扫"
+            className="cm-scan"
+            onClick={() => NavigatorUtils.push(context, HomeRouter.qrcodeReaderViewPage)}
+            style={{ border: 0, background: 'none', padding: r(8) }}
+          >
             <LoadAssetImage image="other/扫一扫@3x" width={r(25)} height={r(25)} />
           </button>
         ) : (
@@ -67,7 +100,9 @@ export function UserinfoBoard() {
         <LoadAssetImage image="community/ic-avater" width={r(80)} height={r(80)} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: r(6) }}>
           <span style={{ fontSize: Dimens.font_sp22, fontWeight: 700 }}>{text(user.name)}</span>
-          <span className="cm-org" style={{ fontSize: Dimens.font_sp18 }}>{text(user.orgName)}</span>
+          <span className="cm-org" style={{ fontSize: Dimens.font_sp18 }}>
+            {text(user.orgName)}
+          </span>
         </div>
       </div>
     </div>

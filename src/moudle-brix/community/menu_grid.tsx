@@ -29,9 +29,19 @@ export function MenuGrid({ moduleApplicationList, moduleCode, moduleName }: { mo
 
   if (!paged) {
     return (
-      <div className="cm-menu-grid" data-style="community" style={{ ...cardBase, margin: `0 ${r(20)}px ${r(20)}px`, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+      <div
+        className="cm-menu-grid"
+        data-style="community"
+        style={{ ...cardBase, margin: `0 ${r(20)}px ${r(20)}px`, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}
+      >
         {items.map((item, i) => (
-          <div key={i} className="cm-tile" role="button" onClick={() => undefined} style={{ aspectRatio: '25 / 21', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            key={i}
+            className="cm-tile"
+            role="button"
+            onClick={() => undefined}
+            style={{ aspectRatio: '25 / 21', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+          >
             <Logo item={item} size={r(58)} />
             {Gaps.vGap4}
             <span style={label}>{String(item.appName ?? '')}</span>
@@ -45,12 +55,42 @@ export function MenuGrid({ moduleApplicationList, moduleCode, moduleName }: { mo
   const cell = (item: JsonMap, k: number, j: number) => {
     const badge = gridBadge(countOf(item));
     return (
-      <div key={j} className="cm-tile" data-count={countOf(item)} role="button" onClick={() => menuClick(item, context, { catalogues: true })} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', aspectRatio: '25 / 21', minWidth: 0 }}>
+      <div
+        key={j}
+        className="cm-tile"
+        data-count={countOf(item)}
+        role="button"
+        onClick={() => menuClick(item, context, { catalogues: true })}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          aspectRatio: '25 / 21',
+          minWidth: 0,
+        }}
+      >
         <Logo item={item} size={r(50)} />
         {Gaps.vGap8}
         <span style={label}>{String(item.appName ?? '')}</span>
         {badge && (
-          <span className="cm-badge" style={{ position: 'absolute', top: 0, right: r(10), minWidth: 20, padding: '0 2px 3px', boxSizing: 'border-box', borderRadius: r(10), background: 'red', color: '#fff', fontSize: Dimens.font_sp16, textAlign: 'center' }}>
+          <span
+            className="cm-badge"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: r(10),
+              minWidth: 20,
+              padding: '0 2px 3px',
+              boxSizing: 'border-box',
+              borderRadius: r(10),
+              background: 'red',
+              color: '#fff',
+              fontSize: Dimens.font_sp16,
+              textAlign: 'center',
+            }}
+          >
             {badge}
           </span>
         )}
@@ -69,7 +109,9 @@ export function MenuGrid({ moduleApplicationList, moduleCode, moduleName }: { mo
         <Swiper loop={false} onSlideChange={(sw) => setPage(sw.activeIndex)} style={{ height: '100%' }}>
           {layout.pages.map((p, k) => (
             <SwiperSlide key={k} data-grid-page={k}>
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', margin: `${ScreenUtil.h(5)}px 0` }}>{p.map((item, j) => cell(item, k, j))}</div>
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', margin: `${ScreenUtil.h(5)}px 0` }}>
+                {p.map((item, j) => cell(item, k, j))}
+              </div>
             </SwiperSlide>
           ))}
         </Swiper>

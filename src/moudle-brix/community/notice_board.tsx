@@ -22,7 +22,9 @@ const title = { color: '#000', fontSize: Dimens.font_sp18, whiteSpace: 'nowrap',
 const grey = { color: '#999999', fontSize: Dimens.font_sp18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function open(context: BuildContext, url: string): void {
-  NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { url, title: '', isShowAppBar: false } } }).catch(() => undefined);
+  NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { url, title: '', isShowAppBar: false } } }).catch(
+    () => undefined,
+  );
 }
 
 export function goNoticeDetail(context: BuildContext, id: unknown): void {
@@ -42,7 +44,14 @@ function Ticker({ pages, height, build }: { pages: JsonMap[][]; height: number; 
   if (pages.length === 0) return <div style={{ flex: 1, height }} />;
   return (
     <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
-      <Swiper modules={[Autoplay]} direction="vertical" loop={pages.length > 1} autoplay={pages.length > 1 ? { delay: 3000, disableOnInteraction: false } : false} speed={1000} style={{ height }}>
+      <Swiper
+        modules={[Autoplay]}
+        direction="vertical"
+        loop={pages.length > 1}
+        autoplay={pages.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
+        speed={1000}
+        style={{ height }}
+      >
         {pages.map((p, i) => (
           <SwiperSlide key={i} data-notice-page={i}>
             {build(p, i)}
@@ -67,7 +76,13 @@ export function NoticeBoard({ moduleCode }: { moduleCode: string }) {
     };
   }, []);
   const icon = (image: string, size: number) => (
-    <button type="button" aria-label="公告列表" className="cm-notice-icon" onClick={() => goNoticeList(context)} style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}>
+    <button
+      type="button"
+      aria-label="公告列表"
+      className="cm-notice-icon"
+      onClick={() => goNoticeList(context)}
+      style={{ border: 0, background: 'none', padding: 0, flex: 'none' }}
+    >
       <LoadAssetImage image={image} width={r(size)} height={r(size)} />
     </button>
   );
@@ -86,7 +101,11 @@ export function NoticeBoard({ moduleCode }: { moduleCode: string }) {
           height={swiperH}
           build={([rec]) =>
             row(
-              <div role="button" onClick={() => goNoticeDetail(context, rec!.id)} style={{ display: 'flex', alignItems: 'center', width: '100%', paddingTop: r(8) }}>
+              <div
+                role="button"
+                onClick={() => goNoticeDetail(context, rec!.id)}
+                style={{ display: 'flex', alignItems: 'center', width: '100%', paddingTop: r(8) }}
+              >
                 <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: r(5) }}>
                   <span style={title}>{String(rec!.title ?? '')}</span>
                   <span style={grey}>{String(rec!.publishTime ?? '')}</span>
@@ -101,7 +120,11 @@ export function NoticeBoard({ moduleCode }: { moduleCode: string }) {
   }
   if (moduleCode === 'white') {
     return (
-      <div className="cm-notice" data-style="white" style={{ height: r(60), margin: `${r(20)}px 0`, padding: `0 ${r(20)}px`, background: '#fff', display: 'flex', alignItems: 'center' }}>
+      <div
+        className="cm-notice"
+        data-style="white"
+        style={{ height: r(60), margin: `${r(20)}px 0`, padding: `0 ${r(20)}px`, background: '#fff', display: 'flex', alignItems: 'center' }}
+      >
         {icon('community/zxgg-s', 40)}
         {divider}
         <Ticker
@@ -127,7 +150,11 @@ export function NoticeBoard({ moduleCode }: { moduleCode: string }) {
         pages={noticePairs(records)}
         height={swiperH}
         build={(pair) => (
-          <div role="button" onClick={() => goNoticeDetail(context, pair[0]!.id)} style={{ display: 'flex', flexDirection: 'column', gap: r(10), paddingTop: r(5) }}>
+          <div
+            role="button"
+            onClick={() => goNoticeDetail(context, pair[0]!.id)}
+            style={{ display: 'flex', flexDirection: 'column', gap: r(10), paddingTop: r(5) }}
+          >
             {pair.map((rec, k) => (
               <div key={k} className="cm-notice-line" style={{ display: 'flex', gap: r(10) }}>
                 <span style={{ ...title, flex: 1 }}>{String(rec.title ?? '')}</span>

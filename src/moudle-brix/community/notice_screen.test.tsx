@@ -65,7 +65,10 @@ describe('NoticePopup', () => {
     void nav.push(page('/home'));
     const open = vi.fn();
     const popup = new NoticePopup(open);
-    for (const [url, calls] of [['http://x/n', 1], ['', 1]] as const) {
+    for (const [url, calls] of [
+      ['http://x/n', 1],
+      ['', 1],
+    ] as const) {
       popup.show(nav, [{ picture: PNG, url }]);
       const entry = nav.top!;
       const view = render(<>{entry.build(entry)}</>);

@@ -14,7 +14,9 @@ export function HomeScreen({ onClose }: { onClose: () => void }) {
   const [countdown, setCountdown] = useState(NOTICE_SECONDS);
   const left = useRef(NOTICE_SECONDS);
   const close = useRef(onClose);
-  close.current = onClose;
+  useEffect(() => {
+    close.current = onClose;
+  });
   useEffect(() => {
     const timer = setInterval(() => {
       left.current -= 1;
@@ -32,7 +34,19 @@ export function HomeScreen({ onClose }: { onClose: () => void }) {
       type="button"
       className="cm-skip"
       onClick={() => close.current()}
-      style={{ width: r(100), height: r(40), borderRadius: r(20), background: 'rgba(0, 0, 0, 0.38)', color: '#fff', fontSize: Dimens.font_sp16, border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre' }}
+      style={{
+        width: r(100),
+        height: r(40),
+        borderRadius: r(20),
+        background: 'rgba(0, 0, 0, 0.38)',
+        color: '#fff',
+        fontSize: Dimens.font_sp16,
+        border: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'pre',
+      }}
     >
       {skipLabel(Math.max(0, countdown))}
     </button>
@@ -43,7 +57,13 @@ function NoticeScreenView({ picture, onTapImage, onClose }: { picture: Picture; 
   const src = picture.kind === 'url' ? picture.url : picture.kind === 'memory' ? picture.src : '';
   return (
     <div className="cm-notice-screen" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', background: '#000' }}>
-      <img src={src} alt="" onClick={onTapImage} draggable={false} style={{ width: '100%', height: '100%', minWidth: '100%', minHeight: '100%', objectFit: 'cover', display: 'block' }} />
+      <img
+        src={src}
+        alt=""
+        onClick={onTapImage}
+        draggable={false}
+        style={{ width: '100%', height: '100%', minWidth: '100%', minHeight: '100%', objectFit: 'cover', display: 'block' }}
+      />
       <div style={{ position: 'absolute', top: ScreenUtil.r(50), right: ScreenUtil.r(20) }}>
         <HomeScreen onClose={onClose} />
       </div>

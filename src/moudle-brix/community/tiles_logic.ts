@@ -52,6 +52,19 @@ export function parseCountNum(message: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** Writes a "CountNum" message into the item; false when it was no integer. */
+export function setCount(item: JsonMap, message: string): boolean {
+  const n = parseCountNum(message);
+  if (n == null) return false;
+  item.AppCountNum = n;
+  return true;
+}
+
+/** Stores the "address" of an application record into its item (absent when the record has none). */
+export function setAddress(item: JsonMap, record: unknown): void {
+  item.address = isMap(record) ? record.address : undefined;
+}
+
 /** A "Resize" message: a non-negative decimal, nothing else. */
 export function parseResize(message: string): number | null {
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(message)) return null;

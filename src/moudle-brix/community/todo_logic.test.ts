@@ -7,7 +7,9 @@ describe('todo page', () => {
   it('builds the two web tabs from the settings and the user name', () => {
     const [a, b] = todoTabs({ username: 'zhang san&x' }, settings);
     expect(a).toMatchObject({ name: '日常处置', pageCode: '/commnunityWebview', icon: 'home/工作台-默认@3x', activeIcon: 'home/工作台-高亮@3x' });
-    expect(a!.params.url).toBe('http://fs/file-server/files/upload/app/h5/www/index.html#/pre-load?nextpage=EventHandListPage&loginname=zhang%20san%26x&password=pw-setting');
+    expect(a!.params.url).toBe(
+      'http://fs/file-server/files/upload/app/h5/www/index.html#/pre-load?nextpage=EventHandListPage&loginname=zhang%20san%26x&password=pw-setting',
+    );
     expect(b).toMatchObject({ name: '一线处置', pageCode: '/commnunityWebview' });
     expect(b!.params.url).toBe('http://first/app_in_brook/#/pre-load?token=@token@&refreshToken=@refreshToken@&pagecode=appyxcz');
     expect(todoTabs(null, settings)[0]!.params.url).toContain('loginname=&password=');
@@ -23,8 +25,8 @@ describe('todo page', () => {
   ])('badge of %j', (params, badge) => expect(tabBadge(params as Record<string, unknown> | null)).toBe(badge));
 });
 
-describe('a tab\'s view of the route', () => {
-  it('keeps the tab\'s back-key guards apart from the route, and passes the rest through', async () => {
+describe("a tab's view of the route", () => {
+  it("keeps the tab's back-key guards apart from the route, and passes the rest through", async () => {
     const { NavigatorState, RouteEntry } = await import('../../app_manager/routers/navigator');
     const { tabContext } = await import('./todo_logic');
     const nav = new NavigatorState();

@@ -26,7 +26,21 @@ function TabIcon({ image, params }: { image: string; params: Record<string, stri
     <span style={{ position: 'relative', display: 'block', width: size, height: size }}>
       <LoadImage image={image || 'none'} width={size} height={size} fit="fill" holderImg="none" />
       {tip && (
-        <span className="todo-badge" style={{ position: 'absolute', left: 15, top: -10, padding: '2px 5.5px', borderRadius: 14, background: '#FF436B', color: '#fff', fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap' }}>
+        <span
+          className="todo-badge"
+          style={{
+            position: 'absolute',
+            left: 15,
+            top: -10,
+            padding: '2px 5.5px',
+            borderRadius: 14,
+            background: '#FF436B',
+            color: '#fff',
+            fontSize: 14,
+            fontWeight: 500,
+            whiteSpace: 'nowrap',
+          }}
+        >
           {tip}
         </span>
       )}
@@ -37,15 +51,22 @@ function TabIcon({ image, params }: { image: string; params: Record<string, stri
 // A browser page shows its own layer as "visible", which would show through a hidden parent:
 // the hidden tab is also transparent and beneath.
 const hidden = (on: boolean) =>
-  ({ position: 'absolute', inset: 0, visibility: on ? 'inherit' : 'hidden', opacity: on ? 1 : 0, zIndex: on ? 1 : 0, pointerEvents: on ? 'auto' : 'none' }) as const;
+  ({
+    position: 'absolute',
+    inset: 0,
+    visibility: on ? 'inherit' : 'hidden',
+    opacity: on ? 1 : 0,
+    zIndex: on ? 1 : 0,
+    pointerEvents: on ? 'auto' : 'none',
+  }) as const;
 
 export default function TodoPage() {
   const context = useBuildContext();
   const [tabs] = useState<TodoTab[]>(() => todoTabs(AppDataManager.userInfo, todoSettings()));
   const [currentIndex, setCurrentIndex] = useState(0);
-  const guards = useRef<WillPopCallback[][]>(tabs.map(() => []));
+  const [guards] = useState<WillPopCallback[][]>(() => tabs.map(() => []));
   const current = useRef(0);
-  const contexts = useMemo(() => tabs.map((_, i) => tabContext(context, guards.current[i]!)), [tabs, context]);
+  const contexts = useMemo(() => tabs.map((_, i) => tabContext(context, guards[i]!)), [tabs, context, guards]);
   const pages = useMemo(
     () =>
       tabs.map((t, i) => {
@@ -59,10 +80,10 @@ export default function TodoPage() {
   useEffect(() => {
     // The shown tab's guards first, the last added first; the hidden tab's never.
     return context.route?.addScopedWillPopCallback(async () => {
-      for (const cb of [...(guards.current[current.current] ?? [])].reverse()) if (!(await cb())) return false;
+      for (const cb of [...(guards[current.current] ?? [])].reverse()) if (!(await cb())) return false;
       return true;
     });
-  }, [context]);
+  }, [context, guards]);
 
   const change = (i: number) => {
     current.current = i;
@@ -75,17 +96,37 @@ export default function TodoPage() {
         {pages.map((p, i) => {
           const on = i === currentIndex;
           return (
-            <div key={i} className="todo-tab-page" data-tab-index={i} data-active={on ? '1' : '0'} aria-hidden={on ? undefined : true} inert={on ? undefined : true} style={hidden(on)}>
+            <div
+              key={i}
+              className="todo-tab-page"
+              data-tab-index={i}
+              data-active={on ? '1' : '0'}
+              aria-hidden={on ? undefined : true}
+              inert={on ? undefined : true}
+              style={hidden(on)}
+            >
               <BuildContextReact.Provider value={contexts[i]!}>{p}</BuildContextReact.Provider>
             </div>
           );
         })}
       </div>
-      <nav className="todo-tabbar" role="tablist" style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <nav
+        className="todo-tabbar"
+        role="tablist"
+        style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      >
         {tabs.map((t, i) => {
           const on = i === currentIndex;
           return (
-            <button key={i} type="button" role="tab" aria-selected={on} data-tab={t.name} onClick={() => change(i)} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 0 4px', background: 'none', border: 0 }}>
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              data-tab={t.name}
+              onClick={() => change(i)}
+              style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 0 4px', background: 'none', border: 0 }}
+            >
               <TabIcon image={on ? t.activeIcon : t.icon} params={t.params} />
               <span style={{ fontSize: 15, color: on ? '#2872ED' : '#03081B' }}>{t.name}</span>
             </button>

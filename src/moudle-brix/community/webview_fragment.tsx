@@ -1,7 +1,7 @@
 // Embedded web fragments: one application page per block, as high as the page says on "Resize",
 // held on its own address and answered by its own bridge manager.
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { useBuildContext } from '../../app_manager/routers/build_context';
+import { useEffect, useReducer, useState } from 'react';
+import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { isMap } from '../../model/json';
 import { originOf } from '../../tools/net/trusted_origins';
@@ -31,71 +31,113 @@ export function WebviewFragmentList({ moduleApplicationList, moduleCode }: { mod
   );
 }
 
-/** What one block keeps while it lives. */
-interface FragmentState {
-  url: string;
-  origin: string | null;
-  controller: WebViewController | null;
-  manager: WebviewManager;
-  provider: WebviewProvider;
-  fragmentHeight: number;
-  /** The page went off its address once in a row and was set back. */
-  reset: boolean;
-  blank: boolean;
-  mounted: boolean;
+/** What one block keeps while it lives: its address, its bridge manager, its height. */
+class FragmentState {
+  url = '';
+  private origin: string | null = null;
+  private controller: WebViewController | null = null;
+  readonly manager = new WebviewManager();
+  readonly provider = new WebviewProvider();
+  fragmentHeight = 300;
+  /** Set back to its address once already. */
+  private reset = false;
+  blank = false;
+  private mounted = false;
+  /** The address the view was made with. */
+  private readonly createdWith: string;
+  readonly channels: JavascriptChannel[];
+
+  constructor(
+    private readonly appBuiltinId: string,
+    context: BuildContext,
+    private readonly rebuild: () => void,
+  ) {
+    this.createdWith = this.url;
+    this.channels = [
+      {
+        name: '_tavbridge',
+        onMessageReceived: (m) => ownOriginChannel(this.manager.javascriptChannel(context, this.provider), this.origin).onMessageReceived(m),
+      },
+      { name: 'Resize', onMessageReceived: (m) => this.onResize(m.origin, m.message) },
+    ];
+  }
+
+  private setState(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  start(): () => void {
+    this.mounted = true;
+    AppDataApiManager.community.applicationDetail(this.appBuiltinId, (data) => {
+      if (!this.mounted || !isMap(data) || typeof data.address !== 'string' || data.address === '') return;
+      this.url = PathUtil.replaceUrlOrigin(data.address);
+      this.origin = originOf(this.url);
+      markServerGiven(this.url);
+      this.manager.viewUrl = this.url;
+      this.setState();
+      if (this.controller) void this.controller.loadUrl(this.url).catch(() => undefined);
+    });
+    return () => {
+      this.mounted = false;
+      this.provider.dispose();
+      if (this.controller) NativePlugin.release(this.controller);
+    };
+  }
+
+  onResize(origin: string | undefined, message: string): void {
+    if (this.origin == null || origin !== this.origin) return;
+    const h = parseResize(message);
+    if (h == null) return;
+    this.fragmentHeight = h;
+    this.setState();
+  }
+
+  onCreated(c: WebViewController): void {
+    this.controller = c;
+    this.manager.controller = c;
+    Log.d(`创建webview:${redactUrl(this.url)}`);
+    if (this.url && this.url !== this.createdWith) void c.loadUrl(this.url).catch(() => undefined);
+  }
+
+  onPageStarted(address: string): void {
+    this.provider.checkConnectivity();
+    Log.d(`请求开始: ${redactUrl(address)}`);
+    this.provider.setCurrentIndex(1);
+    // Off its own address (a redirect): set back once; a second departure leaves it blank.
+    const step = redirectStep(this.url, address, this.reset);
+    if (step === 'reset') {
+      this.reset = true;
+      void this.controller?.loadUrl(this.url).catch(() => undefined);
+    }
+    if (step === 'blank') {
+      this.blank = true;
+      this.manager.controller = null;
+      this.setState();
+    }
+  }
+
+  onProgress(progress: number): void {
+    Log.d(`请求中: ${progress}`);
+    this.setState();
+  }
+
+  onWebResourceError(): void {
+    void this.controller?.currentUrl().catch(() => null);
+    this.setState();
+  }
+
+  navigationDelegate(request: NavigationRequest): NavigationDecision {
+    Log.d(`请求拦截:${redactUrl(request.url)}`);
+    return this.url !== '' && sameAddress(request.url, this.url) ? NavigationDecision.navigate : NavigationDecision.prevent;
+  }
 }
 
 export function WebviewFragment({ moduleCode, appBuiltinId }: { moduleCode: string; appBuiltinId: string }) {
   const context = useBuildContext();
-  const ref = useRef<FragmentState | null>(null);
-  ref.current ??= { url: '', origin: null, controller: null, manager: new WebviewManager(), provider: new WebviewProvider(), fragmentHeight: 300, reset: false, blank: false, mounted: true };
-  const s = ref.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(() => new FragmentState(appBuiltinId, context, rebuild));
   useNotifier(s.provider);
-  const setState = () => {
-    if (s.mounted) rebuild();
-  };
-
-  useEffect(() => {
-    s.mounted = true;
-    AppDataApiManager.community.applicationDetail(appBuiltinId, (data) => {
-      if (!s.mounted || !isMap(data) || typeof data.address !== 'string' || data.address === '') return;
-      s.url = PathUtil.replaceUrlOrigin(data.address);
-      s.origin = originOf(s.url);
-      markServerGiven(s.url);
-      s.manager.viewUrl = s.url;
-      if (s.mounted) rebuild();
-      if (s.controller) void s.controller.loadUrl(s.url).catch(() => undefined);
-    });
-    return () => {
-      s.mounted = false;
-      s.provider.dispose();
-      if (s.controller) NativePlugin.release(s.controller);
-    };
-  }, [s, appBuiltinId]);
-  const createdWith = useRef(s.url);
-  const channels = useRef<JavascriptChannel[] | null>(null);
-  channels.current ??= [
-    {
-      name: '_tavbridge',
-      onMessageReceived: (m) => ownOriginChannel(s.manager.javascriptChannel(context, s.provider), s.origin).onMessageReceived(m),
-    },
-    {
-      name: 'Resize',
-      onMessageReceived: (m) => {
-        if (m.origin !== s.origin || s.origin == null) return;
-        const h = parseResize(m.message);
-        if (h == null || !s.mounted) return;
-        s.fragmentHeight = h;
-        setState();
-      },
-    },
-  ];
-
-  const navigationDelegate = (request: NavigationRequest): NavigationDecision => {
-    Log.d(`请求拦截:${redactUrl(request.url)}`);
-    return s.url !== '' && sameAddress(request.url, s.url) ? NavigationDecision.navigate : NavigationDecision.prevent;
-  };
+  useEffect(() => s.start(), [s]);
 
   const side = moduleCode === 'white' ? 0 : ScreenUtil.r(20);
   return (
@@ -105,42 +147,18 @@ export function WebviewFragment({ moduleCode, appBuiltinId }: { moduleCode: stri
           <WebView
             initialUrl={s.url}
             javascriptMode={JavascriptMode.unrestricted}
-            javascriptChannels={channels.current}
-            navigationDelegate={navigationDelegate}
+            javascriptChannels={s.channels}
+            navigationDelegate={(r) => s.navigationDelegate(r)}
             userAgent="tav-app"
             initialMediaPlaybackPolicy={AutoMediaPlaybackPolicy.require_user_action_for_all_media_types}
             allowsInlineMediaPlayback={false}
             debuggingEnabled={false}
             gestureNavigationEnabled
-            onWebViewCreated={(c) => {
-              s.controller = c;
-              s.manager.controller = c;
-              Log.d(`创建webview:${redactUrl(s.url)}`);
-              if (s.url && s.url !== createdWith.current) void c.loadUrl(s.url).catch(() => undefined);
-            }}
-            onPageStarted={(address) => {
-              s.provider.checkConnectivity();
-              Log.d(`请求开始: ${redactUrl(address)}`);
-              s.provider.setCurrentIndex(1);
-              // Off its own address (a redirect): set back once; a second departure leaves it blank.
-              const step = redirectStep(s.url, address, s.reset);
-              if (step === 'reset') s.reset = true;
-              if (step === 'reset') void s.controller?.loadUrl(s.url).catch(() => undefined);
-              if (step === 'blank') {
-                s.blank = true;
-                s.manager.controller = null;
-                setState();
-              }
-            }}
-            onProgress={(p) => {
-              Log.d(`请求中: ${p}`);
-              setState();
-            }}
+            onWebViewCreated={(c) => s.onCreated(c)}
+            onPageStarted={(address) => s.onPageStarted(address)}
+            onProgress={(p) => s.onProgress(p)}
             onPageFinished={(address) => Log.d(`请求完成: ${redactUrl(address)}`)}
-            onWebResourceError={() => {
-              void s.controller?.currentUrl().catch(() => null);
-              setState();
-            }}
+            onWebResourceError={() => s.onWebResourceError()}
             style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
           />
         )}
