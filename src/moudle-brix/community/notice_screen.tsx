@@ -53,10 +53,11 @@ export function HomeScreen({ onClose }: { onClose: () => void }) {
   );
 }
 
+// Above whatever the pages below lift over their own layers (swiper indicators).
 function NoticeScreenView({ picture, onTapImage, onClose }: { picture: Picture; onTapImage: () => void; onClose: () => void }) {
   const src = picture.kind === 'url' ? picture.url : picture.kind === 'memory' ? picture.src : '';
   return (
-    <div className="cm-notice-screen" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', background: '#000' }}>
+    <div className="cm-notice-screen" style={{ position: 'absolute', inset: 0, zIndex: 1000, pointerEvents: 'auto', background: '#000' }}>
       <img
         src={src}
         alt=""
