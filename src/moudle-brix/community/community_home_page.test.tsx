@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { BuildContextReact } from '../../app_manager/routers/build_context';
 import { NavigatorState, RouteEntry } from '../../app_manager/routers/navigator';
@@ -9,7 +9,7 @@ import { DioUtils } from '../../tools/net/dio_utils';
 import type { RequestOptions, Response, Transport } from '../../tools/net/http_client';
 import { envelope } from '../../tools/net/fake_transport';
 import { ToastUtil } from '../../tools/utils/toast_util';
-import { EventBus } from '../../tools/utils/event_bus';
+import { EventBus, bus } from '../../tools/utils/event_bus';
 import { fakeSession } from '../../test/fakes';
 import { callsOf, fakeChannel, resetChannels } from '../../test/channels';
 import CommunityHomePage from './community_home_page';
@@ -95,5 +95,19 @@ describe('CommunityHomePage', () => {
     await screen.findByText('输入关键字');
     await waitFor(() => expect(count('queryAlarmInfoByPage')).toBe(2));
     expect(view.container.querySelectorAll('[data-module]')).toHaveLength(2);
+  });
+
+  it('the alarm board asks again on "communityhomepage_refresh" while shown, and leaves other listeners alone when gone', async () => {
+    configs.push([{ templateCode: 'AlarmBoard' }]);
+    const other = vi.fn();
+    bus.add('communityhomepage_refresh', other);
+    const view = mount();
+    await screen.findByText('烟感-3栋');
+    act(() => bus.emit('communityhomepage_refresh'));
+    await waitFor(() => expect(count('queryAlarmInfoByPage')).toBe(2));
+    view.unmount();
+    act(() => bus.emit('communityhomepage_refresh'));
+    expect(other).toHaveBeenCalledTimes(2);
+    expect(count('queryAlarmInfoByPage')).toBe(2);
   });
 });
