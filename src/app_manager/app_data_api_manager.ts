@@ -51,9 +51,7 @@ export class AppDataApiManager {
   private static _singleton: AppDataApiManager | null = null;
 
   private constructor() {}
-
-  /** The community dashboard's requests: app_data_api_community.ts. */
-  static readonly community = Community;
+  static readonly community = Community; // the community dashboard's requests: app_data_api_community.ts
 
   static get instance(): AppDataApiManager {
     AppDataApiManager._singleton ??= new AppDataApiManager();
