@@ -23,13 +23,12 @@ import { fromOrigin, logoUrl, menuClickTarget, setCount } from './tiles_logic';
 
 export const RESUMED = 'didChangeHomePageLifecycleStateResumed';
 
-export function Logo({ item, size, height }: { item: JsonMap; size: number; height?: number }) {
-  const url = logoUrl(item, { imagePath: Apis.imagePath, appLogoPath: Apis.appLogoPath, moduleAppLogoPath: Apis.moduleAppLogoPath });
-  return <LoadImage image={url} width={size} height={height ?? size} fit="fill" holderImg="none" />;
-}
-
 export function logoAddress(item: JsonMap): string {
   return logoUrl(item, { imagePath: Apis.imagePath, appLogoPath: Apis.appLogoPath, moduleAppLogoPath: Apis.moduleAppLogoPath });
+}
+
+export function Logo({ item, size, height }: { item: JsonMap; size: number; height?: number }) {
+  return <LoadImage image={logoAddress(item)} width={size} height={height ?? size} fit="fill" holderImg="none" />;
 }
 
 /** Opens what a tile stands for. */
