@@ -15,6 +15,7 @@ import { workbenchManageRoutes } from './workbench_manage';
 import { accountRoutes } from './account';
 import { bridgeMediaRoutes } from './bridge_media';
 import { socketRoutes } from './socket';
+import { communityRoutes } from './community';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -33,3 +34,4 @@ routeModules.push(workbenchManageRoutes);
 routeModules.push(accountRoutes);
 routeModules.push(bridgeMediaRoutes);
 routeModules.push(socketRoutes);
+routeModules.push(communityRoutes);

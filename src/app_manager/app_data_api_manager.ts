@@ -22,6 +22,7 @@ import { extendTestHook } from '../platform';
 import * as OpenApp from './open_app';
 import * as Login from './app_data_api_login';
 import * as Update from './app_data_api_update';
+import * as Community from './app_data_api_community';
 
 export type OnSuccess<T = any> = (data: T) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 export type OnError = () => void;
@@ -50,6 +51,7 @@ export class AppDataApiManager {
   private static _singleton: AppDataApiManager | null = null;
 
   private constructor() {}
+  static readonly community = Community; // the community dashboard's requests: app_data_api_community.ts
 
   static get instance(): AppDataApiManager {
     AppDataApiManager._singleton ??= new AppDataApiManager();

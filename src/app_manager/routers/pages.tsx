@@ -62,6 +62,6 @@ export const Pages = {
   SkillPage: lazy(() => import('../../pages/skill/skill_page')) as ComponentType<Record<string, never>>,
   SkillMorePage: lazy(() => import('../../pages/skill/skill_more_page')) as ComponentType<{ args: JsonMap }>,
   DemoPage: notBuilt as ComponentType<Record<string, never>>,
-  CommunityHomePage: notBuilt as ComponentType<{ catalogId: string }>,
-  TodoPage: notBuilt as ComponentType<Record<string, never>>,
+  CommunityHomePage: lazy(() => import('../../moudle-brix/community/community_home_page')) as ComponentType<{ catalogId: string }>,
+  TodoPage: lazy(() => import('../../moudle-brix/community/todo_page')) as ComponentType<Record<string, never>>,
 };
