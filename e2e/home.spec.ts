@@ -67,6 +67,8 @@ test('switching tabs keeps each tab\'s scroll position and its embedded page', a
   await page.waitForTimeout(500);
   await shot(page, 'web-tab');
   await tab(page, '我的').click();
+  // The hidden web tab's page must not show through the shown tab.
+  await expect(page.locator('.home-tab-page[data-tab-page="/webView"] iframe').first()).toBeHidden();
   await tab(page, '工作台').click();
   await expect(wb).toHaveAttribute('data-active', '1');
   await page.waitForTimeout(600);

@@ -263,7 +263,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
         />
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, visibility: index === 1 ? 'visible' : 'hidden' }} data-layout="page">
+        <div style={{ position: 'absolute', inset: 0, visibility: index === 1 ? 'inherit' : 'hidden' }} data-layout="page">
           <WebView
             initialUrl={url}
             javascriptMode={JavascriptMode.unrestricted}
