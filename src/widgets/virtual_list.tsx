@@ -21,12 +21,14 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6 }: 
     overscan,
     // Before the first measurement (and in tests without layout) a phone-sized view.
     initialRect: { width: 412, height: 915 },
+    // Rows render in their own task, not inside the scroll event's frame.
+    useFlushSync: false,
   });
   return (
     <div ref={scroller} className={className} data-virtual-list="" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative' }}>
       <div style={{ height: v.getTotalSize(), position: 'relative', width: '100%' }}>
         {v.getVirtualItems().map((it) => (
-          <div key={it.key} data-index={it.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: it.size, transform: `translateY(${it.start}px)` }}>
+          <div key={it.key} data-index={it.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: it.size, transform: `translateY(${it.start}px)`, contain: 'strict' }}>
             {render(it.index)}
           </div>
         ))}

@@ -15,7 +15,7 @@ import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { useNotifier } from '../../tools/utils/notifier';
 import { JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
 import { Search, TypeOptions } from '../../widgets/search';
-import { Band, IconRow, OrgRow, ThinLine, r } from '../../widgets/contact_list/contact_rows';
+import { Band, IconRow, OrgRow, ThinLine, r, rowScale } from '../../widgets/contact_list/contact_rows';
 import { textOf } from '../../widgets/contact_list/contact_records';
 import { ContactTabState } from './contact_tab_state';
 
@@ -49,7 +49,7 @@ export function HomeContactPage({ catalogId }: { catalogId: string }) {
   const openLevel = (record: Record<string, unknown>) => NavigatorUtils.push(context, HomeRouter.contactPageNext, { routeSettings: { arguments: state.nextArgs(record) } });
 
   return (
-    <div className="scaffold home-contact-page" data-catalog-id={catalogId} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="scaffold home-contact-page" data-catalog-id={catalogId} style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <JWAppBarBG style={StyleOptions.style_238_to_w} />
       </div>

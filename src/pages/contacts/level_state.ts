@@ -15,10 +15,13 @@ export type LevelItem = { kind: 'breadcrumb' } | { kind: 'person'; person: JsonM
 
 export class LevelState {
   answers = 0;
-  people: JsonMap[] = [];
+  /** The users of the last people answer; their person records are built as rows come into view. */
+  private users: unknown[] = [];
+  private built: (JsonMap | undefined)[] = [];
   subOrgs: JsonMap[] = [];
   readonly changes = new ChangeNotifier();
   private mounted = false;
+  private redrawTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly id: string,
@@ -36,6 +39,8 @@ export class LevelState {
 
   dispose(): void {
     this.mounted = false;
+    if (this.redrawTimer != null) clearTimeout(this.redrawTimer);
+    this.redrawTimer = null;
   }
 
   findOrgUser(): void {
@@ -43,7 +48,8 @@ export class LevelState {
       this.id,
       (data) => {
         this.closeP();
-        this.people = asList(data).map((u) => personRecord(u, this.id));
+        this.users = asList(data);
+        this.built = [];
         this.redraw();
       },
       () => this.closeP(),
@@ -68,24 +74,43 @@ export class LevelState {
     if (this.answers === 2) this.deps.closeProgress();
   }
 
+  personAt(i: number): JsonMap {
+    let p = this.built[i];
+    if (!p) this.built[i] = p = personRecord(this.users[i], this.id);
+    return p;
+  }
+
+  get people(): JsonMap[] {
+    return this.users.map((_, i) => this.personAt(i));
+  }
+
   /** Breadcrumb, then the people, then the sub-organisations, in server order. */
   get count(): number {
-    return 1 + this.people.length + this.subOrgs.length;
+    return 1 + this.users.length + this.subOrgs.length;
+  }
+
+  kindAt(i: number): LevelItem['kind'] {
+    return i === 0 ? 'breadcrumb' : i <= this.users.length ? 'person' : 'org';
   }
 
   itemAt(i: number): LevelItem {
-    if (i === 0) return { kind: 'breadcrumb' };
-    const p = this.people[i - 1];
-    if (p) return { kind: 'person', person: p };
-    return { kind: 'org', record: this.subOrgs[i - 1 - this.people.length] ?? {} };
+    const kind = this.kindAt(i);
+    if (kind === 'breadcrumb') return { kind };
+    if (kind === 'person') return { kind, person: this.personAt(i - 1) };
+    return { kind, record: this.subOrgs[i - 1 - this.users.length] ?? {} };
   }
 
   nextArgs(record: JsonMap): { id: unknown; t1: string; t2: unknown } {
     return { id: record.id, t1: this.t2, t2: record.subOrganizationName };
   }
 
+  /** A redraw in a task of its own, so a long answer's list is not drawn in the task that parsed it. */
   private redraw(): void {
-    if (this.mounted) this.changes.notifyListeners();
+    if (this.redrawTimer != null) return;
+    this.redrawTimer = setTimeout(() => {
+      this.redrawTimer = null;
+      if (this.mounted) this.changes.notifyListeners();
+    }, 0);
   }
 }
 

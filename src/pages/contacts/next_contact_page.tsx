@@ -8,7 +8,7 @@ import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { useNotifier } from '../../tools/utils/notifier';
 import { VirtualList } from '../../widgets/virtual_list';
-import { Band, Breadcrumb, IconRow, OrgRow, PersonRow, ROW, ThinLine, r } from '../../widgets/contact_list/contact_rows';
+import { Band, Breadcrumb, IconRow, OrgRow, PersonRow, ROW, ThinLine, r, rowScale } from '../../widgets/contact_list/contact_rows';
 import { PAGE_GREY } from '../../widgets/contact_list/contact_records';
 import type { JsonMap } from '../../model/json';
 import { ContactsHeader } from './contacts_header';
@@ -44,8 +44,7 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
   const line = ROW.line;
   const sizeOf = (i: number) => {
     if (i === 0) return r(ROW.breadcrumb) + r(ROW.band);
-    const kind = state.itemAt(i).kind;
-    return r(kind === 'person' ? ROW.person : ROW.org) + (i >= 2 ? line : 0);
+    return r(state.kindAt(i) === 'person' ? ROW.person : ROW.org) + (i >= 2 ? line : 0);
   };
   const render = (i: number) => {
     const item = state.itemAt(i);
@@ -70,7 +69,7 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
   };
 
   return (
-    <div className="scaffold next-contact-page" data-level-id={id} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+    <div className="scaffold next-contact-page" data-level-id={id} style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <ContactsHeader />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <VirtualList count={state.count} sizeOf={sizeOf} render={render} className="level-list" />
@@ -108,7 +107,7 @@ export function NextAllContactPage() {
     );
   };
   return (
-    <div className="scaffold next-all-contact-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+    <div className="scaffold next-all-contact-page" style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <ContactsHeader />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <VirtualList count={1 + state.orgs.length} sizeOf={sizeOf} render={render} className="all-tree-list" />

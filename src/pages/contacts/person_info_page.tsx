@@ -11,7 +11,7 @@ import { LoadAssetImage, LoadImage } from '../../tools/utils/image_loaders';
 import { useNotifier } from '../../tools/utils/notifier';
 import { Gaps } from '../../widgets/gaps';
 import { JWAppBar, JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
-import { Arrow, Band, r } from '../../widgets/contact_list/contact_rows';
+import { Arrow, Band, r, rowScale } from '../../widgets/contact_list/contact_rows';
 import { PAGE_GREY } from '../../widgets/contact_list/contact_records';
 import type { JsonMap } from '../../model/json';
 import { PersonState, type DetailRow } from './person_state';
@@ -45,7 +45,7 @@ export function PersonInfoContactPage({ args }: { args: JsonMap }) {
   };
 
   return (
-    <div className="scaffold person-info-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+    <div className="scaffold person-info-page" style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <JWAppBarBG style={StyleOptions.style_178} />
       </div>

@@ -10,7 +10,7 @@ import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { useNotifier } from '../../tools/utils/notifier';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
-import { OrgRow, PersonRow, ThinLine, r } from '../../widgets/contact_list/contact_rows';
+import { OrgRow, PersonRow, ThinLine, r, rowScale } from '../../widgets/contact_list/contact_rows';
 import { PAGE_GREY } from '../../widgets/contact_list/contact_records';
 import { ContactSearchState } from './contact_search_state';
 import { SearchBar, SearchField } from './search_field';
@@ -60,7 +60,7 @@ export function ContactSearchPage() {
   );
 
   return (
-    <div className="scaffold contact-search-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+    <div className="scaffold contact-search-page" style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <JWAppBarBG style={StyleOptions.style_238_to_bg} />
       </div>

@@ -4,8 +4,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Dimens } from '../../app_manager/res/dimens';
 import { LoadAssetImage, LoadImage } from '../../tools/utils/image_loaders';
 import { ScreenUtil } from '../../tools/utils/screen_util';
-import { PAGE_GREY, textOf } from './contact_records';
+import { textOf } from './contact_records';
 import type { JsonMap } from '../../model/json';
+import { assetUrl, ImageUtils } from '../../tools/utils/image_utils';
+import './contact_rows.css';
 
 export const ROW = {
   breadcrumb: 85,
@@ -20,49 +22,47 @@ export const r = (n: number) => ScreenUtil.r(n);
 
 const rowBase: CSSProperties = { display: 'flex', alignItems: 'center', background: '#fff', boxSizing: 'border-box', width: '100%', border: 0, textAlign: 'left', margin: 0 };
 
+/** The scale the row classes read (--r); set on a list or page that holds rows. */
+export const rowScale = (): CSSProperties => ({ ['--r' as string]: String(ScreenUtil.scaleText) });
+
 export function Band() {
-  return <div aria-hidden="true" style={{ height: r(ROW.band), background: PAGE_GREY }} />;
+  return <div aria-hidden="true" className="contact-band" />;
 }
 
 /** A thin light-grey line indented on the left. */
 export function ThinLine({ indent = 21, right = 0 }: { indent?: number; right?: number }) {
-  return (
-    <div aria-hidden="true" style={{ height: ROW.line, background: '#fff', paddingLeft: r(indent), paddingRight: r(right) }}>
-      <div style={{ height: ROW.line, background: '#E5E5E5' }} />
-    </div>
-  );
+  if (indent === 21 && right === 0) return <div aria-hidden="true" className="contact-line" />;
+  return <div aria-hidden="true" className="contact-line" style={{ paddingLeft: r(indent), paddingRight: r(right) }} />;
 }
 
+const asset = (name: string) => assetUrl(ImageUtils.getImgPath(name));
+
 export function Arrow() {
-  return <LoadAssetImage image="other/arrow_g@3x" width={r(9)} height={r(16)} fit="fill" />;
+  return <img src={asset('other/arrow_g@3x')} alt="" aria-hidden="true" draggable={false} data-asset="other/arrow_g@3x" className="contact-row-arrow" />;
 }
 
 export function OrgRow({ name, onTap, maxNameWidth }: { name: unknown; onTap: () => void; maxNameWidth?: number }) {
   return (
-    <button type="button" className="contact-org-row" data-org-row={textOf(name)} onClick={onTap} style={{ ...rowBase, height: r(ROW.org), padding: `0 ${r(21)}px`, cursor: 'pointer' }}>
-      <LoadAssetImage image="contact/secondIcon" width={r(13.5)} height={r(13.5)} fit="fill" />
-      <span style={{ width: Dimens.gap_dp16, flex: 'none' }} />
-      <span
-        style={{ flex: '1 1 auto', minWidth: 0, maxWidth: maxNameWidth, fontSize: Dimens.font_sp21, color: '#323232', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
+    <button type="button" className="contact-row contact-row-org" data-org-row={textOf(name)} onClick={onTap}>
+      <img src={asset('contact/secondIcon')} alt="" aria-hidden="true" draggable={false} data-asset="contact/secondIcon" className="contact-row-org-icon" />
+      <span className="contact-row-name" style={maxNameWidth ? { maxWidth: maxNameWidth } : undefined}>
         {textOf(name)}
       </span>
-      <span style={{ flex: '1 1 0' }} />
       <Arrow />
     </button>
   );
 }
 
 export function PersonRow({ person, onTap }: { person: JsonMap; onTap: () => void }) {
+  const size = r(59);
   return (
-    <button type="button" className="contact-person-row" data-person-row={textOf(person.title)} onClick={onTap} style={{ ...rowBase, height: r(ROW.person), padding: `0 ${r(21)}px`, cursor: 'pointer' }}>
-      <span style={{ width: r(59), height: r(59), flex: 'none', overflow: 'hidden' }}>
-        <LoadImage image={textOf(person.img)} width={r(59)} height={r(59)} fit="cover" holderImg="none" />
+    <button type="button" className="contact-row contact-row-person" data-person-row={textOf(person.title)} onClick={onTap}>
+      <span className="contact-row-avatar">
+        <LoadImage image={textOf(person.img)} width={size} height={size} fit="cover" holderImg="none" />
       </span>
-      <span style={{ width: r(16), flex: 'none' }} />
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: r(6) }}>
-        <span style={{ fontSize: Dimens.font_sp21, color: '#323232', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textOf(person.title)}</span>
-        <span style={{ fontSize: Dimens.font_sp18, color: '#999999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{textOf(person.mobile)}</span>
+      <span className="contact-row-texts">
+        <span className="contact-row-title">{textOf(person.title)}</span>
+        <span className="contact-row-sub">{textOf(person.mobile)}</span>
       </span>
     </button>
   );
