@@ -56,13 +56,10 @@ test('the 5,000-person level scrolls to its last person', async ({ page }) => {
   await noProgress(page);
   // Only the rows in view are drawn.
   expect(await list.locator('[data-person-row]').count()).toBeLessThan(60);
-  for (let i = 0; i < 2000; i++) {
-    const done = await list.evaluate((el) => {
-      el.scrollTop += el.clientHeight;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    if (done) break;
-  }
+  // Halfway, then to the end: the rows there are drawn on arrival.
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await expect(list.locator('[data-person-row$="2500"]')).toBeAttached();
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.locator('[data-person-row$="5000"]')).toBeInViewport();
   await shot(page, 'big-level-end');
 });

@@ -116,6 +116,7 @@ describe('level page', () => {
     }
     expect(deps.closeProgress).toHaveBeenCalledTimes(1);
     expect([0, 1, 2].map((i) => s.itemAt(i).kind)).toEqual(['breadcrumb', 'person', 'org']);
+    expect(s.itemAt(1)).toEqual({ kind: 'person', person: expect.objectContaining({ title: 'P', mobile: '', orgaId: 'org-1' }) });
     expect(s.nextArgs(s.subOrgs[0]!)).toEqual({ id: 's1', t1: '本级', t2: 'Sub' });
   });
 
@@ -128,12 +129,16 @@ describe('level page', () => {
   });
 
   it('the whole-tree page closes its overlay on the answer and on a failure', () => {
-    const deps = { getAllOrgTree: vi.fn(), showProgress: vi.fn(), closeProgress: vi.fn() };
+    const answers: [(d: unknown) => void, () => void][] = [];
+    const deps = { getAllOrgTree: (ok: (d: unknown) => void, fail: () => void) => void answers.push([ok, fail]), showProgress: vi.fn(), closeProgress: vi.fn() };
     const s = new AllTreeState(deps);
     s.initState();
-    deps.getAllOrgTree.mock.calls[0][0]([{ name: 'T', id: 't' }]);
+    answers[0]![0]([{ name: 'T', id: 't' }]);
     expect(deps.closeProgress).toHaveBeenCalledTimes(1);
     expect(s.nextArgs(s.orgs[0]!)).toEqual({ id: 't', t1: '全区组织架构', t2: 'T' });
+    new AllTreeState(deps).initState();
+    answers[1]![1]();
+    expect(deps.closeProgress).toHaveBeenCalledTimes(2);
   });
 
   it('on the server road: a failure toasts the server\'s message; a 401 ends on "/login" with no toast', async () => {
