@@ -124,6 +124,7 @@ try {
     await page.goBack();
     await until(async () => JSON.stringify(await stackNames()) === '["/home"]');
   }
+  await (await import('./bench_contacts.mjs')).benchContacts({ page, results });
 } finally {
   await browser.close();
   stopAll();

@@ -2,6 +2,7 @@ import { Apis } from './res/apis';
 import { AppDataManager } from './app_data_manager';
 import { AppUiManager } from './app_ui_manager';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
+import { extendTestHook } from '../platform';
 
 let layoutId: string | null = null;
 
@@ -10,7 +11,8 @@ export class AppConfigManager {
   private constructor() {}
 
   static readonly questPageOnlogin = true;
-  static readonly isOpenIM = false;
+  /** Off in shipped builds; tests and the test hook switch it. */
+  static isOpenIM = false;
   static isOpenReportV2 = false;
   static loginPagePolicyNeedRead = false;
 
@@ -27,5 +29,6 @@ export class AppConfigManager {
     Apis.policyUrl = Apis.policyUrl_prod;
     AppDataManager.init();
     AppUiManager.init();
+    extendTestHook('config', { setOpenIM: (on: boolean) => void (AppConfigManager.isOpenIM = on === true) });
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken, DioErrorType, SocketException, XhrTransport, type RequestOptions } from './http_client';
 import { ExceptionHandle } from './error_handle';
-import { ResponseInterceptor } from './interceptor/ResponseInterceptor';
+import { LOGGED_REPLY_LIMIT, ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { DevLog } from '../../platform';
 
 /** Just enough of XMLHttpRequest to drive the phases by hand. */
@@ -137,5 +137,13 @@ describe('request log', () => {
     expect(text).toContain('expires_in=7200');
     expect(text).toContain('请求path:');
     expect(text).toContain('demo');
+  });
+
+  it('a reply past the limit is logged by its size only', () => {
+    DevLog.clear();
+    const big = JSON.stringify({ data: 'x'.repeat(LOGGED_REPLY_LIMIT) });
+    new ResponseInterceptor(false).onResponse({ data: big, statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: opts({ url: 'http://h/list' }) });
+    const line = DevLog.entries().find((e) => e.text.startsWith('返回data:'))!.text;
+    expect(line).toBe(`返回data:"(${big.length} characters)"`);
   });
 });

@@ -32,7 +32,11 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return v != null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** Replies past this many characters are logged by their size only: masking and printing a long list would stall the page. */
+export const LOGGED_REPLY_LIMIT = 64 * 1024;
+
 function replyData(text: string): unknown {
+  if (text.length > LOGGED_REPLY_LIMIT) return `(${text.length} characters)`;
   try {
     return maskSecrets(JSON.parse(text));
   } catch {
