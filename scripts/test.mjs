@@ -1,4 +1,5 @@
-// npm test: type-check, unit tests, build, browser tests; ends with one "N passed, N failed" line.
+// npm test: type-check, lint, format check, unit tests, build, browser tests; ends with one
+// "N passed, N failed" line.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, run, ensureNodeModules, ensureBrowser } from './env.mjs';
@@ -30,6 +31,8 @@ function readJson(file) {
 
 step('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('type-check devserver', 'npx', ['tsc', '--noEmit', '-p', 'devserver/tsconfig.json']);
+step('lint', 'npx', ['eslint', '.']);
+step('format', 'npx', ['prettier', '--check', '.']);
 
 const unitFile = join(out, 'unit.json');
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitFile}`]);

@@ -5,7 +5,9 @@ import { AppConfigManager } from './app_manager/app_config_manager';
 import { MyApp } from './my_app';
 import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
-import { installBridgesTestHook } from './tools/main_moudle_plugin/test_hook';
+import { wireApp } from './app_wiring';
+import { installTestSurfaces } from './test_surfaces';
+import { installPackageOrigin } from './webview/package_origin';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import { AppDataApiManager } from './app_manager/app_data_api_manager';
 import { AIUIManager } from './tools/manager/aiui_manager';
@@ -15,9 +17,12 @@ function main(): void {
   installGuards();
   installTestHook();
   registerPlatformImplementations();
-  installBridgesTestHook();
+  // A static condition: production builds drop the test surfaces altogether.
+  if (import.meta.env.MODE !== 'production') installTestSurfaces();
+  installPackageOrigin();
   installBrowserNetworkImageCache();
   lockPortrait();
+  wireApp();
   AIUIManager.useServices(AppDataApiManager);
   void AppConfigManager.init().catch((e) => reportError(e));
   const root = createRoot(document.getElementById('root')!, {

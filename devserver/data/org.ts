@@ -52,7 +52,7 @@ function build() {
   const people: Person[] = [];
   const seen = new Set<string>();
   for (let n = 0; n < 320; n++) {
-    let name = '';
+    let name: string;
     do name = pick(rnd, SURNAMES) + pick(rnd, GIVEN) + (rnd() < 0.5 ? pick(rnd, GIVEN) : '');
     while (seen.has(name));
     seen.add(name);

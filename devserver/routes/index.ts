@@ -16,6 +16,7 @@ import { accountRoutes } from './account';
 import { bridgeMediaRoutes } from './bridge_media';
 import { socketRoutes } from './socket';
 import { communityRoutes } from './community';
+import { hangingDownloadRoutes } from './hanging_download';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -35,3 +36,4 @@ routeModules.push(accountRoutes);
 routeModules.push(bridgeMediaRoutes);
 routeModules.push(socketRoutes);
 routeModules.push(communityRoutes);
+routeModules.push(hangingDownloadRoutes);

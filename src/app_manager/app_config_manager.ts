@@ -1,8 +1,8 @@
 import { Apis } from './res/apis';
 import { AppDataManager } from './app_data_manager';
 import { AppUiManager } from './app_ui_manager';
+import { JPushUtils } from '../tools/utils/jpush_utils';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
-import { extendTestHook } from '../platform';
 
 let layoutId: string | null = null;
 
@@ -29,6 +29,6 @@ export class AppConfigManager {
     Apis.policyUrl = Apis.policyUrl_prod;
     AppDataManager.init();
     AppUiManager.init();
-    extendTestHook('config', { setOpenIM: (on: boolean) => void (AppConfigManager.isOpenIM = on === true) });
+    JPushUtils.init();
   }
 }

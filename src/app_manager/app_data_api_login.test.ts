@@ -7,7 +7,7 @@ import { DioUtils } from '../tools/net/dio_utils';
 import type { RequestOptions, Response } from '../tools/net/http_client';
 import { flush, freshSignInRoad, type FakeSession } from '../test/fakes';
 import { AppDataManager } from './app_data_manager';
-import { AppDataApiManager } from './app_data_api_manager';
+import { ApiCall } from './api_call';
 import { AppConfigManager } from './app_config_manager';
 import { LoginSettings, exitAndGoLoginView, generateMd5, loginAppCode, loginAppPwd, passwordDigest, pcAuthUuid, removeToken, resetPwdOld, resetPwdVail, sendVailcode } from './app_data_api_login';
 import { RouteEntry } from './routers/navigator';
@@ -126,7 +126,7 @@ describe('password sign-in', () => {
     AppDataManager.loginTokenInfo = { access_token: 'old' };
     reply('/sysparam/LoginEncryptType/master', 200, env('bare text'));
     reply('/oauth2.0/accessToken', 200, env(null, '1', '用户名或密码错误'));
-    const failure = vi.spyOn(AppDataApiManager, 'requestFailure');
+    const failure = vi.spyOn(ApiCall, 'requestFailure');
     const err = vi.fn();
     loginAppPwd('demo', 'wrong-pass', null, err);
     await settle();

@@ -6,7 +6,8 @@ import { Settings } from './settings';
 import { Apis } from './res/apis';
 import { AppDataManager, type JsonMap } from './app_data_manager';
 import { AppConfigManager } from './app_config_manager';
-import { AppDataApiManager } from './app_data_api_manager';
+import { ApiCall } from './api_call';
+import * as Session from './app_data_api_session';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
 import { DioUtils, Method } from '../tools/net/dio_utils';
 import { DialogUtils } from '../tools/utils/dialog_utils';
@@ -15,6 +16,7 @@ import { LoginRouter } from './routers/login_router';
 import { Routes } from './routers/routes';
 import type { BuildContext } from './routers/build_context';
 import { BrookGmCipher } from '../plugins/brook_gm_cipher/brook_gm_cipher';
+import { isMap } from '../model/json';
 
 type Done = (() => void) | null | undefined;
 
@@ -38,7 +40,7 @@ export const CLIENT_ID = '43558339';
 export const SMS_TEMPLATE_CODE = 'WNV_851457827';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
-const fail = (onError: Done) => (code: string, msg: string) => AppDataApiManager.requestFailure(code, msg, onError ?? undefined);
+const fail = (onError: Done) => (code: string, msg: string) => ApiCall.requestFailure(code, msg, onError ?? undefined);
 
 /** The MD5 hex digest when the server's encryption type is "2"; otherwise the password itself. */
 export function generateMd5(password: string): string {
@@ -54,7 +56,7 @@ export async function passwordDigest(password: string, lowerCase: boolean): Prom
 }
 
 // Without a digest nothing is sent; the caller's overlay still has to close.
-const digestFailed = (onError: Done) => AppDataApiManager.requestFailure('', '密码加密失败', onError ?? undefined);
+const digestFailed = (onError: Done) => ApiCall.requestFailure('', '密码加密失败', onError ?? undefined);
 
 export function loginAppSucceed(token: JsonMap, onFailure: Done, onDone: Done): void {
   AppDataManager.loginTokenInfo = token;
@@ -66,14 +68,14 @@ export function loginAppSucceed(token: JsonMap, onFailure: Done, onDone: Done): 
     save();
     return;
   }
-  AppDataApiManager.getAppGetUserInfoApi(
-    () => AppDataApiManager.getAppBottomPageListApi(save, onFailure ?? undefined),
+  Session.getAppGetUserInfoApi(
+    () => Session.getAppBottomPageListApi(save, onFailure ?? undefined),
     onFailure ?? undefined,
   );
 }
 
 function isTokenMap(data: unknown): data is JsonMap {
-  return data != null && typeof data === 'object' && !Array.isArray(data);
+  return isMap(data);
 }
 
 export function loginAppPwd(userName: string, password: string, onSuccess: Done, onError: Done): void {
@@ -107,7 +109,7 @@ export function loginAppPwd(userName: string, password: string, onSuccess: Done,
         (token: unknown) => {
           if (!isTokenMap(token)) {
             AppDataManager.loginTokenInfo = undefined;
-            AppDataApiManager.requestFailure('', '登录失败', onError ?? undefined);
+            ApiCall.requestFailure('', '登录失败', onError ?? undefined);
             return;
           }
           loginAppSucceed(token, onSuccess, onSuccess);
@@ -117,7 +119,7 @@ export function loginAppPwd(userName: string, password: string, onSuccess: Done,
           options: { contentType: FORM_CONTENT_TYPE },
           onError: (code, msg) => {
             AppDataManager.loginTokenInfo = undefined;
-            AppDataApiManager.requestFailure(code, msg, onError ?? undefined);
+            ApiCall.requestFailure(code, msg, onError ?? undefined);
           },
         },
       );
@@ -143,7 +145,7 @@ export function loginAppCode(userName: string, smsCode: string, onSuccess: Done,
     Apis.login,
     (token: unknown) => {
       if (!isTokenMap(token)) {
-        AppDataApiManager.requestFailure('', '登录失败', onError ?? undefined);
+        ApiCall.requestFailure('', '登录失败', onError ?? undefined);
         return;
       }
       loginAppSucceed(token, onSuccess, onSuccess);

@@ -6,7 +6,7 @@ import { Apis } from './res/apis';
 import { Routes } from './routers/routes';
 import { DioUtils } from '../tools/net/dio_utils';
 import { DioErrorType, SocketException } from '../tools/net/http_client';
-import { FakeTransport, envelope } from '../tools/net/fake_transport';
+import { FakeTransport, envelope } from '../test/fake_transport';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { fakeSession, flush } from '../test/fakes';
@@ -56,6 +56,26 @@ describe('failure path', () => {
     expect(AppDataManager.userInfo).toBeUndefined();
     expect(onError).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('ten 401s at once sign out once: one navigation to the sign-in page, the others only close their overlay', async () => {
+    const nav = Routes.navigatorKey.currentState;
+    void nav.push(Routes.router.generator('/home'));
+    const pushes: string[] = [];
+    nav.observers.push({ didPush: (r) => void pushes.push(r.name ?? r.kind), didReplace: (r) => void pushes.push(r?.name ?? 'none') });
+    const exit = vi.spyOn(AppDataManager, 'exit');
+    for (let i = 0; i < 10; i++) t.reply({ status: 401, statusText: 'Unauthorized' });
+    await Promise.all(Array.from({ length: 10 }, () => AppDataApiManager.getPageConfig('p1', vi.fn(), vi.fn())));
+    await flush();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(pushes.filter((n) => n === '/login')).toEqual(['/login']);
+    expect(names()).toEqual(['/login']);
+    // A 401 for the session that already ended changes nothing more.
+    t.reply({ status: 401, statusText: 'Unauthorized' });
+    await AppDataApiManager.getPageConfig('p1', vi.fn(), vi.fn());
+    await flush();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/login']);
   });
 
   it('the page list reports every failure, 401 included, and keeps the session', async () => {

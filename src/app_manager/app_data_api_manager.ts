@@ -6,42 +6,24 @@
 // `appDataApiManager`. Further operations (sign-in, opening
 // applications, update check) join as static members and use `_call` for the calling pattern.
 import { Apis } from './res/apis';
-import { AppDataManager, type JsonMap } from './app_data_manager';
+import { AppDataManager } from './app_data_manager';
+import { isMap, type JsonMap, type JsonValue } from '../model/json';
 import { AppConfigManager } from './app_config_manager';
-import { Routes } from './routers/routes';
-import { LoginRouter } from './routers/login_router';
 import { NavigatorUtils } from './routers/navigator_utils';
 import type { BuildContext } from './routers/build_context';
 import { WebviewRouter } from './routers/webview_router';
-import { DioUtils, Method } from '../tools/net/dio_utils';
-import { JSON_CONTENT_TYPE, type Options } from '../tools/net/http_client';
-import { DialogUtils } from '../tools/utils/dialog_utils';
-import { ToastUtil } from '../tools/utils/toast_util';
-import { JPushUtils } from '../tools/utils/jpush_utils';
-import { extendTestHook } from '../platform';
+import { Method } from '../tools/net/dio_utils';
+import { JSON_CONTENT_TYPE } from '../tools/net/http_client';
+import { ApiCall, type CallArgs, type OnSuccess, type OnError } from './api_call';
+import * as Session from './app_data_api_session';
 import * as OpenApp from './open_app';
 import * as Login from './app_data_api_login';
 import * as Update from './app_data_api_update';
 import * as Community from './app_data_api_community';
 
-export type OnSuccess<T = any> = (data: T) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
-export type OnError = () => void;
-
-export interface CallArgs<T> {
-  onSuccess?: OnSuccess<T> | null;
-  onError?: OnError | null;
-  params?: unknown;
-  queryParameters?: Record<string, unknown>;
-  contentType?: string;
-  /** Handles a failure in place of requestFailure. */
-  onFailure?: (code: string, msg: string) => void;
-}
+export type { OnSuccess, OnError, CallArgs } from './api_call';
 
 const enc = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
-
-function isMap(v: unknown): v is JsonMap {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
 
 function bumpQuestCount(): void {
   AppDataManager.questCount += 1;
@@ -58,73 +40,28 @@ export class AppDataApiManager {
     return AppDataApiManager._singleton;
   }
 
-  /** The shared calling pattern: send, hand the data on, or go through the failure path. */
-  static _call<T = any>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any
-    const options: Options | undefined = a.contentType ? { contentType: a.contentType } : undefined;
-    return DioUtils.instance.requestNetwork<T>(method, url, (data) => a.onSuccess?.(data), {
-      params: a.params,
-      queryParameters: a.queryParameters,
-      options,
-      onError: (code, msg) => (a.onFailure ? a.onFailure(code, msg) : AppDataApiManager.requestFailure(code, msg, a.onError)),
-    });
+  /** The shared calling pattern (api_call.ts). */
+  static _call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
+    return ApiCall.call<T>(method, url, a);
   }
 
-  /** 401 ends the session and leaves only the sign-in page; anything else is the caller's and a toast. */
+  /** The one failure road (api_call.ts). */
   static requestFailure(code: string | null | undefined, msg: string | null | undefined, onError?: OnError | null): void {
-    // An absent message arrives as the empty text, which would toast nothing.
-    if (code === '401') {
-      DialogUtils.closeProgress(Routes.navigatorKey.currentContext);
-      AppDataManager.exit();
-      NavigatorUtils.push(Routes.navigatorKey.currentContext, LoginRouter.loginPage, { replace: true, clearStack: true });
-      return;
-    }
-    onError?.();
-    ToastUtil.show(msg == null || msg === '' ? '请求失败' : msg);
+    ApiCall.requestFailure(code, msg, onError);
   }
 
-  // Session after sign-in.
+  // Session after sign-in (app_data_api_session.ts).
 
   static getAppGetUserInfoApi(onSuccess?: (() => void) | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.get, Apis.userinfo, {
-      onError,
-      onSuccess: (data: unknown) => {
-        if (!isMap(data) || !('user' in data)) {
-          AppDataApiManager.requestFailure('', '获取用户信息失败', onError);
-          return;
-        }
-        AppDataManager.userInfo = data.user as JsonMap;
-        const id = isMap(data.user) ? data.user.id : undefined;
-        // The push client exists once push set-up has run; without it there is no alias to set.
-        if (id != null) JPushUtils._instance?.setAlias(String(id));
-        AppDataApiManager.getPropertyByKey((v: unknown) => {
-          AppDataManager.property = v == null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
-        });
-        AppDataManager.changes.notifyListeners();
-        onSuccess?.();
-      },
-    });
+    Session.getAppGetUserInfoApi(onSuccess, onError);
   }
 
   static getPropertyByKey(onSuccess?: OnSuccess | null): void {
-    void AppDataApiManager._call(Method.get, Apis.getPropertyByKey, { onSuccess, contentType: JSON_CONTENT_TYPE });
+    Session.getPropertyByKey(onSuccess);
   }
 
   static getAppBottomPageListApi(onSuccess?: (() => void) | null, onError?: OnError | null): void {
-    const url = `${Apis.pageListConfig}/${enc(AppConfigManager.layoutID)}?needAuth=true`;
-    void AppDataApiManager._call(Method.get, url, {
-      onSuccess: (data: unknown) => {
-        if (data != null) {
-          const d = isMap(data) ? data : {};
-          AppDataManager.pageList = Array.isArray(d.layoutPageconfigDTOList) ? d.layoutPageconfigDTOList : [];
-          bumpQuestCount();
-          AppDataManager.pageManager = d.manage === true;
-          AppDataManager.currentPageID = d.defaultPageId;
-        }
-        onSuccess?.();
-      },
-      // Every failure here is reported, 401 included.
-      onFailure: (_code, msg) => AppDataApiManager.requestFailure('pageListConfig', msg, onError),
-    });
+    Session.getAppBottomPageListApi(onSuccess, onError);
   }
 
   static getLoginEncryptType(): void {
@@ -169,7 +106,7 @@ export class AppDataApiManager {
   }
 
   static deleAppFromSubscrib(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.delete, `${Apis.deleSubscribeApplication}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+    void AppDataApiManager._call(Method.delete, Apis.withId(Apis.deleSubscribeApplication, id), { onSuccess: () => onSuccess?.(), onError });
   }
 
   static getAppsInfo(map: JsonMap, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
@@ -185,7 +122,7 @@ export class AppDataApiManager {
   }
 
   static deleteApp(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.delete, `${Apis.deleteApp}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+    void AppDataApiManager._call(Method.delete, Apis.withId(Apis.deleteApp, id), { onSuccess: () => onSuccess?.(), onError });
   }
 
   static appUpdateSort(list: unknown[], onSuccess?: (() => void) | null, onError?: OnError | null): void {
@@ -197,7 +134,7 @@ export class AppDataApiManager {
   }
 
   static deleteModule(id: unknown, onSuccess?: (() => void) | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.delete, `${Apis.deleteModule}/${enc(id)}`, { onSuccess: () => onSuccess?.(), onError });
+    void AppDataApiManager._call(Method.delete, Apis.withId(Apis.deleteModule, id), { onSuccess: () => onSuccess?.(), onError });
   }
 
   static setLayout(list: unknown[], onSuccess?: (() => void) | null, onError?: OnError | null): void {
@@ -272,6 +209,11 @@ export class AppDataApiManager {
   }
 
   // Opening applications: the logic lives in open_app.ts.
+  /** An application's detail for a page that shows it; every failure is the caller's alone. */
+  static getApplicationDetail(appId: unknown, onSuccess: OnSuccess, onError: OnError): void {
+    void AppDataApiManager._call(Method.get, Apis.applicationDetailOf(appId), { onSuccess, onFailure: () => onError() });
+  }
+
   static getAppInfoGo(appId: unknown, pageName: unknown, moduleName: unknown, context: BuildContext, opts: { url?: string | null } = {}): void {
     OpenApp.getAppInfoGo(appId, pageName, moduleName, context, opts);
   }
@@ -349,16 +291,3 @@ export const appDataApiManager = new Proxy(AppDataApiManager.instance, {
     return v ?? Reflect.get(target, prop);
   },
 }) as AppDataApiManager & Omit<typeof AppDataApiManager, 'prototype'>;
-
-// Browser tests call operations and read or set the session through window.__platform.api.
-extendTestHook('api', {
-  call(name: string, args: unknown[] = []): Promise<{ ok: boolean; data?: unknown }> {
-    const op = (AppDataApiManager as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
-    if (typeof op !== 'function') return Promise.reject(new Error(`no operation ${name}`));
-    return new Promise((resolve) => {
-      void op.call(AppDataApiManager, ...args, (data: unknown) => resolve({ ok: true, data }), () => resolve({ ok: false }));
-    });
-  },
-  token: () => AppDataManager.loginTokenInfo ?? null,
-  setToken: (token: JsonMap) => AppDataManager.saveToken(token),
-});

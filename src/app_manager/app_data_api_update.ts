@@ -1,7 +1,7 @@
 // Update check (the newest terminal release against the installed version) and avatar upload.
 import { Apis } from './res/apis';
 import { AppDataManager } from './app_data_manager';
-import { AppDataApiManager } from './app_data_api_manager';
+import { ApiCall } from './api_call';
 import { Routes } from './routers/routes';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
 import { ZuOstrelBrookPlugin } from '../moudle-brix/tools/zu_ostrel_plugin';
@@ -60,7 +60,7 @@ export function updateApp(onSuccess: ((offer: AppVersionInfoEntity | null) => vo
     },
     {
       params: { terminalId: env.terminalId, startTime: '', endTime: '' },
-      onError: (code, msg) => AppDataApiManager.requestFailure(code, msg, onError ?? undefined),
+      onError: (code, msg) => ApiCall.requestFailure(code, msg, onError ?? undefined),
     },
   );
 }
@@ -101,7 +101,7 @@ export function updateAppAuto(silent: boolean): void {
 type UploadResult = { msg: string; avatarUrl: string };
 
 export function uploadFileAndRetInfo(form: FormData, onSuccess: ((r: UploadResult) => void) | null | undefined, onError: Done): void {
-  const failure = (code: string, msg: string) => AppDataApiManager.requestFailure(code, msg, onError ?? undefined);
+  const failure = (code: string, msg: string) => ApiCall.requestFailure(code, msg, onError ?? undefined);
   void DioUtils.instance.requestNetwork(
     Method.post,
     Apis.uploadFileAndRetInfo,

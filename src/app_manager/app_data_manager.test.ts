@@ -156,7 +156,7 @@ describe('preferences', () => {
     expect(raw).not.toContain('"access_token"');
     expect(JSON.parse(raw).s).toBe(1);
     const { Preferences } = await import('../platform/preferences');
-    const { plainBoxForTests } = await import('../platform/protected_store/crypto_box');
+    const { plainBoxForTests } = await import('../test/plain_box');
     const again = new Preferences(backend, plainBoxForTests);
     await again.load();
     expect(JSON.parse(again.getString('loginTokenInfo')!)).toEqual(token);

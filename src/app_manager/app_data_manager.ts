@@ -3,11 +3,10 @@
 import { preferences, protectedStore, Device } from '../platform';
 import { Apis } from './res/apis';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
-import { AppUiManager } from './app_ui_manager';
-import { JPushUtils } from '../tools/utils/jpush_utils';
 import { ChangeNotifier } from '../tools/utils/notifier';
 
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import { isMap, type JsonMap } from '../model/json';
+export type { JsonMap } from '../model/json';
 
 /** The longest age of a saved token that is still restored: 15 days. */
 export const TOKEN_MAX_AGE_MS = 1_296_000_000;
@@ -31,6 +30,8 @@ let appAuthDataValue: JsonMap | null = null;
 let devH5ListValue: string[] | null = null;
 let changeImageValue: string[] | null = null;
 let myImageRefreshValue: number | null = null;
+
+const sessionEndedListeners: Array<() => void> = [];
 
 export class AppDataManager {
   private constructor() {}
@@ -117,7 +118,7 @@ export class AppDataManager {
         try {
           const parsed: unknown = JSON.parse(text);
           // Only an object is a token map; anything else is dropped.
-          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) AppDataManager.loginTokenInfo = parsed as JsonMap;
+          if (isMap(parsed)) AppDataManager.loginTokenInfo = parsed as JsonMap;
         } catch {
           /* unreadable: no session */
         }
@@ -146,8 +147,17 @@ export class AppDataManager {
     AppDataManager.changes.notifyListeners();
   }
 
+  /** Calls `listener` at each sign-out, before the session is cleared; answers the unsubscribe. */
+  static onSessionEnded(listener: () => void): () => void {
+    sessionEndedListeners.push(listener);
+    return () => {
+      const i = sessionEndedListeners.indexOf(listener);
+      if (i >= 0) sessionEndedListeners.splice(i, 1);
+    };
+  }
+
   static exit(): void {
-    AppUiManager.removeOverlay();
+    for (const l of [...sessionEndedListeners]) l();
     AppDataManager.userInfo = undefined;
     const sp = preferences.get();
     void sp.remove(KEY_TOKEN_JF);
@@ -155,7 +165,6 @@ export class AppDataManager {
     AppDataManager.loginTokenInfo = undefined;
     AppDataManager.loginUser = undefined;
     AppDataManager.errCount = 0;
-    void JPushUtils.deleteAlias();
     AppDataManager.changes.notifyListeners();
   }
 
@@ -164,7 +173,7 @@ export class AppDataManager {
     if (!text) return {};
     try {
       const v: unknown = JSON.parse(text);
-      return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+      return isMap(v) ? (v as JsonMap) : {};
     } catch {
       return {};
     }

@@ -1,8 +1,6 @@
 // What is drawn above every page: the floating voice button and the watermark. `init` also
-// registers every route.
+// registers every route, through the assembly start-up hands in (app_routes.ts).
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { Routes } from './routers/routes';
-import { CommunityRouters } from '../moudle-brix/community/community_routers';
 import { AppDataManager } from './app_data_manager';
 import { Dimens } from './res/dimens';
 import { OverlayEntry, rootOverlay, type OverlayState } from '../widgets/overlay';
@@ -17,6 +15,7 @@ export interface Offset {
 }
 
 let sizeValue: number | null = null;
+let routeAssembly: (() => void) | null = null;
 let overlayEntryValue: OverlayEntry | null = null;
 
 export class AppUiManager {
@@ -46,8 +45,13 @@ export class AppUiManager {
     if (Device.platform === 'android') {
       // System bar style belongs to the phone shell; nothing to do in a browser.
     }
-    Routes.initRoutes();
-    Routes.addRoutes(new CommunityRouters());
+    routeAssembly?.();
+    AppDataManager.onSessionEnded(() => AppUiManager.removeOverlay());
+  }
+
+  /** Start-up: how `init` registers the routes. */
+  static setRouteAssembly(assemble: () => void): void {
+    routeAssembly = assemble;
   }
 
   static insertOverlay(overlay: OverlayState = rootOverlay): void {

@@ -14,6 +14,11 @@ describe('package version rule', () => {
     ['1.2.0-beta.1', '1.2.0', false],
     [null, '1.0.0', false],
     ['1.0.0', null, false],
+    // The version grammar of the update check: build lists count, blanks do not parse.
+    ['1.2.0', '1.2.0+1', false],
+    ['1.2.0+1', '1.2.0', true],
+    [' 1.2.0', '1.2.0', false],
+    ['1.2.0', ' 1.2.0', false],
   ])('cached %s, server %s → cache serves: %s', (cached, server, serves) => expect(cachedPackageServes(cached, server)).toBe(serves));
 });
 

@@ -1,40 +1,32 @@
 // Opening a sub-application by its category: a web address in the H5 container, a zipped web
-// package from the file store (served from the package origin), or a mini-program.
+// package from the file store (served from the package origin, web_package.ts), or a mini-program.
 import { Settings } from './settings';
-import { unzipSync } from 'fflate';
-import { extendTestHook, fileStore, preferences, print } from '../platform';
-import { Routes } from './routers/routes';
+import { print } from '../platform';
 import { Apis } from './res/apis';
-import type { JsonMap } from './app_data_manager';
+import { isMap, type JsonMap } from '../model/json';
 import type { BuildContext } from './routers/build_context';
 import { NavigatorUtils } from './routers/navigator_utils';
 import { WebviewRouter } from './routers/webview_router';
 import { HomeRouter } from './routers/home_router';
 import { DemoRouter } from './routers/demo_router';
+import { ApiCall } from './api_call';
+import { NO_APP_DATA, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, isPlainAppId, pushWebView } from './web_package';
 import { DioUtils, Method } from '../tools/net/dio_utils';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { PathUtil } from '../tools/utils/path_util';
 import { fillPlaceholders } from '../tools/utils/placeholders';
-import { Permission, PermissionUtil } from '../tools/utils/permission_util';
-import { bus } from '../tools/utils/event_bus';
 import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
 import { markServerGiven } from '../webview/trust';
 import { redactUrl } from '../webview/redact_url';
-import { packageUrlFor } from '../webview/package_origin';
+import { BusEvent, emitBus } from '../tools/utils/bus_events';
 
-const files = () => fileStore.get();
+export { cachedPackageServes, decodeZip, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, isPlainAppId, packageDownloadAllowed, zipEntryTarget } from './web_package';
 
 type Done = (() => void) | null | undefined;
 
-const isMap = (v: unknown): v is JsonMap => v != null && typeof v === 'object' && !Array.isArray(v);
-
 function failure(code: string, msg: string | undefined, onError?: Done): void {
-  void import('./app_data_api_manager').then((m) => m.AppDataApiManager.requestFailure(code, msg, onError ?? undefined));
-}
-
-function pushWebView(context: BuildContext, args: JsonMap): Promise<unknown> {
-  return NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, { routeSettings: { arguments: args } }).catch((e: unknown) => print(`${e}`));
+  ApiCall.requestFailure(code, msg, onError ?? undefined);
 }
 
 /** "appCategory" as a map gives its "value", as a text itself; anything else is no category. */
@@ -50,155 +42,6 @@ export function miniProgramId(sourceCode: string): string {
   return before.slice(before.lastIndexOf('/') + 1);
 }
 
-// Semantic versions: major.minor.patch with optional pre-release and build parts.
-const SEMVER = /^(\d+)\.(\d+)\.(\d+)(?:-([0-9A-Za-z.-]+))?(?:\+[0-9A-Za-z.-]+)?$/;
-
-function compareSemver(a: string, b: string): number | null {
-  const x = SEMVER.exec(a.trim());
-  const y = SEMVER.exec(b.trim());
-  if (!x || !y) return null;
-  for (let i = 1; i <= 3; i++) {
-    const d = Number(x[i]) - Number(y[i]);
-    if (d !== 0) return Math.sign(d);
-  }
-  const pa = x[4];
-  const pb = y[4];
-  if (pa === pb) return 0;
-  if (pa == null) return 1;
-  if (pb == null) return -1;
-  const sa = pa.split('.');
-  const sb = pb.split('.');
-  for (let i = 0; i < Math.max(sa.length, sb.length); i++) {
-    if (sa[i] == null) return -1;
-    if (sb[i] == null) return 1;
-    const na = /^\d+$/.test(sa[i]!);
-    const nb = /^\d+$/.test(sb[i]!);
-    if (na && nb && Number(sa[i]) !== Number(sb[i])) return Math.sign(Number(sa[i]) - Number(sb[i]));
-    if (na !== nb) return na ? -1 : 1;
-    if (sa[i]! < sb[i]!) return -1;
-    if (sa[i]! > sb[i]!) return 1;
-  }
-  return 0;
-}
-
-/** The cached package serves when both versions are semantic and the server's is not newer. */
-export function cachedPackageServes(cachedVersion: unknown, serverVersion: unknown): boolean {
-  if (cachedVersion == null || serverVersion == null) return false;
-  const c = compareSemver(String(serverVersion), String(cachedVersion));
-  return c != null && c <= 0;
-}
-
-/** Where an archive entry goes, or null when its name is absolute or leaves the folder. */
-export function zipEntryTarget(outDir: string, name: string): string | null {
-  if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return null;
-  const parts: string[] = [];
-  for (const seg of name.split(/[\\/]/)) {
-    if (seg === '' || seg === '.') continue;
-    if (seg === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else parts.push(seg);
-  }
-  if (parts.length === 0) return null;
-  return `${outDir.replace(/\/+$/, '')}/${parts.join('/')}`;
-}
-
-/** Packages come only over https or from the configured hosts. */
-export function packageDownloadAllowed(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || (u.protocol === 'http:' && Settings.packageHosts.includes(u.host));
-  } catch {
-    return false;
-  }
-}
-
-/** Unpacks an archive of the file store; answers the last entry page ("index.html"), or null. */
-export async function decodeZip(outDir: string, archivePath: string): Promise<string | null> {
-  const entries = unzipSync(await files().read(archivePath));
-  let entry: string | null = null;
-  for (const [name, data] of Object.entries(entries)) {
-    const target = zipEntryTarget(outDir, name);
-    if (!target) {
-      print(`解压跳过: ${name}`);
-      continue;
-    }
-    if (name.endsWith('/')) await files().createFolder(target);
-    else await files().write(target, data);
-    if (target.includes('index.html')) entry = target;
-  }
-  return entry;
-}
-
-/** Downloads a file into the temporary folder; answers its path, or null. */
-export async function downloadToLocalTemporaryDirectory(context: BuildContext, data: { fileUrl?: string | null; fileName?: string | null }): Promise<string | null> {
-  if (!(await PermissionUtil.isAllPermissionsGranted([Permission.storage], context))) {
-    ToastUtil.show('文件读写权限未授权');
-    return null;
-  }
-  const dir = files().folderPath('temporary');
-  const fileUrl = data.fileUrl;
-  if (fileUrl == null || fileUrl === '') return null;
-  let target: string;
-  if (data.fileName) target = `${dir}/${data.fileName}`;
-  else if (fileUrl.includes('.zip')) target = `${dir}/${Date.now()}.zip`;
-  else if (fileUrl.includes('.wgt')) target = `${dir}/${Date.now()}.wgt`;
-  else target = `${dir}/${Date.now()}`;
-  const abort = new AbortController();
-  DialogUtils.showProgress(context, {
-    hintText: '下载中...',
-    onWillPopCallback: () => {
-      abort.abort();
-      DialogUtils.closeProgress(context);
-    },
-  });
-  try {
-    if (!packageDownloadAllowed(fileUrl)) throw new Error('only https or a configured host');
-    // A plain request of its own: no session headers reach the package host.
-    const res = await fetch(fileUrl, { signal: abort.signal, credentials: 'omit', referrerPolicy: 'no-referrer' });
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    await files().write(target, new Uint8Array(await res.arrayBuffer()));
-    DialogUtils.closeProgress(context);
-    return target;
-  } catch (e) {
-    print(`下载文件到本地异常,下载异常:${e instanceof Error ? e.message : String(e)}`);
-    DialogUtils.closeProgress(context);
-    ToastUtil.show('下载文件到本地失败');
-    return null;
-  }
-}
-
-/** Opens a web package, downloading and unpacking it unless the cached copy serves. */
-export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: string, appId: string, record: JsonMap, moduleName: unknown): Promise<void> {
-  const sp = preferences.get();
-  const tmp = files().folderPath('temporary');
-  const open = (entry: string) => {
-    const url = packageUrlFor(entry);
-    markServerGiven(url);
-    void pushWebView(context, { appid: appId, url, title: record.name, moduleName });
-  };
-  const cached = sp.getString(appId);
-  if (cached && (await files().stat(cached)) != null && cachedPackageServes(sp.getString(`${appId}Ver`), record.version)) {
-    open(cached);
-    return;
-  }
-  const archive = await downloadToLocalTemporaryDirectory(context, { fileUrl: sourceCode, fileName: 'app.zip' });
-  if (!archive) return;
-  let entry: string | null = null;
-  try {
-    entry = await decodeZip(`${tmp}/out/${appId}`, archive);
-  } catch (e) {
-    print(`解压异常:${String(e)}`);
-  }
-  if (!entry) {
-    ToastUtil.show('解析出错');
-    return;
-  }
-  await sp.setString(appId, entry);
-  await sp.setString(`${appId}Ver`, record.version == null ? '' : String(record.version));
-  open(entry);
-}
-
 /** Opens a mini-program record: the installed copy, or the package when the runtime needs it. */
 export async function openMiniProgram(context: BuildContext, record: JsonMap): Promise<void> {
   const sourceCode = typeof record.sourceCode === 'string' ? record.sourceCode : '';
@@ -208,7 +51,15 @@ export async function openMiniProgram(context: BuildContext, record: JsonMap): P
   }
   const id = miniProgramId(sourceCode);
   const version = record.version == null ? null : String(record.version);
-  if ((await BrookUniapp.checkApp(id, version)) === false) {
+  let installed: boolean | null;
+  try {
+    installed = await BrookUniapp.checkApp(id, version);
+  } catch (e) {
+    print(`小程序检查失败: ${e instanceof Error ? e.message : String(e)}`);
+    ToastUtil.show('请求失败');
+    return;
+  }
+  if (installed === false) {
     const path = await downloadToLocalTemporaryDirectory(context, { fileUrl: sourceCode });
     if (path) await BrookUniapp.openUniMPOnLine(id, path);
   } else {
@@ -221,7 +72,7 @@ function openWebAddress(context: BuildContext, appId: unknown, address: string, 
   const url = PathUtil.replaceUrlOrigin(withScheme);
   markServerGiven(url);
   print(`打开应用: ${redactUrl(url)}`);
-  void pushWebView(context, { appid: appId, url, title, moduleName, isShowAppBar: true }).then(() => bus.emit('didChangeHomePageLifecycleStateResumed'));
+  void pushWebView(context, { appid: appId, url, title, moduleName, isShowAppBar: true }).then(() => emitBus(BusEvent.homePageResumed));
 }
 
 export function getAppInfoGo(appId: unknown, _pageName: unknown, moduleName: unknown, context: BuildContext, { url }: { url?: string | null } = {}): void {
@@ -233,10 +84,14 @@ export function getAppInfoGo(appId: unknown, _pageName: unknown, moduleName: unk
     openWebAddress(context, appId, url, moduleName, moduleName);
     return;
   }
+  if (!isPlainAppId(appId)) {
+    ToastUtil.show(NO_APP_DATA);
+    return;
+  }
   DialogUtils.showProgress(context);
   void DioUtils.instance.requestNetwork<JsonMap | null>(
     Method.get,
-    `${Apis.applicationDetail}/${String(appId)}`,
+    Apis.applicationDetailOf(appId),
     (record) => {
       DialogUtils.closeProgress(context);
       void openRecord(context, appId, record, moduleName).catch((e: unknown) => print(`${e}`));
@@ -287,7 +142,7 @@ export function getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
   DialogUtils.showProgress(context);
   void DioUtils.instance.requestNetwork<JsonMap | null>(
     Method.get,
-    `${Apis.itemDetail}/${String(pageId)}`,
+    Apis.itemDetailOf(pageId),
     (data) => {
       DialogUtils.closeProgress(context);
       if (!isMap(data) || Object.keys(data).length === 0) {
@@ -313,6 +168,10 @@ export function getAppAuth(appId: unknown, versionId: unknown, context: BuildCon
     DialogUtils.closeProgress(context);
     failure(code, msg, onError);
   };
+  if (!isPlainAppId(appId)) {
+    ToastUtil.show(NO_APP_DATA);
+    return;
+  }
   DialogUtils.showProgress(context);
   void DioUtils.instance.requestNetwork<unknown>(
     Method.get,
@@ -325,7 +184,7 @@ export function getAppAuth(appId: unknown, versionId: unknown, context: BuildCon
       }
       void DioUtils.instance.requestNetwork<JsonMap | null>(
         Method.get,
-        `${Apis.applicationVersionDetail}/${String(versionId)}`,
+        Apis.applicationVersionDetailOf(versionId),
         (record) => {
           DialogUtils.closeProgress(context);
           void openTrialVersion(context, appId, isMap(record) ? record : {}).catch((e: unknown) => print(`${e}`));
@@ -372,8 +231,3 @@ export function loginTesk(context: BuildContext): void {
     },
   );
 }
-
-// Browser tests open applications the way a tile does.
-extendTestHook('h5', {
-  openApp: (id: string, moduleName = '测试模块') => getAppInfoGo(id, '', moduleName, Routes.navigatorKey.currentContext),
-});

@@ -7,7 +7,7 @@ import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
 import { PermissionUtil } from '../tools/utils/permission_util';
 import { Routes } from './routers/routes';
 import { AppDataManager } from './app_data_manager';
-import { downLoadH5CodeOrOpen, getAppInfoGo } from './open_app';
+import { downLoadH5CodeOrOpen, getAppInfoGo, getPageAppInfoGo } from './open_app';
 import { fakeSession, flush } from '../test/fakes';
 import { isServerGiven, resetTrustForTests } from '../webview/trust';
 
@@ -81,6 +81,58 @@ describe('opening by category', () => {
   });
 });
 
+describe('application ids', () => {
+  const long = 'a'.repeat(129);
+  it.each<[string, string, boolean]>([
+    ['a plain id', 'app-01', true],
+    ['a blank', 'a b', false],
+    ['a parent segment', '../x', false],
+    ['a session key is only a name: its package keys are apart', 'loginTokenInfo', true],
+    ['empty', '', false],
+    ['129 characters', long, false],
+  ])('%s (%s)', async (_n, id, allowed) => {
+    const requested: string[] = [];
+    vi.mocked(DioUtils.instance.requestNetwork).mockImplementation(async (_m, url, onSuccess) => {
+      requested.push(url);
+      onSuccess?.({ appCategory: '2', sourceCode: 'https://cdn.example/p.zip', version: '1.0.0', name: 'P' } as never);
+    });
+    const { zipSync, strToU8 } = await import('fflate');
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(zipSync({ 'index.html': strToU8('<p>p</p>') }))));
+    const session = preferences.get().getString('loginTokenInfo');
+    await open(id);
+    await flush();
+    if (allowed) {
+      expect(requested).toEqual([expect.stringMatching(new RegExp(`/application/detail/${encodeURIComponent(id)}$`))]);
+      expect(preferences.get().getString(`h5pkg:${id}`)).toBe(`/temporary/out/${id}/index.html`);
+      expect(routeArgs()).toHaveLength(1);
+    } else {
+      expect(requested).toEqual([]);
+      expect(toasts).toEqual(['未查询到相关应用信息']);
+      expect(routeArgs()).toEqual([]);
+    }
+    expect(preferences.get().getString('loginTokenInfo')).toBe(session);
+    vi.unstubAllGlobals();
+  });
+
+  it('page and version ids go into their paths percent-encoded', async () => {
+    const requested: string[] = [];
+    vi.mocked(DioUtils.instance.requestNetwork).mockImplementation(async (_m, url) => void requested.push(url));
+    getPageAppInfoGo('p/../x', Routes.navigatorKey.currentContext);
+    await flush();
+    expect(requested[0]).toMatch(/\/built-in-info\/p%2F..%2Fx$/);
+  });
+
+  it('a failing runtime check shows the failure and opens nothing', async () => {
+    vi.spyOn(BrookUniapp, 'checkApp').mockRejectedValue(new Error('not implemented'));
+    const openMp = vi.spyOn(BrookUniapp, 'openUniMPOnLine').mockResolvedValue(null as never);
+    replies.set('m1', { appCategory: { value: '1' }, sourceCode: 'https://cdn.example/p/__UNI__X1.wgt', version: '1.0.0' });
+    await open('m1');
+    await flush();
+    expect(toasts).toEqual(['请求失败']);
+    expect(openMp).not.toHaveBeenCalled();
+  });
+});
+
 describe('web packages', () => {
   it('a package from a host that is neither https nor configured is not downloaded', async () => {
     const fetchSpy = vi.fn();
@@ -96,11 +148,11 @@ describe('web packages', () => {
     const { zipSync, strToU8 } = await import('fflate');
     const fetchSpy = vi.fn(async () => new Response(zipSync({ 'index.html': strToU8('<p>p</p>') })));
     vi.stubGlobal('fetch', fetchSpy);
-    await preferences.get().setString('p1', '/temporary/out/p1/index.html');
-    await preferences.get().setString('p1Ver', '9.9.9');
+    await preferences.get().setString('h5pkg:p1', '/temporary/out/p1/index.html');
+    await preferences.get().setString('h5pkg:p1Ver', '9.9.9');
     await downLoadH5CodeOrOpen(Routes.navigatorKey.currentContext, 'https://cdn.example/p.zip', 'p1', { version: '1.0.0', name: 'P' }, 'm');
     expect(fetchSpy).toHaveBeenCalledOnce();
-    expect(preferences.get().getString('p1Ver')).toBe('1.0.0');
+    expect(preferences.get().getString('h5pkg:p1Ver')).toBe('1.0.0');
     expect(routeArgs()[0]?.url).toMatch(/\/pkg\/temporary\/out\/p1\/index\.html$/);
     vi.unstubAllGlobals();
   });

@@ -1,8 +1,8 @@
 // One bottom tab: what the bar shows (label, icons, badge under params "tip") and which page the
 // tab holds (a route path and that page's parameters).
-import type { RouteParams } from '../app_manager/routers/fluro_router';
 
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { JsonMap } from './json';
+export type { JsonMap } from './json';
 
 export class BottomNavigationBarItemEntity {
   id?: string;
@@ -18,9 +18,9 @@ export class BottomNavigationBarItemEntity {
   }
 
   /** The query-parameter form the route handlers read: text values only, each as a one-element list. */
-  get paramsRoutes(): RouteParams | undefined {
+  get paramsRoutes(): Record<string, string[]> | undefined {
     if (this.params == null) return undefined;
-    const out: RouteParams = {};
+    const out: Record<string, string[]> = {};
     for (const [k, v] of Object.entries(this.params)) {
       if (typeof v === 'string') out[k] = [v];
     }

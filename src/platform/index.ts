@@ -1,5 +1,5 @@
-export { MethodChannel, EventChannel, ChannelRegistry, BroadcastStreamImpl, PlatformException, MissingPluginException } from './channels';
-export type { MethodCall, MethodCallHandler, ChannelImpl, EventStreamImpl, EventSink, StreamSubscription } from './channels';
+export { MethodChannel, TypedMethodChannel, EventChannel, ChannelRegistry, BroadcastStreamImpl, PlatformException, MissingPluginException, contractImpl } from './channels';
+export type { MethodCall, MethodCallHandler, ChannelImpl, EventStreamImpl, EventSink, StreamSubscription, ChannelContract, ContractHandlers } from './channels';
 export { DevLog, print, reportError, redact } from './dev_log';
 export { preferences, Preferences } from './preferences';
 export { protectedStore } from './protected_store';

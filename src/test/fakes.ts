@@ -1,7 +1,7 @@
 // Shared fakes: an in-memory preference backend and protected store, a fresh session store.
 import { Preferences, preferences, type PreferenceBackend } from '../platform/preferences';
 import { MemoryProtectedStore, protectedStore } from '../platform/protected_store';
-import { plainBoxForTests } from '../platform/protected_store/crypto_box';
+import { plainBoxForTests } from './plain_box';
 import { AppDataManager } from '../app_manager/app_data_manager';
 
 export class MemoryBackend implements PreferenceBackend {

@@ -1,21 +1,18 @@
 // The platform side of a web view in the browser: an iframe driven over the view's method
 // channel. The framed page talks to it through the bridge script (tavbridge.js) over
 // postMessage. Messages count only when they come from this view's own frame and the origin
-// the view expects; scripts go back only to that frame and origin.
-import { useEffect, useRef } from 'react';
+// the view expects; scripts go back only to that frame and origin. The page history, the
+// waiting scripts and the message check are their own modules; the view is iframe_view.tsx.
 import { ChannelRegistry, print, type ChannelImpl } from '../platform';
+import { originOf } from '../tools/net/trusted_origins';
+import { probeReachable } from '../tools/net/download';
 import { channelNameOf } from './method_channel_web_view_platform';
+import { back, canGoBack, currentOf, emptyHistory, forward, pageStarted, pushPage, type FrameHistory } from './frame_history';
+import { PendingEvals } from './pending_evals';
+import { parseFrameMessage, type FrameMessage } from './frame_messages';
 import BRIDGE_SOURCE from './tavbridge.js?raw';
 
 type ArgMap = Record<string, unknown>;
-
-interface PendingEval {
-  resolve: (v: string | null) => void;
-  reject: (e: unknown) => void;
-  timer: ReturnType<typeof setTimeout>;
-}
-
-const EVAL_TIMEOUT_MS = 5000;
 // How long a finished frame may take to show that it carries the bridge.
 const BRIDGE_GRACE_MS = 60;
 
@@ -27,15 +24,6 @@ export function setBeforeLoad(fn: ((url: string) => Promise<void>) | null): void
   beforeLoad = fn;
 }
 
-function originOf(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 export class IframeWebViewHost implements ChannelImpl {
   readonly id = nextViewId++;
   readonly channelName = channelNameOf(this.id);
@@ -43,15 +31,13 @@ export class IframeWebViewHost implements ChannelImpl {
   private jsMode = 1;
   private hasProgressTracking = false;
   private channelNames: Set<string>;
-  private history: string[] = [];
-  private index = -1;
+  private history: FrameHistory = emptyHistory;
   /** A navigation we started has not reported its start yet (so a new address is a redirect). */
   private pending = false;
   private expectedOrigin: string | null = null;
   private bridgeSeen = false;
   private doc: string | null = null;
-  private evals = new Map<number, PendingEval>();
-  private nextEval = 1;
+  private readonly evals = new PendingEvals();
   private loadSeq = 0;
   private initialUrl: string | null;
   private readonly onMessage = (ev: MessageEvent) => this.handleMessage(ev);
@@ -76,11 +62,7 @@ export class IframeWebViewHost implements ChannelImpl {
     window.removeEventListener('message', this.onMessage);
     this.iframe?.removeEventListener('load', this.onLoad);
     this.iframe = null;
-    for (const p of this.evals.values()) {
-      clearTimeout(p.timer);
-      p.reject(new Error('web view is gone'));
-    }
-    this.evals.clear();
+    this.evals.rejectAll('web view is gone');
   }
 
   private applySettings(s: ArgMap): void {
@@ -97,7 +79,7 @@ export class IframeWebViewHost implements ChannelImpl {
   }
 
   private get current(): string | null {
-    return this.history[this.index] ?? null;
+    return currentOf(this.history);
   }
 
   private async navigate(url: string, push: boolean): Promise<void> {
@@ -106,11 +88,7 @@ export class IframeWebViewHost implements ChannelImpl {
       void this.report('onWebResourceError', { errorCode: -10, description: 'unsupported scheme', failingUrl: url, errorType: 'unsupportedScheme' });
       return;
     }
-    if (push) {
-      this.history.splice(this.index + 1);
-      this.history.push(url);
-      this.index = this.history.length - 1;
-    }
+    if (push) this.history = pushPage(this.history, url);
     this.expectedOrigin = origin;
     this.pending = true;
     this.bridgeSeen = false;
@@ -157,12 +135,7 @@ export class IframeWebViewHost implements ChannelImpl {
     if (!url) return;
     this.pending = false;
     await this.report('onPageStarted', { url });
-    let ok = true;
-    try {
-      await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' });
-    } catch {
-      ok = false;
-    }
+    const ok = await probeReachable(url);
     if (seq !== this.loadSeq) return;
     if (ok) {
       if (this.hasProgressTracking) void this.report('onProgress', { progress: 100 });
@@ -181,18 +154,18 @@ export class IframeWebViewHost implements ChannelImpl {
 
   private handleMessage(ev: MessageEvent): void {
     if (!this.iframe || ev.source !== this.iframe.contentWindow) return;
-    const d = ev.data as ArgMap | null;
-    if (!d || typeof d !== 'object' || d.__tav !== 1 || typeof d.type !== 'string') return;
+    const d = parseFrameMessage(ev.data);
+    if (!d) return;
     if (ev.origin !== this.expectedOrigin) {
       // The page went somewhere by itself (a redirect or a script): the navigation delegate decides.
-      if (d.type === 'pageStarted' && typeof d.url === 'string') void this.adoptNavigation(ev.origin, d);
+      if (d.type === 'pageStarted') void this.adoptNavigation(ev.origin, d);
       return;
     }
     this.handleTrusted(d, ev.origin);
   }
 
-  private async adoptNavigation(origin: string, d: ArgMap): Promise<void> {
-    const url = d.url as string;
+  private async adoptNavigation(origin: string, d: FrameMessage & { type: 'pageStarted' }): Promise<void> {
+    const url = d.url;
     if (originOf(url) !== origin) return;
     const allowed = (await this.report('navigationRequest', { url, isForMainFrame: true })) === true;
     if (!this.iframe) return;
@@ -205,56 +178,40 @@ export class IframeWebViewHost implements ChannelImpl {
     this.handleTrusted(d, origin);
   }
 
-  private handleTrusted(d: ArgMap, origin: string): void {
+  private handleTrusted(d: FrameMessage, origin: string): void {
     switch (d.type) {
       case 'hello':
         this.post({ type: 'channels', names: [...this.channelNames] }, origin);
         return;
       case 'pageStarted': {
-        const url = String(d.url);
+        const url = d.url;
         this.bridgeSeen = true;
-        this.doc = typeof d.doc === 'string' ? d.doc : null;
-        if (this.pending) {
-          this.pending = false;
-          if (this.index >= 0) this.history[this.index] = url;
-          else {
-            this.history = [url];
-            this.index = 0;
-          }
-        } else if (url !== this.current) {
-          this.history.splice(this.index + 1);
-          this.history.push(url);
-          this.index = this.history.length - 1;
-        }
+        this.doc = d.doc;
+        this.history = pageStarted(this.history, url, this.pending);
+        this.pending = false;
         this.post({ type: 'channels', names: [...this.channelNames] }, origin);
         void this.report('onPageStarted', { url });
         return;
       }
       case 'progress':
-        if (this.hasProgressTracking && Number.isInteger(d.progress)) void this.report('onProgress', { progress: d.progress });
+        if (this.hasProgressTracking) void this.report('onProgress', { progress: d.progress });
         return;
       case 'pageFinished': {
-        const args: ArgMap = { url: String(d.url) };
-        if (Number.isInteger(d.height)) args.height = d.height;
+        const args: ArgMap = { url: d.url };
+        if (d.height != null) args.height = d.height;
         void this.report('onPageFinished', args);
         return;
       }
       case 'channel':
-        if (typeof d.channel !== 'string' || typeof d.message !== 'string' || !this.channelNames.has(d.channel)) return;
-        void this.report('javascriptChannelMessage', { channel: d.channel, message: d.message, origin, doc: typeof d.doc === 'string' ? d.doc : null });
+        if (!this.channelNames.has(d.channel)) return;
+        void this.report('javascriptChannelMessage', { channel: d.channel, message: d.message, origin, doc: d.doc });
         return;
       case 'navigationRequest':
-        if (typeof d.url === 'string') void this.requestNavigation(d.url);
+        void this.requestNavigation(d.url);
         return;
-      case 'evalResult': {
-        const p = this.evals.get(d.id as number);
-        if (!p) return;
-        this.evals.delete(d.id as number);
-        clearTimeout(p.timer);
-        if (typeof d.error === 'string') p.reject(new Error(d.error));
-        else p.resolve(typeof d.result === 'string' ? d.result : null);
+      case 'evalResult':
+        this.evals.settle(d.id, d.result, d.error);
         return;
-      }
     }
   }
 
@@ -282,19 +239,7 @@ export class IframeWebViewHost implements ChannelImpl {
     }
     const origin = target?.origin ?? this.expectedOrigin;
     if (!this.bridgeSeen || !origin) return Promise.reject(new Error('the page has no bridge'));
-    return new Promise((resolve, reject) => {
-      const id = this.nextEval++;
-      const timer = setTimeout(() => {
-        this.evals.delete(id);
-        reject(new Error('the page did not answer'));
-      }, EVAL_TIMEOUT_MS);
-      this.evals.set(id, { resolve, reject, timer });
-      if (!this.post({ type: 'eval', id, script, doc: target?.doc ?? this.doc }, origin)) {
-        clearTimeout(timer);
-        this.evals.delete(id);
-        reject(new Error('web view is gone'));
-      }
-    });
+    return this.evals.start((id) => this.post({ type: 'eval', id, script, doc: target?.doc ?? this.doc }, origin));
   }
 
   async invoke(method: string, args: unknown): Promise<unknown> {
@@ -314,19 +259,15 @@ export class IframeWebViewHost implements ChannelImpl {
       case 'currentUrl':
         return this.current;
       case 'canGoBack':
-        return this.index > 0;
+        return canGoBack(this.history);
       case 'goBack':
-        if (this.index > 0) {
-          this.index--;
-          await this.navigate(this.current!, false);
-        }
+      case 'goForward': {
+        const next = method === 'goBack' ? back(this.history) : forward(this.history);
+        if (next === this.history) return null;
+        this.history = next;
+        await this.navigate(this.current!, false);
         return null;
-      case 'goForward':
-        if (this.index < this.history.length - 1) {
-          this.index++;
-          await this.navigate(this.current!, false);
-        }
-        return null;
+      }
       case 'reload':
         if (this.current) await this.navigate(this.current, false);
         return null;
@@ -347,41 +288,4 @@ export class IframeWebViewHost implements ChannelImpl {
     }
     throw new Error(`${method} is not implemented by the web view`);
   }
-}
-
-/** The embedded view: made once with its creation map; reports its id when it exists. */
-export function IframePlatformView({
-  viewType,
-  creationParams,
-  onPlatformViewCreated,
-  className,
-  style,
-}: {
-  viewType: string;
-  creationParams: ArgMap;
-  onPlatformViewCreated: (id: number) => void;
-  className?: string;
-  style?: React.CSSProperties;
-}) {
-  const ref = useRef<HTMLIFrameElement>(null);
-  const made = useRef<{ creation: ArgMap; onCreated: (id: number) => void } | null>(null);
-  made.current ??= { creation: creationParams, onCreated: onPlatformViewCreated };
-  useEffect(() => {
-    const host = new IframeWebViewHost(made.current!.creation);
-    // The system's side of the channel exists before the first page reports anything.
-    made.current!.onCreated(host.id);
-    host.attach(ref.current!);
-    return () => host.detach();
-  }, []);
-  return (
-    <iframe
-      ref={ref}
-      data-view-type={viewType}
-      className={className ?? 'web-view'}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }}
-      referrerPolicy="strict-origin"
-      allow="clipboard-write"
-      title="web-view"
-    />
-  );
 }

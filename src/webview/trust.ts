@@ -1,20 +1,10 @@
 // Which pages the web views trust: the origins of the configured base addresses, the package
 // origin, the configured allow-list, and the origin of an address the server gave for the view.
 import { Settings } from '../app_manager/settings';
-import { trustedOrigins } from '../tools/net/trusted_origins';
+import { originOf, trustedOrigins } from '../tools/net/trusted_origins';
 import { normalizeUri } from '../app_manager/routers/uri';
 
 const serverGiven = new Set<string>();
-
-export function originOf(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Remembers an address that came from the server, so the view that opens it trusts its origin. */
 export function markServerGiven(url: string): void {

@@ -2,7 +2,7 @@
 // platform view exists; later rebuilds send only what changed.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Device } from '../platform';
-import { IframePlatformView } from './iframe_host';
+import { IframePlatformView } from './iframe_view';
 import { MethodChannelWebViewPlatform, VIEW_TYPE, type WebViewPlatformCallbacksHandler } from './method_channel_web_view_platform';
 import {
   WebViewController,

@@ -125,7 +125,7 @@ export function _validateUrlString(url: string): void {
     scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1] ?? '';
     if (scheme) new URL(url);
   } catch (e) {
-    throw new TypeError(`Invalid argument: ${String(e)}`);
+    throw new TypeError(`Invalid argument: ${String(e)}`, { cause: e });
   }
   if (!scheme) throw new TypeError(`Missing scheme in URL string: "${url}"`);
 }

@@ -14,12 +14,6 @@ export enum CustomBaseDialogType {
   confirm = 'confirm',
 }
 
-export const CustomBaseDialogTypeExtension = {
-  toString(t: CustomBaseDialogType): string {
-    return `CustomBaseDialogType.${t}`;
-  },
-};
-
 export interface CustomBaseDialogProps {
   type?: CustomBaseDialogType;
   title: string;

@@ -13,12 +13,6 @@ export enum StyleOptions {
   style_238_to_bg = 'style_238_to_bg',
 }
 
-export const StyleOptionsExtension = {
-  toString(s: StyleOptions): string {
-    return `StyleOptions.${s}`;
-  },
-};
-
 /** Height (r) and gradient of a header style; any other value draws as `style_238_to_bg`. */
 export function headerOf(style: StyleOptions | string | null | undefined): { height: number; top: string; bottom: string } {
   switch (style) {

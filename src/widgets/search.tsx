@@ -12,12 +12,6 @@ export enum TypeOptions {
   message = 'message',
 }
 
-export const TypeOptionsExtension = {
-  toString(t: TypeOptions): string {
-    return `TypeOptions.${t}`;
-  },
-};
-
 /** The route a search box of that type opens. */
 export function searchPathOf(type: TypeOptions): string {
   return type === TypeOptions.contact ? SearchRouter.contactSearchPage : SearchRouter.messageSearchPage;

@@ -1,6 +1,6 @@
 // The toast host of the root view: bottom centre, raised by 30, a new toast does not dismiss the
 // visible one, toasts take no touches. Toasts of their own design may sit in the centre.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../tools/utils/notifier';
 import '../styles/widgets.css';
 
@@ -74,7 +74,6 @@ export function ToastHost({ children }: { children: ReactNode }) {
     (cb) => changes.addListener(cb),
     () => items,
   );
-  useKitHarness();
   const cls = (t: ToastItem) => (t.leaving ? 'toast-out' : 'toast-in');
   return (
     <>
@@ -101,13 +100,3 @@ export function ToastHost({ children }: { children: ReactNode }) {
   );
 }
 
-let harnessAsked = false;
-/** The kit's test page, only in development and test builds (never in the production bundle). */
-function useKitHarness(): void {
-  useEffect(() => {
-    if (import.meta.env.MODE !== 'production' && !harnessAsked) {
-      harnessAsked = true;
-      void import('./test_harness/register').then((m) => m.registerKitHarness());
-    }
-  }, []);
-}

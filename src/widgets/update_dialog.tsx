@@ -9,12 +9,13 @@ import { ImageUtils, assetUrl } from '../tools/utils/image_utils';
 import { ScreenUtil } from '../tools/utils/screen_util';
 import { Dimens } from '../app_manager/res/dimens';
 import { InstallApp } from '../plugins/install_app/install_app';
-import { MethodChannel, print } from '../platform';
+import { print, TypedMethodChannel } from '../platform';
 import { OverlayEntry, rootOverlay } from './overlay';
-import { UpdateCancelToken, isAllowedPackageUrl, prepareUpdatePackagePath, writeUpdatePackage, xhrDownload, type Downloader } from './update_dialog_download';
+import { UpdateCancelToken, isAllowedPackageUrl, prepareUpdatePackagePath, writeUpdatePackage, packageDownload, type Downloader } from './update_dialog_download';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../platform/url_launcher';
 
 const PRIMARY = '#2872ED';
-const urlLauncher = new MethodChannel('url_launcher');
+const urlLauncher = new TypedMethodChannel<UrlLauncherContract>(URL_LAUNCHER_CHANNEL);
 
 /** The store page of an App Store id (a full address is used as it is). */
 export function appStoreUrl(idOrUrl: string | null | undefined): string {
@@ -30,7 +31,7 @@ export interface UpdateDialogProps {
   download?: Downloader;
 }
 
-export function UpdateDialog({ versionInfo, onClose, download = xhrDownload }: UpdateDialogProps) {
+export function UpdateDialog({ versionInfo, onClose, download = packageDownload }: UpdateDialogProps) {
   const [isDownloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const cancelToken = useRef(new UpdateCancelToken());
@@ -83,9 +84,9 @@ export function UpdateDialog({ versionInfo, onClose, download = xhrDownload }: U
     if (DeviceUtils.isIOS) {
       onClose();
       const url = appStoreUrl(versionInfo.downloadIosUrl);
-      let can = false;
+      let can: boolean;
       try {
-        can = (await urlLauncher.invokeMethod<boolean>('canLaunch', { url })) === true;
+        can = (await urlLauncher.invokeMethod('canLaunch', { url })) === true;
       } catch {
         can = false;
       }

@@ -1,8 +1,7 @@
-// The package download of the update dialog: its own transport (none of the session headers or
-// interceptors), progress with -1 for an unknown total, cancellation, and the address check.
-import { Apis } from '../app_manager/res/apis';
-import { Settings } from '../app_manager/settings';
+// The package download of the update dialog: the shared download road (none of the session
+// headers or interceptors), progress with -1 for an unknown total, cancellation, the address check.
 import { fileStore, joinPath } from '../platform';
+import { DownloadError, downloadBytes, httpsOrConfiguredHost } from '../tools/net/download';
 
 /** The package file: "Download/updateApp.apk" in the application's own storage folder. */
 export async function prepareUpdatePackagePath(): Promise<string> {
@@ -23,55 +22,30 @@ export class DownloadCancelled extends Error {
 }
 
 export class UpdateCancelToken {
-  private xhr: XMLHttpRequest | null = null;
-  cancelled = false;
-  bind(x: XMLHttpRequest): void {
-    this.xhr = x;
+  private readonly abort = new AbortController();
+  get cancelled(): boolean {
+    return this.abort.signal.aborted;
+  }
+  get signal(): AbortSignal {
+    return this.abort.signal;
   }
   cancel(): void {
-    if (this.cancelled) return;
-    this.cancelled = true;
-    this.xhr?.abort();
+    this.abort.abort();
   }
 }
 
 /** An update package comes over https or from one of the configured hosts. */
-export function isAllowedPackageUrl(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol === 'https:') return true;
-  if (u.protocol !== 'http:') return false;
-  const origins = [Apis.brixUrl, Apis.ronaUrl, Apis.brixUrl_prod, Apis.ronaUrl_prod, ...Settings.trustedOrigins]
-    .filter(Boolean)
-    .map((o) => {
-      try {
-        return new URL(o).origin;
-      } catch {
-        return '';
-      }
-    });
-  return origins.includes(u.origin);
-}
+export const isAllowedPackageUrl = httpsOrConfiguredHost;
 
 export type Downloader = (url: string, token: UpdateCancelToken, onProgress: (received: number, total: number) => void) => Promise<Blob>;
 
-export const xhrDownload: Downloader = (url, token, onProgress) =>
-  new Promise((resolve, reject) => {
-    if (token.cancelled) {
-      reject(new DownloadCancelled());
-      return;
-    }
-    const x = new XMLHttpRequest();
-    token.bind(x);
-    x.open('GET', url);
-    x.responseType = 'blob';
-    x.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : -1);
-    x.onload = () => (x.status >= 200 && x.status < 300 ? resolve(x.response as Blob) : reject(new Error(`HTTP ${x.status}`)));
-    x.onerror = () => reject(new Error('network error'));
-    x.onabort = () => reject(new DownloadCancelled());
-    x.send();
-  });
+/** The shared download road (no session headers, the address check, the time limits). */
+export const packageDownload: Downloader = async (url, token, onProgress) => {
+  try {
+    const bytes = await downloadBytes(url, { signal: token.signal, onProgress });
+    return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  } catch (e) {
+    if (e instanceof DownloadError && e.kind === 'cancelled') throw new DownloadCancelled();
+    throw e;
+  }
+};

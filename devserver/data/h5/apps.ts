@@ -16,6 +16,7 @@ export function applicationDetail(id: string, o: H5Origins, packageVersion: stri
     'h5-other': { appCategory: { value: '0' }, name: '第二来源应用', address: `${o.other}/h5/apps/demo/index.html`, version: '1.0.0' },
     'h5-empty': { appCategory: { value: '0' }, name: '空地址应用', address: '', version: '1.0.0' },
     'h5-unreachable': { appCategory: { value: '0' }, name: '无法访问的应用', address: 'http://127.0.0.1:9/none.html', version: '1.0.0' },
+    'pkg-hang': { appCategory: { value: '2' }, name: '下载无回应的离线包', sourceCode: `${o.main}/h5/packages/hanging.zip`, version: '1.0.0' },
     'pkg-demo': { appCategory: { value: '2' }, name: '示例离线包', sourceCode: `${o.main}/h5/packages/demo-pkg.zip`, version: packageVersion },
     'pkg-demo-web': { appCategory: { value: '0' }, name: '示例离线包', sourceCode: `${o.main}/h5/packages/demo-pkg.zip`, address: '', version: packageVersion },
     'mp-demo': { appCategory: { value: '1' }, name: '示例小程序', sourceCode: `${o.main}/h5/packages/__UNI__DEMO001.wgt`, version: '1.0.0' },

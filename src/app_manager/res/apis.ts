@@ -2,9 +2,10 @@
 // its first read and keeps that value for the process.
 import { Settings } from '../settings';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
-// Read at call time only; the session store imports this file too.
-import { AppDataManager } from '../app_data_manager';
+import type { JsonMap } from '../../model/json';
 
+// The session store registers where the token is read (at start-up); it imports this file.
+let tokenSource: () => JsonMap | undefined = () => undefined;
 const cache = new Map<string, string>();
 
 /** Computes `key` once, with the base addresses as they are at that moment. */
@@ -182,6 +183,23 @@ export class Apis {
   static readonly pageconfigLogoPath = 'business_service.layout_pageconfig.logo';
   static readonly pageconfigClickLogoPath = 'business_service.layout_pageconfig.click_logo';
 
+  /** `base` + "/" + the id, percent-encoded, so that no id can reach another server path. */
+  static withId(base: string, id: unknown): string {
+    return `${base}/${encodeURIComponent(id == null ? '' : String(id))}`;
+  }
+
+  static applicationDetailOf(appId: unknown): string {
+    return Apis.withId(Apis.applicationDetail, appId);
+  }
+
+  static applicationVersionDetailOf(versionId: unknown): string {
+    return Apis.withId(Apis.applicationVersionDetail, versionId);
+  }
+
+  static itemDetailOf(pageId: unknown): string {
+    return Apis.withId(Apis.itemDetail, pageId);
+  }
+
   /** Preview address of a file of the file centre; follows the current base address. */
   static filePath(fileId: unknown): string {
     return Apis.brixUrl + Apis.gateway + '/file-center/file/' + encodeURIComponent(String(fileId ?? '')) + '/preview';
@@ -189,7 +207,7 @@ export class Apis {
 
   /** Download address of a hot-fix library for the signed-in user. */
   static getFixSoUrl(fileId: unknown): string {
-    const t = AppDataManager.loginTokenInfo ?? {};
+    const t = tokenSource() ?? {};
     return (
       EnvironmentConfig.getEnvConfig().brixBaseUrl +
       Apis.gateway +
@@ -198,6 +216,11 @@ export class Apis {
       '/download?access_token=' +
       `${t.token_type ?? ''} ${t.access_token ?? ''}`
     );
+  }
+
+  /** Start-up: where the signed-in token is read. */
+  static setTokenSource(source: () => JsonMap | undefined): void {
+    tokenSource = source;
   }
 
   /** Tests: forget the addresses fixed so far. */

@@ -2,7 +2,7 @@ import { createElement as h } from 'react';
 import { Handler, firstParam, type FluroRouter } from './fluro_router';
 import type { IRouterProvider } from './i_router_provider';
 import { Pages } from './pages';
-import { isMap } from './route_inputs';
+import { isMap } from '../../model/json';
 
 export class LoginRouter implements IRouterProvider {
   static readonly loginPage = '/login';

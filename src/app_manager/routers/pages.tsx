@@ -3,7 +3,8 @@
 import { lazy, type ComponentType } from 'react';
 import { NotFoundPage } from './not_found_page';
 
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { JsonMap } from '../../model/json';
+export type { JsonMap } from '../../model/json';
 
 export interface ComplexBrowserProps {
   url: string;

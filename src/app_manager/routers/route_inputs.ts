@@ -1,10 +1,6 @@
 // Reading route inputs the way the handlers need them; a wrong form is a caller error.
 import { routeArguments, type BuildContext } from './build_context';
-import type { JsonMap } from './pages';
-
-export function isMap(v: unknown): v is JsonMap {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
+import { isMap, type JsonMap } from '../../model/json';
 
 /** The enclosing route's arguments as a map; anything else fails the handler. */
 export function argsMap(context: BuildContext | null): JsonMap {

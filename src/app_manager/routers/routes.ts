@@ -1,20 +1,20 @@
-import { createElement as h } from 'react';
-import { FluroRouter, Handler } from './fluro_router';
+// The root router and navigator. A leaf: the route providers, the not-found page and the root
+// observers are handed in at start-up (`Routes.configure`, from app_routes.ts).
+import { FluroRouter, type Handler } from './fluro_router';
 import type { IRouterProvider } from './i_router_provider';
-import { NavigatorState } from './navigator';
+import { NavigatorState, type NavigatorObserver } from './navigator';
 import type { BuildContext } from './build_context';
-import { NotFoundPage } from './not_found_page';
-import { SplashRouter } from './splash_router';
-import { LoginRouter } from './login_router';
-import { HomeRouter } from './home_router';
-import { WebviewRouter } from './webview_router';
-import { SearchRouter } from './search_router';
-import { SkillRouter } from './skill_router';
-import { DemoRouter } from './demo_router';
-import { MyObserver } from '../../tools/manager/my_observer';
+
+/** What start-up hands the routes: the providers in their order, the not-found page, the root observers. */
+export interface RouteAssembly {
+  providers: () => IRouterProvider[];
+  notFound: Handler;
+  observers: () => NavigatorObserver[];
+}
 
 let routerValue: FluroRouter | null = null;
 let rootNavigator: NavigatorState | null = null;
+let assembly: RouteAssembly | null = null;
 
 export class Routes {
   private constructor() {}
@@ -27,7 +27,7 @@ export class Routes {
   /** The root navigator, and a build context for code that has none of its own. */
   static readonly navigatorKey = {
     get currentState(): NavigatorState {
-      rootNavigator ??= new NavigatorState([MyObserver.instance()]);
+      rootNavigator ??= new NavigatorState(assembly?.observers() ?? []);
       return rootNavigator;
     },
     /** The root navigator once the root view shows it, else null; unlike `currentState` it never creates one. */
@@ -42,18 +42,16 @@ export class Routes {
 
   static readonly _listRouter: IRouterProvider[] = [];
 
+  /** Start-up: what `initRoutes` registers and what the root navigator observes. */
+  static configure(a: RouteAssembly): void {
+    assembly = a;
+  }
+
   static initRoutes(): void {
-    Routes.router.notFoundHandler = new Handler(() => h(NotFoundPage));
+    if (!assembly) throw new Error('Routes.configure was not called at start-up');
+    Routes.router.notFoundHandler = assembly.notFound;
     Routes._listRouter.length = 0;
-    Routes._listRouter.push(
-      new SplashRouter(),
-      new LoginRouter(),
-      new HomeRouter(),
-      new WebviewRouter(),
-      new SearchRouter(),
-      new SkillRouter(),
-      new DemoRouter(),
-    );
+    Routes._listRouter.push(...assembly.providers());
     const n = Routes._listRouter.length;
     for (const r of Routes._listRouter) {
       r.initRouter(Routes.router);

@@ -3,6 +3,7 @@
 // "data", a body without the envelope's three keys yields the whole body). Failures are only
 // logged, as requests without an error callback are.
 import { print } from '../../platform';
+import { isMap } from '../../model/json';
 
 function isEnvelope(body: Record<string, unknown>): boolean {
   return 'success' in body && 'msg' in body && 'code' in body;
@@ -23,7 +24,7 @@ export function postCameraPlatform(url: string, body: Record<string, unknown>, o
       }
       const text = await res.text();
       const reply: unknown = text === '' ? null : JSON.parse(text);
-      if (reply && typeof reply === 'object' && !Array.isArray(reply) && isEnvelope(reply as Record<string, unknown>)) {
+      if (isMap(reply) && isEnvelope(reply as Record<string, unknown>)) {
         const r = reply as Record<string, unknown>;
         if (String(r.code) !== '0') {
           print(`camera platform: ${String(r.code)} ${String(r.msg)}`);

@@ -1,17 +1,18 @@
 // Bridge to the native router module: video, speech, tracking, location picking, emergency
 // resources and the hot-fix hooks on "native_router"; the native side's calls into the page that
 // registered last; the events of "native_router_event" relayed to pages that asked for them.
-import { EventChannel, MethodChannel, print, type MethodCall, type StreamSubscription } from '../../platform';
+import { EventChannel, print, type MethodCall, type StreamSubscription, TypedMethodChannel } from '../../platform';
 import { Constant } from '../../constant/constant';
 import { Apis_brix } from '../manager/apis_brix';
 import { postCameraPlatform } from './camera_platform';
+import { NATIVE_ROUTER_CHANNEL, type NativeRouterContract } from '../../platform/native_router';
 
 /** What the bridge needs of a page's web view. */
 export interface ScriptRunner {
   evaluateJavascript(script: string): Promise<unknown>;
 }
 
-const channel = new MethodChannel('native_router');
+const channel = new TypedMethodChannel<NativeRouterContract>(NATIVE_ROUTER_CHANNEL);
 const events = new EventChannel('native_router_event');
 
 let registered: ScriptRunner | null = null;
@@ -115,7 +116,7 @@ export class NativePlugin {
   }
 
   static async getBrookSoFixPath(): Promise<string> {
-    const path = await channel.invokeMethod<unknown>('getBrookSoFixPath');
+    const path = await channel.invokeMethod('getBrookSoFixPath');
     if (typeof path !== 'string') throw new TypeError('getBrookSoFixPath: the answer is not a text');
     return path;
   }
@@ -165,8 +166,8 @@ export class NativePlugin {
     }
   }
 
-  private static async withText(method: string, callback: (answer: string) => void): Promise<void> {
-    const answer = await channel.invokeMethod<unknown>(method);
+  private static async withText(method: 'startTrace' | 'stopTrace' | 'emergencyResource' | 'selectLocation', callback: (answer: string) => void): Promise<void> {
+    const answer = await channel.invokeMethod(method);
     if (typeof answer !== 'string') throw new TypeError(`${method}: the answer is not a text`);
     callback(answer);
   }

@@ -1,13 +1,17 @@
 // Bridge to the maker's plug-in on "zu_ostrel_brook_plugin": store update check, position, web
 // cache, text recognition and file downloads (mostly the iOS build's).
-import { MethodChannel, fileStore, joinPath, print } from '../../platform';
+import { fileStore, joinPath, print, TypedMethodChannel } from '../../platform';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
+import { downloadBytes } from '../../tools/net/download';
+import { isMap } from '../../model/json';
+import { GALLERY_CHANNEL, type GalleryContract } from '../../platform/gallery';
+import { ZU_OSTREL_CHANNEL, type ZuOstrelContract } from '../../platform/zu_ostrel';
 
-const channel = new MethodChannel('zu_ostrel_brook_plugin');
-const gallery = new MethodChannel('image_gallery_saver');
+const channel = new TypedMethodChannel<ZuOstrelContract>(ZU_OSTREL_CHANNEL);
+const gallery = new TypedMethodChannel<GalleryContract>(GALLERY_CHANNEL);
 
 function copyMap(method: string, answer: unknown): Record<string, unknown> {
-  if (answer == null || typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError(`${method}: the answer is not a map`);
+  if (!isMap(answer)) throw new TypeError(`${method}: the answer is not a map`);
   return { ...(answer as Record<string, unknown>) };
 }
 
@@ -50,9 +54,8 @@ export class ZuOstrelBrookPlugin {
     if (ZuOstrelBrookPlugin.isImage(fileName)) {
       const store = fileStore.get();
       const path = joinPath(store.folderPath('temporary'), `${Date.now()}${baseName(fileName)}`);
-      const res = await fetch(fileUrl, { credentials: 'omit' });
-      if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-      await store.write(path, new Uint8Array(await res.arrayBuffer()));
+      // Whatever address the page gives, as before; no session goes with it.
+      await store.write(path, await downloadBytes(fileUrl, { allow: () => true }));
       await gallery.invokeMethod('saveFile', { file: path });
       print(fileName);
       return;

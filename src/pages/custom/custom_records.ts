@@ -1,8 +1,8 @@
 // The workbench's records as the server sends them (string-keyed maps, shared by reference), and
 // the plain rules the page applies to them: name normalisation, the subscription indices, the
 // tile lists per template code, the banner tap and the embedded page's height.
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-import { isMap } from '../../model/json';
+import { isMap, type JsonMap } from '../../model/json';
+export type { JsonMap } from '../../model/json';
 
 export const TemplateCode = {
   rollingNotice: 'template_rolling_notice',
@@ -111,7 +111,7 @@ export function applyPageConfig(reply: unknown, newWebviewManager: () => unknown
   const out: PageConfig = { modules: [], myIndex: -1, allIndex: -1, unread: 0 };
   list.forEach((m: unknown, i) => {
     // A malformed element keeps its place, so the indices still name reply positions.
-    const mod: JsonMap = m != null && typeof m === 'object' && !Array.isArray(m) ? (m as JsonMap) : {};
+    const mod: JsonMap = isMap(m) ? (m as JsonMap) : {};
     switch (mod.templateCode) {
       case TemplateCode.subscribe:
       case TemplateCode.myAll:

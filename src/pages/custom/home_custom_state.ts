@@ -4,12 +4,13 @@
 import { bus, type EventCallback } from '../../tools/utils/event_bus';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { applyPageConfig, normaliseSubscriptions, type JsonMap } from './custom_records';
+import { BusEvent, refreshEventOf } from '../../tools/utils/bus_events';
 
-export const REFRESH_EVENT_PREFIX = '通知一级页面刷新接口';
-export const SETTING_DATA_EVENT = '通知二级设置页面附带接口数据';
-export const MANAGE_DATA_EVENT = '通知二级管理页面附带接口数据';
-export const THIRD_LEVEL_DATA_EVENT = '通知三级页面附带接口数据';
-export const CUSTOM_BADGE_EVENT = '/custom';
+export { REFRESH_EVENT_PREFIX } from '../../tools/utils/bus_events';
+export const SETTING_DATA_EVENT = BusEvent.settingData;
+export const MANAGE_DATA_EVENT = BusEvent.manageData;
+export const THIRD_LEVEL_DATA_EVENT = BusEvent.thirdLevelData;
+export const CUSTOM_BADGE_EVENT = BusEvent.customBadge;
 
 export type OnSuccess = (data: unknown) => void;
 
@@ -46,7 +47,7 @@ export class HomeCustomState {
   ) {}
 
   get refreshEventName(): string {
-    return REFRESH_EVENT_PREFIX + this.catalogId;
+    return refreshEventOf(this.catalogId);
   }
 
   init(): void {

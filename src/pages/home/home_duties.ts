@@ -3,7 +3,8 @@
 // the hot-fix answers.
 import type { PlatformKind } from '../../platform';
 
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { JsonMap } from '../../model/json';
+export type { JsonMap } from '../../model/json';
 
 export const DEFAULT_LOCATION_MINUTES = 5;
 export const KEY_HOT_FIX_NUMBER = 'APPHotFixNumber';

@@ -7,6 +7,7 @@ import { Apis_brix } from '../../moudle-brix/manager/apis_brix';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { Settings } from '../../app_manager/settings';
 import { DioUtils, Method } from '../../tools/net/dio_utils';
+import { downloadBytes, httpsOnly } from '../../tools/net/download';
 import { PermissionUtil, Permission } from '../../tools/utils/permission_util';
 import { VersionUtils } from '../../tools/utils/version_utils';
 import { GpsLocation } from '../../plugins/gps_location/gps_location';
@@ -30,13 +31,8 @@ async function verifyLibrary(bytes: Uint8Array, signature: string | undefined): 
   }
 }
 
-async function downloadOverTls(url: string): Promise<Uint8Array> {
-  // A separate client without the session's interceptors; the address carries the token.
-  if (!url.startsWith('https://')) throw new Error('hot fix download refused: not https');
-  const res = await fetch(url, { credentials: 'omit', cache: 'no-store' });
-  if (!res.ok) throw new Error(`hot fix download failed: ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
-}
+// Without the session's interceptors; the address carries the token, so https only.
+const downloadOverTls = (url: string): Promise<Uint8Array> => downloadBytes(url, { allow: httpsOnly });
 
 export function homeDutyDeps(getContext: () => BuildContext, isOpen: () => boolean, redraw: () => void): DutyDeps {
   return {

@@ -19,7 +19,6 @@ import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadImage } from '../../tools/utils/image_loaders';
 import { useNotifier } from '../../tools/utils/notifier';
-import { bus } from '../../tools/utils/event_bus';
 import { aiuiManager } from '../../tools/manager/aiui_manager';
 import { KOLMPlugin } from '../../tools/main_moudle_plugin/plugin_kolm';
 import type { BottomNavigationBarItemEntity, JsonMap } from '../../model/bottom_navigation_bar_item_entity';
@@ -29,6 +28,7 @@ import { homeDutyDeps } from './home_duty_deps';
 import { badgeText } from './home_tabs';
 import { SocketPage } from './socket_page';
 import { TabTickerContext } from './tab_ticker';
+import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 
 function toLogin(): void {
   const root = Routes.navigatorKey.currentContext;
@@ -180,7 +180,7 @@ export function HomePage() {
             toLogin();
             break;
           case 'BroadFlagRefreshGrouping':
-            bus.emit('BroadFlagRefreshGrouping');
+            emitBus(BusEvent.broadFlagRefreshGrouping);
             break;
         }
       });

@@ -7,12 +7,13 @@ import { bus, type EventCallback } from '../../tools/utils/event_bus';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { buildTabItems, catalogIdAt, dropStoppedPages, type TabIconPaths } from './home_tabs';
 
-export type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { JsonMap } from '../../model/json';
+import { BusEvent, refreshEventOf, webviewBackEventOf } from '../../tools/utils/bus_events';
+export type { JsonMap } from '../../model/json';
 
-export const REFRESH_EVENT_PREFIX = '通知一级页面刷新接口';
-export const WEBVIEW_BACK_EVENT_PREFIX = '通知一级页面webview返回';
-export const RESUMED_EVENT = 'didChangeAppLifecycleStateResumed';
-export const SOCKET_REFRESH_EVENT = 'websocket_refresh';
+export { REFRESH_EVENT_PREFIX, WEBVIEW_BACK_EVENT_PREFIX } from '../../tools/utils/bus_events';
+export const RESUMED_EVENT = BusEvent.appResumed;
+export const SOCKET_REFRESH_EVENT = BusEvent.socketRefresh;
 
 export interface ShellDeps {
   pageList(): unknown[];
@@ -56,7 +57,7 @@ export class HomeShellState {
       this.redraw();
       const id = catalogIdAt(this.d.pageList(), this._currentIndex);
       this.d.setCurrentPageID(id);
-      bus.emit(REFRESH_EVENT_PREFIX + String(id), 'refreshPage');
+      bus.emit(refreshEventOf(id), 'refreshPage');
     });
   }
 
@@ -116,7 +117,7 @@ export class HomeShellState {
     const id = catalogIdAt(this.d.pageList(), index);
     this.d.setCurrentPageID(id);
     this.redraw();
-    bus.emit(REFRESH_EVENT_PREFIX + String(id), 'refreshPage');
+    bus.emit(refreshEventOf(id), 'refreshPage');
   }
 
   _changePageOfName(name: string): void {
@@ -128,7 +129,7 @@ export class HomeShellState {
   async _isExit(): Promise<boolean> {
     const tab = this._tabItems[this._currentIndex];
     if (tab?.pageCode === WebviewRouter.webViewPage) {
-      bus.emit(WEBVIEW_BACK_EVENT_PREFIX + String(this.d.currentPageID()), 'back');
+      bus.emit(webviewBackEventOf(this.d.currentPageID()), 'back');
       return false;
     }
     // The exit helper leaves by itself; the navigator must not pop the shell as well.

@@ -4,6 +4,7 @@ import { HomeRouter } from '../../app_manager/routers/home_router';
 import { WebviewRouter } from '../../app_manager/routers/webview_router';
 import { DemoRouter } from '../../app_manager/routers/demo_router';
 import { CommunityRouters } from '../../moudle-brix/community/community_routers';
+import { isMap } from '../../model/json';
 
 export interface TabIconPaths {
   imagePath: string;
@@ -20,7 +21,7 @@ export function dropStoppedPages(pageList: unknown[]): void {
 }
 
 function tabKind(type: unknown): string {
-  if (type != null && typeof type === 'object' && !Array.isArray(type)) return (type as JsonMap).value;
+  if (isMap(type)) return (type as JsonMap).value;
   if (typeof type === 'string') return type;
   return '2';
 }
@@ -37,7 +38,7 @@ function optionalText(v: unknown, key: string): string | undefined {
 /** The tab of one page-list entry; a malformed entry gives an empty record. */
 export function buildTabItem(entry: unknown, index: number, isOpenIM: boolean, paths: TabIconPaths): BottomNavigationBarItemEntity {
   try {
-    if (entry == null || typeof entry !== 'object' || Array.isArray(entry)) throw new TypeError('entry must be a map');
+    if (!isMap(entry)) throw new TypeError('entry must be a map');
     const e = entry as JsonMap;
     const id = requireText(e.id, 'id');
     const name = optionalText(e.name, 'name');

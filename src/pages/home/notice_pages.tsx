@@ -6,7 +6,7 @@ import { HomeRouter } from '../../app_manager/routers/home_router';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { noticeDataUrl } from './notice_content';
 
-type JsonMap = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import type { JsonMap } from '../../model/json';
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 

@@ -25,7 +25,7 @@ export function isSocketPage(url: string, pageUrl: string): boolean {
 
 export function SocketPage({ context }: { context: BuildContext }) {
   const [manager] = useState(() => new WebviewManager());
-  const pageUrl = useMemo(socketPageUrl, []);
+  const pageUrl = useMemo(() => socketPageUrl(), []);
   const channels = useMemo<JavascriptChannel[]>(() => {
     const inner = manager.javascriptChannel(context, null);
     const origin = new URL(pageUrl).origin;

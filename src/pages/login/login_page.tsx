@@ -27,20 +27,13 @@ import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { CustomTextButton } from '../../widgets/custom_text_button';
 import { FocusNode, FormScope, FormState, TextEditingController, TextInputType } from '../../widgets/text_editing';
-import { Connectivity, extendTestHook } from '../../platform';
-import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, switchFromParam, validatePhoneNumber } from './login_logic';
+import { Connectivity } from '../../platform';
+import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, validatePhoneNumber } from './login_logic';
+import { NO_SWITCHES, readSwitches, watchConnectivity, type Switches } from './login_switches';
 import { drawImageCode, ImageCodePainter } from './widgets/image_code';
 import { quickLogin } from './quick_login';
 import { AgreementRow, LoginFooter } from './widgets/login_sections';
 import './login_page.css';
-
-// Browser tests remember a gesture for an account (the set-gesture page is elsewhere).
-extendTestHook('signin', {
-  async rememberGesture(account: string, answer: string): Promise<boolean> {
-    AppDataManager.setStorageUserInfo(account, null, answer);
-    return AppDataManager.setCanGLogin(account, true);
-  },
-});
 
 export class LoginProvider extends ChangeNotifier {
   loginType = LOGIN_PWD;
@@ -48,12 +41,6 @@ export class LoginProvider extends ChangeNotifier {
     this.loginType = value;
     this.notifyListeners();
   }
-}
-
-interface Switches {
-  regist: boolean;
-  resetPwd: boolean;
-  imgCode: boolean;
 }
 
 function useLoginState() {
@@ -80,7 +67,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
   const [agreed, setAgreed] = useState(false);
   const [shaking, setShaking] = useState(false);
   const [imageCode, setImageCode] = useState(() => drawImageCode());
-  const [sw, setSw] = useState<Switches>({ regist: false, resetPwd: false, imgCode: false });
+  const [sw, setSw] = useState<Switches>(NO_SWITCHES);
   const alive = useRef(true);
   const latest = useRef({ sw, imageCode, agreed, shaking });
   latest.current = { sw, imageCode, agreed, shaking };
@@ -94,25 +81,13 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     alive.current = true;
     const readParam = (code: string, apply: (v: unknown) => void) =>
       void DioUtils.instance.requestNetwork(Method.post, Apis_brix.getStringValue, (v: unknown) => alive.current && apply(v), { params: { code } });
-    const readSwitches = () => {
-      readParam('brookRegistIOS', (v) => setSw((o) => ({ ...o, regist: switchFromParam(v, 'true', o.regist) })));
-      readParam('appShowResetPwd', (v) => setSw((o) => ({ ...o, resetPwd: switchFromParam(v, '1', o.resetPwd) })));
-      if (env.forceImageCode === true) setSw((o) => ({ ...o, imgCode: true }));
-      else readParam('appLoginShowImageCode', (v) => setSw((o) => ({ ...o, imgCode: switchFromParam(v, '1', o.imgCode) })));
-    };
-    // networkListen
-    void ConnectivityUtils.isConnected.then((on) => alive.current && on && readSwitches());
-    let stop: (() => void) | null = null;
-    try {
-      stop = Connectivity.onChanged((r) => {
-        if (!alive.current) return;
-        // Any connection but none counts (a browser rarely says mobile or Wi-Fi).
-        if (r === 'none') ToastUtil.showErrorToast();
-        else readSwitches();
-      });
-    } catch {
-      stop = null;
-    }
+    const stop = watchConnectivity({
+      isConnected: () => ConnectivityUtils.isConnected,
+      onChanged: (listener) => Connectivity.onChanged(listener),
+      alive: () => alive.current,
+      readSwitches: () => readSwitches({ readParam, forceImageCode: env.forceImageCode === true, update: setSw }),
+      showOffline: () => ToastUtil.showErrorToast(),
+    });
     if (DeviceUtils.isIOS) void ZuOstrelBrookPlugin.clearWebCache().catch(() => undefined);
     const last = AppDataManager.getStorageUser();
     if (last) s.account.text = last;
@@ -133,7 +108,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
-      stop?.();
+      stop();
     };
     // Runs once per page.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps

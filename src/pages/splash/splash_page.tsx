@@ -14,8 +14,7 @@ import { DeviceUtils } from '../../tools/utils/device_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ImageUtils, assetUrl } from '../../tools/utils/image_utils';
-import { extendTestHook, preferences, reportError } from '../../platform';
-import { Routes } from '../../app_manager/routers/routes';
+import { preferences, reportError } from '../../platform';
 import { runSplash, type SplashSteps } from './splash_start';
 
 // The agreement (and its HTML sanitiser) is loaded only when it is asked for.
@@ -31,13 +30,6 @@ function showPolicyConfirmDialog(context: BuildContext, onAccept: () => void): v
 }
 
 let started = false;
-
-// Browser tests show the agreement step on its own (the shipped record never asks at start).
-extendTestHook('agreement', {
-  show(): Promise<void> {
-    return new Promise((accepted) => showPolicyConfirmDialog(Routes.navigatorKey.currentContext, accepted));
-  },
-});
 
 export function splashSteps(context: BuildContext): SplashSteps {
   return {

@@ -35,7 +35,7 @@ export function runSplash(s: SplashSteps): void {
 
 async function agreementRoute(s: SplashSteps): Promise<void> {
   const flag = s.showAgreementOnSplash() === true;
-  let online = false;
+  let online: boolean;
   try {
     online = await s.isConnected();
   } catch {
@@ -49,7 +49,7 @@ async function agreementRoute(s: SplashSteps): Promise<void> {
 }
 
 export async function goApp(s: SplashSteps): Promise<void> {
-  let info: Record<string, unknown> | null = null;
+  let info: Record<string, unknown> | null;
   try {
     info = await s.getDeviceInfo();
   } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appBarKind, homeWebAddress } from './browser';
+import { appBarKind, detailTarget, homeWebAddress } from './browser_logic';
 
 describe('app bar', () => {
   const cases: [boolean, string | null, boolean, boolean, string][] = [
@@ -25,4 +25,14 @@ describe('page texts', () => {
     ['https://example.com/app', 'https://example.com/app'],
     ['http://example.com/a?b', 'http://example.com/a?b&leftArrow=false'],
   ])('home tab address %s', (address, url) => expect(homeWebAddress(address)).toBe(url));
+});
+
+describe('a refreshed application detail', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no record', null, null],
+    ['a list', [], null],
+    ['a web application', { appCategory: { value: '0' }, address: 'apps.example/x?a=1' }, { kind: 'web', address: 'http://apps.example/x?a=1&leftArrow=false' }],
+    ['a web application without address', { appCategory: '0', address: '' }, { kind: 'empty' }],
+    ['any other category', { appCategory: { value: 0 } }, { kind: 'miniProgram', record: { appCategory: { value: 0 } } }],
+  ])('%s', (_n, data, target) => expect(detailTarget(data)).toEqual(target));
 });

@@ -1,14 +1,14 @@
 // The H5 container's page: one web application in a web view with its app bar, progress bar and
 // placeholder layouts. Its WebviewManager answers the page's bridge calls.
 import { useEffect, useReducer, useRef } from 'react';
-import type { ComplexBrowserProps, JsonMap } from '../../app_manager/routers/pages';
+import type { ComplexBrowserProps } from '../../app_manager/routers/pages';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { AppDataManager } from '../../app_manager/app_data_manager';
-import { Apis } from '../../app_manager/res/apis';
 import { Device, print } from '../../platform';
 import { Settings } from '../../app_manager/settings';
-import { DioUtils, Method } from '../../tools/net/dio_utils';
-import { bus } from '../../tools/utils/event_bus';
+import { downloadBytes } from '../../tools/net/download';
+import { onBus, refreshEventOf, webviewBackEventOf } from '../../tools/utils/bus_events';
+import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
 import { Log } from '../../tools/utils/log';
@@ -21,42 +21,18 @@ import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebRes
 import { markServerGiven } from '../../webview/trust';
 import { redactUrl } from '../../webview/redact_url';
 import { learnUserAgent } from '../../webview/user_agent';
-import { installPackageOrigin } from '../../webview/package_origin';
 import { openMiniProgram } from '../../app_manager/open_app';
 import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
 import { CustomStateLayout, StateType } from './custom_state_layout';
 import { WebviewManager, isLaunchable } from './webview_manager';
-import { WebviewProvider } from './webview_provider';
+import { BrowserLayout, WebviewProvider } from './webview_provider';
+import { appBarKind, argbToCss, detailTarget } from './browser_logic';
 import { setPreferredOrientation } from './orientation';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CloseIcon } from './close_icon';
 
-export type AppBarKind = 'titleOnly' | 'full' | 'noClose' | 'none';
-
-/** Which app bar the page shows. */
-export function appBarKind(p: { isShowAppBar: boolean; pageCatalogId: string | null | undefined; showNativeBar: boolean; intercept: boolean }): AppBarKind {
-  if (p.isShowAppBar && p.pageCatalogId != null && p.showNativeBar) return 'titleOnly';
-  if (!p.isShowAppBar) return 'none';
-  if (p.showNativeBar) return p.intercept ? 'noClose' : 'full';
-  return 'none';
-}
-
-/** The address of a home tab's web application: "&leftArrow=false" when it has a query, a scheme. */
-export function homeWebAddress(address: string): string {
-  let a = address;
-  if (a.includes('?')) a += '&leftArrow=false';
-  if (!a.startsWith('http')) a = `http://${a}`;
-  return a;
-}
-
-// Package pages load through the package origin's host frame.
-installPackageOrigin();
-
-/** A 32-bit ARGB colour as CSS. */
-export function argbToCss(v: number): string {
-  const a = ((v >>> 24) & 0xff) / 255;
-  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Math.round(a * 1000) / 1000})`;
-}
+export { appBarKind, argbToCss, homeWebAddress, type AppBarKind } from './browser_logic';
+export { userAgentFrom } from '../../webview/user_agent';
 
 const BLOB_SCRIPT = 'assets/js/base64.js';
 let blobScriptText: Promise<string> | null = null;
@@ -107,29 +83,27 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
   };
 
   const refreshPage = () => {
-    DioUtils.instance.asyncRequestNetwork<JsonMap>(
-      Method.get,
-      `${Apis.applicationDetail}/${appid ?? ''}`,
+    AppDataApiManager.getApplicationDetail(
+      appid ?? '',
       (data) => {
         DialogUtils.closeProgress(context);
-        if (!s.mounted || data == null || typeof data !== 'object') return;
-        const category = data.appCategory != null && typeof data.appCategory === 'object' ? data.appCategory.value : data.appCategory;
-        if (category === '0') {
-          const address = typeof data.address === 'string' ? data.address : '';
-          if (!address) {
-            s.provider.setCurrentIndex(0);
-            return;
-          }
-          s.url = PathUtil.replaceUrlOrigin(homeWebAddress(address));
-          markServerGiven(s.url);
-          s.manager.viewUrl = s.url;
-          s.provider.setCurrentIndex(1);
-          load(s.url);
-        } else {
-          void openMiniProgram(context, data);
+        const target = s.mounted ? detailTarget(data) : null;
+        if (!target) return;
+        if (target.kind === 'miniProgram') {
+          void openMiniProgram(context, target.record);
+          return;
         }
+        if (target.kind === 'empty') {
+          s.provider.setCurrentIndex(BrowserLayout.empty);
+          return;
+        }
+        s.url = PathUtil.replaceUrlOrigin(target.address);
+        markServerGiven(s.url);
+        s.manager.viewUrl = s.url;
+        s.provider.setCurrentIndex(BrowserLayout.page);
+        load(s.url);
       },
-      { onError: () => DialogUtils.closeProgress(context) },
+      () => DialogUtils.closeProgress(context),
     );
   };
 
@@ -144,19 +118,21 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
         rebuild();
       };
     }
-    const backName = `通知一级页面webview返回${pageCatalogId}`;
-    const refreshName = `通知一级页面刷新接口${pageCatalogId}`;
-    if (pageCatalogId != null) {
-      bus.add(backName, () => void s.manager.onGoBack(s.controller, context));
-      bus.add(refreshName, (payload) => {
-        if (payload !== 'refreshPage' || s.isRefreshed) return;
-        s.isRefreshed = true;
-        DialogUtils.showProgress(context);
-        refreshPage();
-      });
-    }
+    // Only this page's own listeners, so that they go with it and no other page's do.
+    const removeListeners =
+      pageCatalogId != null
+        ? [
+            onBus(webviewBackEventOf(pageCatalogId), () => void s.manager.onGoBack(s.controller, context)),
+            onBus(refreshEventOf(pageCatalogId), (payload) => {
+              if (payload !== 'refreshPage' || s.isRefreshed) return;
+              s.isRefreshed = true;
+              DialogUtils.showProgress(context);
+              refreshPage();
+            }),
+          ]
+        : [];
     if (isHomeWeb) refreshPage();
-    const frame = requestAnimationFrame(() => s.provider.setCurrentIndex(1));
+    const frame = requestAnimationFrame(() => s.provider.setCurrentIndex(BrowserLayout.page));
     // Tab pages get their back key from the home shell; others guard it here. The guard never
     // lets the navigator pop as well: one press closes at most one route.
     const iosEventPage = Device.platform === 'ios' && url.includes(`${Settings.frontEndPath}-event`);
@@ -173,10 +149,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
       cancelAnimationFrame(frame);
       removeGuard?.();
       if (!AppDataManager.portraitOrientation) void setPreferredOrientation('portraitUp');
-      if (pageCatalogId != null) {
-        bus.remove(backName);
-        bus.remove(refreshName);
-      }
+      for (const remove of removeListeners) remove();
       s.provider.dispose();
       // Native-router listeners and the call handler bound to this view end with it.
       if (s.controller) NativePlugin.release(s.controller);
@@ -191,7 +164,8 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     Log.d(`拦截地址:${redactUrl(request.url)}`);
     if (request.url.startsWith('http')) return NavigationDecision.navigate;
     if (request.url.startsWith('blob')) {
-      blobScriptText ??= fetch(WebviewManager.getAssetsPath(BLOB_SCRIPT)).then((r) => r.text());
+      // One of the app's own files.
+      blobScriptText ??= downloadBytes(WebviewManager.getAssetsPath(BLOB_SCRIPT), { allow: () => true }).then((b) => new TextDecoder().decode(b));
       const script = (await blobScriptText).split('blobUrlPlaceholder').join(JSON.stringify(request.url));
       await s.controller?.evaluateJavascript(script).catch(() => undefined);
       return NavigationDecision.prevent;
@@ -222,11 +196,11 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     setState();
     // A crashed page keeps the app: it shows the address error with its retry.
     if (error.errorType === 'webContentProcessTerminated') {
-      s.provider.setCurrentIndex(3);
+      s.provider.setCurrentIndex(BrowserLayout.address);
       return;
     }
     void ConnectivityUtils.isConnected.then((ok) => {
-      if (s.mounted) s.provider.setCurrentIndex(ok ? 3 : 2);
+      if (s.mounted) s.provider.setCurrentIndex(ok ? BrowserLayout.address : BrowserLayout.network);
     });
   };
 
@@ -263,7 +237,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
         />
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, visibility: index === 1 ? 'inherit' : 'hidden' }} data-layout="page">
+        <div style={{ position: 'absolute', inset: 0, visibility: index === BrowserLayout.page ? 'inherit' : 'hidden' }} data-layout="page">
           <WebView
             initialUrl={url}
             javascriptMode={JavascriptMode.unrestricted}
@@ -287,7 +261,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
               s.loadStart = Date.now();
               s.provider.checkConnectivity();
               Log.d(`请求开始: ${redactUrl(address)}`);
-              s.provider.setCurrentIndex(1);
+              s.provider.setCurrentIndex(BrowserLayout.page);
             }}
             onProgress={(p) => {
               Log.d(`请求中: ${p}`);
@@ -303,9 +277,9 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
             </div>
           )}
         </div>
-        {index === 0 && <CustomStateLayout type={StateType.empty} />}
-        {index === 2 && <CustomStateLayout type={StateType.network} onRetry={retry} />}
-        {index === 3 && <CustomStateLayout type={StateType.errAddr} onRetry={retry} />}
+        {index === BrowserLayout.empty && <CustomStateLayout type={StateType.empty} />}
+        {index === BrowserLayout.network && <CustomStateLayout type={StateType.network} onRetry={retry} />}
+        {index === BrowserLayout.address && <CustomStateLayout type={StateType.errAddr} onRetry={retry} />}
       </div>
     </div>
   );

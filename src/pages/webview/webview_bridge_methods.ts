@@ -6,17 +6,17 @@ import { WebviewRouter } from '../../app_manager/routers/webview_router';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Apis } from '../../app_manager/res/apis';
 import { CodeUtils } from '../../tools/utils/code_utils';
-import { bus } from '../../tools/utils/event_bus';
 import { markImageChanged } from '../../tools/utils/image_changes';
 import { Device, BackKey } from '../../platform';
 import { Log } from '../../tools/utils/log';
-import { InteractionManager } from './interaction_manager';
-import type { BridgeCall } from './webview_manager';
-import { WebviewManager } from './webview_manager';
+import { InteractionManager } from '../../tools/manager/interaction_manager';
+import { loginAgain, type BridgeCall } from './bridge_call';
 import { setPreferredOrientation } from './orientation';
 import { checkForUpdate } from './update_check';
 import { DEVICE_METHODS as D } from './bridge_device';
 import { FILE_METHODS as F } from './bridge_files';
+import { isMap } from '../../model/json';
+import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 
 export interface BridgeRow {
   run(call: BridgeCall): void | Promise<void>;
@@ -58,7 +58,7 @@ export const TRUSTED_ONLY = new Set([
 
 function obj(message: Record<string, unknown>): Record<string, unknown> {
   const d = message.data;
-  if (d == null || typeof d !== 'object' || Array.isArray(d)) throw new TypeError('"data" must be an object');
+  if (!isMap(d)) throw new TypeError('"data" must be an object');
   return d as Record<string, unknown>;
 }
 
@@ -132,7 +132,7 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       // Dropped from the caches: the next showing fetches the new picture and stores it.
       if (path === Apis.pageconfigLogoPath) markImageChanged(`${Apis.imagePath}?id=${id}&path=${Apis.pageconfigClickLogoPath}`);
       markImageChanged(`${Apis.imagePath}?id=${id}&path=${path}`);
-      bus.emit('websocket_refresh');
+      emitBus(BusEvent.socketRefresh);
     }),
   ],
   ['inspectionGPS', D.inspectionGPS],
@@ -184,7 +184,7 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
     }),
   ],
   ['setStatusBarColor', row(({ manager, message }) => manager.setStatusBarColor(textOf(obj(message), 'color')))],
-  ['loginAgain', row(() => WebviewManager.loginAgain())],
+  ['loginAgain', row(() => loginAgain())],
   ['exitLogin', row(({ manager, context }) => manager.exitAndGoLoginView(false, context))],
   ['deleteDataLogout', row(({ manager, context }) => manager.exitAndGoLoginView(true, context))],
   [

@@ -1,12 +1,13 @@
 // One per web view: the "_tavbridge" channel, its dispatcher and the page's back, close and
 // reload actions. Replies go only through `complete`, to the document that asked.
 import type { BuildContext } from '../../app_manager/routers/build_context';
-import { Routes } from '../../app_manager/routers/routes';
 import { LoginRouter } from '../../app_manager/routers/login_router';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
-import { AppDataManager, type JsonMap } from '../../app_manager/app_data_manager';
+import { AppDataManager } from '../../app_manager/app_data_manager';
+import type { JsonMap } from '../../model/json';
 import { removeToken } from '../../app_manager/app_data_api_login';
-import { Device, MethodChannel } from '../../platform';
+import { Device, TypedMethodChannel } from '../../platform';
+import { schemeOf } from '../../platform/url_launcher';
 import { CodeUtils } from '../../tools/utils/code_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { Log } from '../../tools/utils/log';
@@ -16,11 +17,13 @@ import type { WebViewController } from '../../webview/web_view_controller';
 import type { JavascriptChannel, ScriptTarget } from '../../webview/web_view_types';
 import { isTrustedOrigin } from '../../webview/trust';
 import { bareReply, isCallbackName, textReply } from './bridge_reply';
+import { loginAgain, type BridgeManager } from './bridge_call';
 import { BRIXWebManager } from './brix_web_manager';
 import { rememberSender } from './bridge_common';
 import { exportBlob } from './bridge_files';
 import { BRIDGE_METHODS, TRUSTED_ONLY } from './webview_bridge_methods';
 import type { WebviewProvider } from './webview_provider';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../../platform/url_launcher';
 
 export const BRIDGE_CHANNEL = '_tavbridge';
 /** 2.5 s, inclusive, between two close presses at the root. */
@@ -29,26 +32,16 @@ export const EXIT_INTERVAL_MS = 2500;
 /** Schemes a page may hand to the system; everything else is refused. */
 const LAUNCHABLE = new Set(['http', 'https', 'tel', 'mailto', 'sms', 'iosamap', 'androidamap', 'amapuri', 'qqmap', 'baidumap', 'maps']);
 
-export function schemeOf(url: string): string | null {
-  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase() ?? null;
-}
-
 export function isLaunchable(url: string): boolean {
   const s = schemeOf(url);
   return s != null && LAUNCHABLE.has(s);
 }
 
-const urlLauncher = new MethodChannel('url_launcher');
+const urlLauncher = new TypedMethodChannel<UrlLauncherContract>(URL_LAUNCHER_CHANNEL);
 
-export interface BridgeCall {
-  manager: WebviewManager;
-  controller: WebViewController;
-  context: BuildContext;
-  provider: WebviewProvider | null;
-  message: JsonMap;
-}
+export type { BridgeCall } from './bridge_call';
 
-export class WebviewManager extends ChangeNotifier {
+export class WebviewManager extends ChangeNotifier implements BridgeManager {
   controller: WebViewController | null = null;
   isBridgeUsed = false;
   statusBarColorSetter: ((color: number) => void) | null = null;
@@ -188,12 +181,11 @@ export class WebviewManager extends ChangeNotifier {
 
   /** Local sign-out without the server, from whatever view asked. */
   static loginAgain(): void {
-    AppDataManager.exit();
-    NavigatorUtils.push(Routes.navigatorKey.currentContext, LoginRouter.loginPage, { replace: true, clearStack: true });
+    loginAgain();
   }
 
   async _launchURL(url: string): Promise<void> {
-    if (!isLaunchable(url) || !(await urlLauncher.invokeMethod<boolean>('canLaunch', { url }))) {
+    if (!isLaunchable(url) || !(await urlLauncher.invokeMethod('canLaunch', { url }))) {
       throw new Error(`Could not launch ${url}`);
     }
     await urlLauncher.invokeMethod('launch', { url });

@@ -1,6 +1,9 @@
-// Which layout a web page shows (0 empty, 1 page, 2 network error, 3 address error) and its title.
+// Which layout a web page shows (empty, the page, network error, address error) and its title.
 import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
 import { ChangeNotifier } from '../../tools/utils/notifier';
+
+/** The layouts by their numbers (the bridge and the home shell speak the numbers). */
+export const BrowserLayout = { empty: 0, page: 1, network: 2, address: 3 } as const;
 
 export class WebviewProvider extends ChangeNotifier {
   currentIndex = 0;
@@ -8,7 +11,7 @@ export class WebviewProvider extends ChangeNotifier {
 
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
-    if (index === 1) this.title = '加载中...';
+    if (index === BrowserLayout.page) this.title = '加载中...';
     this.notifyListeners();
   }
 
@@ -24,7 +27,7 @@ export class WebviewProvider extends ChangeNotifier {
 
   checkConnectivity(): void {
     void ConnectivityUtils.isConnected.then((ok) => {
-      if (!ok) this.setCurrentIndex(2);
+      if (!ok) this.setCurrentIndex(BrowserLayout.network);
     });
   }
 }

@@ -178,3 +178,40 @@ export class BroadcastStreamImpl implements EventStreamImpl {
     return this.sinks.size;
   }
 }
+
+/** A module's methods (as `C`'s keys): each with its argument and its answer. */
+export type ChannelContract<C> = { [K in keyof C]: { args: unknown; answer: unknown } };
+
+type ArgsOf<C extends ChannelContract<C>, K extends keyof C> = C[K]['args'] extends null | undefined ? [args?: C[K]['args']] : [args: C[K]['args']];
+/** A method that answers null answers nothing a caller uses. */
+type AnswerOf<C extends ChannelContract<C>, K extends keyof C> = C[K]['answer'] extends null ? void : C[K]['answer'];
+
+/** A method channel whose method names, arguments and answers come from the module's contract. */
+export class TypedMethodChannel<C extends ChannelContract<C>> {
+  private readonly channel: MethodChannel;
+  constructor(readonly name: string) {
+    this.channel = new MethodChannel(name);
+  }
+
+  invokeMethod<K extends keyof C & string>(method: K, ...args: ArgsOf<C, K>): Promise<AnswerOf<C, K>> {
+    return this.channel.invokeMethod<AnswerOf<C, K>>(method, args[0]);
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.channel.setMethodCallHandler(handler);
+  }
+}
+
+/** A browser side or stand-in of a contract: one function per method. */
+export type ContractHandlers<C extends ChannelContract<C>> = { [K in keyof C]: (args: C[K]['args']) => C[K]['answer'] | Promise<C[K]['answer']> };
+
+/** The channel side made of contract handlers (answers always as a promise); any other method is not implemented. */
+export function contractImpl<C extends ChannelContract<C>>(channel: string, handlers: ContractHandlers<C>): ChannelImpl {
+  return {
+    async invoke(method, args) {
+      const h = Object.prototype.hasOwnProperty.call(handlers, method) ? handlers[method as keyof C] : undefined;
+      if (!h) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+      return h(args as C[keyof C]['args']);
+    },
+  };
+}

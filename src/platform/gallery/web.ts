@@ -1,6 +1,6 @@
 // A web page has no photo gallery; the browser's own download is where the user keeps a picture.
-import { MissingPluginException, PlatformException, type ChannelImpl } from '../channels';
-import { GALLERY_CHANNEL } from './definitions';
+import { PlatformException, contractImpl } from '../channels';
+import { GALLERY_CHANNEL, type GalleryContract } from './definitions';
 import { fileStore } from '../file_store';
 import { clickHiddenAnchor } from '../anchor';
 
@@ -12,20 +12,18 @@ export function saveToDevice(source: string | Blob, fileName: string): void {
   if (typeof source !== 'string') setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
-export const galleryWeb: ChannelImpl = {
-  async invoke(method, args) {
-    if (method === 'saveFile') {
-      const file = (args as { file?: unknown } | null)?.file;
-      if (typeof file !== 'string') throw new PlatformException('ARGUMENT_ERROR', 'file must be a path');
-      saveToDevice(await fileStore.get().readBlob(file), file.split('/').pop() ?? 'file');
-      return { isSuccess: true };
-    }
-    if (method !== 'saveImageToGallery') {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${GALLERY_CHANNEL}`);
-    }
+// The arguments come over the channel unchecked: each handler checks them.
+export const galleryWeb = contractImpl<GalleryContract>(GALLERY_CHANNEL, {
+  async saveFile(args) {
+    const file = (args as { file?: unknown } | null)?.file;
+    if (typeof file !== 'string') throw new PlatformException('ARGUMENT_ERROR', 'file must be a path');
+    saveToDevice(await fileStore.get().readBlob(file), file.split('/').pop() ?? 'file');
+    return { isSuccess: true };
+  },
+  saveImageToGallery(args) {
     const a = (args ?? {}) as { imageBytes?: unknown; name?: unknown };
     if (!(a.imageBytes instanceof Uint8Array)) throw new PlatformException('ARGUMENT_ERROR', 'imageBytes must be bytes');
     saveToDevice(new Blob([a.imageBytes as Uint8Array<ArrayBuffer>]), typeof a.name === 'string' ? a.name : 'image');
     return { isSuccess: true };
   },
-};
+});

@@ -1,16 +1,14 @@
 // SM3 (GB/T 32905) in JavaScript: the digest of the text's UTF-8 bytes in lower-case hex, the form
 // the server compares with.
-import { MissingPluginException, PlatformException, type ChannelImpl } from '../channels';
-import { GM_CIPHER_CHANNEL } from './definitions';
+import { PlatformException, contractImpl } from '../channels';
+import { GM_CIPHER_CHANNEL, type GmCipherContract } from './definitions';
 
 // Loaded at the first digest, so the cipher code stays out of the first screen's bundle.
 let sm3Module: Promise<typeof import('sm-crypto')> | null = null;
 
-export const gmCipherWeb: ChannelImpl = {
-  async invoke(method, args) {
-    if (method !== 'sm3EncryptText') {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${GM_CIPHER_CHANNEL}`);
-    }
+export const gmCipherWeb = contractImpl<GmCipherContract>(GM_CIPHER_CHANNEL, {
+  async sm3EncryptText(args) {
+    // The arguments come over the channel unchecked.
     const plain = (args as { plainText?: unknown } | null)?.plainText;
     if (typeof plain !== 'string') throw new PlatformException('ARGUMENT_ERROR', 'plainText must be a text');
     sm3Module ??= import('sm-crypto');
@@ -18,4 +16,4 @@ export const gmCipherWeb: ChannelImpl = {
     const sm3 = mod.sm3 ?? mod.default!.sm3;
     return sm3(plain).toLowerCase();
   },
-};
+});

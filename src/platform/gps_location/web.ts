@@ -1,8 +1,8 @@
 // Positions from the browser's geolocation. The browser reports WGS-84; the map-location service
 // answers in GCJ-02 (the datum of the map apps), so its answer is shifted the way that service
 // shifts points inside China. The browser has no reverse geocoding: "address" is empty.
-import { MissingPluginException, PlatformException, type ChannelImpl } from '../channels';
-import type { PositionMap } from './definitions';
+import { PlatformException, contractImpl } from '../channels';
+import { GPS_LOCATION_CHANNEL, type GpsLocationContract, type PositionMap } from './definitions';
 
 const A = 6378245.0;
 const EE = 0.006693421622965943;
@@ -58,18 +58,9 @@ export function browserPosition(datum: 'wgs84' | 'gcj02'): Promise<PositionMap> 
   });
 }
 
-export const gpsLocationWeb: ChannelImpl = {
-  invoke(method) {
-    switch (method) {
-      case 'getAMapLocation':
-        return browserPosition('gcj02');
-      case 'getLocation':
-        return browserPosition('wgs84');
-      case 'inspectionGPS':
-        // The browser cannot tell whether satellite positioning is on; it can tell whether it locates at all.
-        return typeof navigator !== 'undefined' && !!navigator.geolocation;
-      default:
-        throw new MissingPluginException(`No implementation found for method ${method} on channel net.ostrel.lunapp/gps_location`);
-    }
-  },
-};
+export const gpsLocationWeb = contractImpl<GpsLocationContract>(GPS_LOCATION_CHANNEL, {
+  getAMapLocation: () => browserPosition('gcj02'),
+  getLocation: () => browserPosition('wgs84'),
+  // The browser cannot tell whether satellite positioning is on; it can tell whether it locates at all.
+  inspectionGPS: () => typeof navigator !== 'undefined' && !!navigator.geolocation,
+});

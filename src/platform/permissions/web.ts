@@ -3,8 +3,8 @@
 // browser will not ask again). Phone state and storage have no browser permission and hold nothing
 // back, so they count as granted. The location service counts as on when the browser can locate;
 // a web page cannot open the system settings.
-import { MissingPluginException, type ChannelImpl } from '../channels';
-import { PERMISSIONS_CHANNEL, PermissionCode, type PermissionStatus, type ServiceStatus } from './definitions';
+import { contractImpl } from '../channels';
+import { PERMISSIONS_CHANNEL, PermissionCode, type PermissionStatus, type PermissionsContract, type ServiceStatus } from './definitions';
 
 type BrowserKind = 'camera' | 'microphone' | 'geolocation';
 
@@ -82,22 +82,11 @@ async function request(codes: number[]): Promise<Record<string, PermissionStatus
   return out;
 }
 
-export const permissionsWeb: ChannelImpl = {
-  async invoke(method, args) {
-    switch (method) {
-      case 'checkPermissionStatus':
-        return browserStatus(Number(args));
-      case 'requestPermissions':
-        return request(Array.isArray(args) ? args.map(Number) : []);
-      case 'checkServiceStatus': {
-        const s: ServiceStatus =
-          browserKind(Number(args)) === 'geolocation' ? (navigator.geolocation ? 'enabled' : 'disabled') : 'notApplicable';
-        return s;
-      }
-      case 'openAppSettings':
-        return false;
-      default:
-        throw new MissingPluginException(`No implementation found for method ${method} on channel ${PERMISSIONS_CHANNEL}`);
-    }
-  },
-};
+// The arguments come over the channel unchecked, so they are read as numbers.
+export const permissionsWeb = contractImpl<PermissionsContract>(PERMISSIONS_CHANNEL, {
+  checkPermissionStatus: (code) => browserStatus(Number(code)),
+  requestPermissions: (codes) => request(Array.isArray(codes) ? codes.map(Number) : []),
+  checkServiceStatus: (code): ServiceStatus =>
+    browserKind(Number(code)) === 'geolocation' ? (navigator.geolocation ? 'enabled' : 'disabled') : 'notApplicable',
+  openAppSettings: () => false,
+});

@@ -82,13 +82,3 @@ export const webCryptoBox: CryptoBox = {
     }
   },
 };
-
-/** For tests and environments without Web Crypto: a reversible box that is NOT secret. */
-export const plainBoxForTests: CryptoBox = {
-  async seal(plain) {
-    return `t1:${plain}`;
-  },
-  async open(sealed) {
-    return sealed.startsWith('t1:') ? sealed.slice(3) : null;
-  },
-};

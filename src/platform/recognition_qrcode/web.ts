@@ -1,7 +1,7 @@
 // Decodes a QR code in an image with ZXing. In the browser the picked image is an address the page
 // can load (blob:, data:, or an address of our own origin).
-import { MissingPluginException, PlatformException, type ChannelImpl } from '../channels';
-import { RECOGNITION_QRCODE_CHANNEL } from './definitions';
+import { PlatformException, contractImpl } from '../channels';
+import { RECOGNITION_QRCODE_CHANNEL, type RecognitionQrcodeContract } from './definitions';
 
 export async function decodeQrFromImage(source: string): Promise<string> {
   const { BrowserQRCodeReader } = await import('@zxing/browser');
@@ -9,11 +9,8 @@ export async function decodeQrFromImage(source: string): Promise<string> {
   return result.getText();
 }
 
-export const recognitionQrcodeWeb: ChannelImpl = {
-  async invoke(method, args) {
-    if (method !== 'recognitionQrcode_zxing_library_2_2') {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${RECOGNITION_QRCODE_CHANNEL}`);
-    }
+export const recognitionQrcodeWeb = contractImpl<RecognitionQrcodeContract>(RECOGNITION_QRCODE_CHANNEL, {
+  async recognitionQrcode_zxing_library_2_2(args) {
     if (typeof args !== 'string' || args === '') throw new PlatformException('NO_IMAGE', 'no image');
     try {
       return { value: await decodeQrFromImage(args) };
@@ -21,4 +18,4 @@ export const recognitionQrcodeWeb: ChannelImpl = {
       throw new PlatformException('NOT_FOUND', e instanceof Error ? e.message : String(e));
     }
   },
-};
+});

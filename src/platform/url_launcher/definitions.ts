@@ -4,5 +4,6 @@ export const URL_LAUNCHER_CHANNEL = 'url_launcher';
 
 export interface UrlLauncherContract {
   canLaunch: { args: { url: string }; answer: boolean };
-  launch: { args: { url: string }; answer: boolean };
+  /** "externalApplication" asks for an app outside the browser where the platform has one. */
+  launch: { args: { url: string; mode?: 'externalApplication' }; answer: boolean };
 }

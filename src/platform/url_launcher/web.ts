@@ -1,8 +1,8 @@
 // Browser side of URL launching. Web, mail, phone and SMS addresses open through the browser; a
 // page cannot see which apps are installed, so addresses of other schemes (map apps) answer
 // "cannot launch" unless a test scripts otherwise. Script-bearing and local schemes never open.
-import { MissingPluginException, type ChannelImpl } from '../channels';
-import { URL_LAUNCHER_CHANNEL } from './definitions';
+import { contractImpl } from '../channels';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from './definitions';
 import { clickHiddenAnchor } from '../anchor';
 
 const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
@@ -30,16 +30,10 @@ function launch(url: string): boolean {
   return true;
 }
 
-export const urlLauncherWeb: ChannelImpl = {
-  invoke(method, args) {
-    const url = String((args as { url?: unknown } | null)?.url ?? '');
-    switch (method) {
-      case 'canLaunch':
-        return browserCanLaunch(url);
-      case 'launch':
-        return launch(url);
-      default:
-        throw new MissingPluginException(`No implementation found for method ${method} on channel ${URL_LAUNCHER_CHANNEL}`);
-    }
-  },
-};
+// The arguments come over the channel unchecked.
+const urlOf = (args: unknown) => String((args as { url?: unknown } | null)?.url ?? '');
+
+export const urlLauncherWeb = contractImpl<UrlLauncherContract>(URL_LAUNCHER_CHANNEL, {
+  canLaunch: (args) => browserCanLaunch(urlOf(args)),
+  launch: (args) => launch(urlOf(args)),
+});

@@ -1,7 +1,9 @@
 // Screen brightness and the device's IP addresses.
-import { MethodChannel } from '../../platform';
+import { TypedMethodChannel } from '../../platform';
+import { isMap } from '../../model/json';
+import { BASE_FUNCTION_CHANNEL, type BaseFunctionContract } from '../../platform/base_function';
 
-const channel = new MethodChannel('base_function');
+const channel = new TypedMethodChannel<BaseFunctionContract>(BASE_FUNCTION_CHANNEL);
 
 export class BaseFunction {
   private constructor() {}
@@ -15,8 +17,8 @@ export class BaseFunction {
   }
 
   static async getIpAddress(): Promise<Record<string, unknown>> {
-    const m = await channel.invokeMethod<unknown>('getIpAddress');
-    if (m == null || typeof m !== 'object' || Array.isArray(m)) throw new TypeError('getIpAddress: the answer is not a map');
+    const m = await channel.invokeMethod('getIpAddress');
+    if (!isMap(m)) throw new TypeError('getIpAddress: the answer is not a map');
     return { ...(m as Record<string, unknown>) };
   }
 }

@@ -1,10 +1,11 @@
 // Hands a downloaded Android package to the system installer.
-import { MethodChannel } from '../../platform';
+import { TypedMethodChannel } from '../../platform';
+import { INSTALL_APP_CHANNEL, type InstallAppContract } from '../../platform/install_app';
 
 let instanceValue: InstallApp | null = null;
 
 export class InstallApp {
-  static readonly _channel = new MethodChannel('net.ostrel.lunapp/version');
+  static readonly _channel = new TypedMethodChannel<InstallAppContract>(INSTALL_APP_CHANNEL);
 
   private constructor() {}
 

@@ -2,10 +2,10 @@
 // calls, comes into being with the first outgoing call (the splash page's createAgent). Every call
 // of the engine is answered true; all but the error report go onto the event bus as "BrookAIUI".
 import { MethodChannel, type MethodCall } from '../../platform';
-import { bus } from '../utils/event_bus';
 import { ToastUtil } from '../utils/toast_util';
 import { ConnectivityUtils } from '../utils/connectivity_utils';
 import { Log } from '../utils/log';
+import { BusEvent, emitBus } from '../utils/bus_events';
 
 let channelValue: MethodChannel | null = null;
 
@@ -27,7 +27,7 @@ export class BrookAIUI {
     if (call.method === 'log_cb_err') {
       BrookAIUI.errMessage = call.arguments == null ? undefined : String(call.arguments);
     } else {
-      bus.emit('BrookAIUI', { method: call.method, arguments: call.arguments });
+      emitBus(BusEvent.aiui, { method: call.method, arguments: call.arguments });
     }
     return true;
   }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '../../platform/channels';
 import { callsOf, fakeChannel, resetChannels } from '../../test/channels';
 import { AppDataManager } from '../../app_manager/app_data_manager';
-import { InteractionManager } from '../../pages/webview/interaction_manager';
+import { InteractionManager } from '../manager/interaction_manager';
 import { BrookUniapp } from './brook_uniapp';
 
 const CH = 'brook_uniapp';

@@ -1,16 +1,18 @@
 // Bridge to the native mini-program runtime on "brook_uniapp". The channel, and the handler for the
 // runtime's requests (token, user info, QR scan), comes into being with the first outgoing call.
-import { MethodChannel, print, type MethodCall } from '../../platform';
+import { print, type MethodCall, TypedMethodChannel } from '../../platform';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
-import { InteractionManager } from '../../pages/webview/interaction_manager';
+import { InteractionManager } from '../manager/interaction_manager';
 import { compareVersions } from '../utils/version_utils';
+import { isMap } from '../../model/json';
+import { BROOK_UNIAPP_CHANNEL, type BrookUniappContract } from '../../platform/brook_uniapp';
 
 /** The mini-program packaged with the app. */
 export const PACKAGED_MINI_PROGRAM = '__UNI__444E76A';
 
-let channelValue: MethodChannel | null = null;
+let channelValue: TypedMethodChannel<BrookUniappContract> | null = null;
 
 function homeContext(): BuildContext {
   const c = AppDataManager.buildContext as BuildContext | null | undefined;
@@ -20,9 +22,9 @@ function homeContext(): BuildContext {
 export class BrookUniapp {
   private constructor() {}
 
-  static get _channel(): MethodChannel {
+  static get _channel(): TypedMethodChannel<BrookUniappContract> {
     if (!channelValue) {
-      channelValue = new MethodChannel('brook_uniapp');
+      channelValue = new TypedMethodChannel<BrookUniappContract>(BROOK_UNIAPP_CHANNEL);
       channelValue.setMethodCallHandler(BrookUniapp._handler);
     }
     return channelValue;
@@ -31,7 +33,7 @@ export class BrookUniapp {
   static async _handler(call: MethodCall): Promise<unknown> {
     if (call.method !== 'onUniMPEventReceive') return false;
     const arg = call.arguments;
-    if (arg == null || typeof arg !== 'object' || Array.isArray(arg)) throw new TypeError('onUniMPEventReceive: argument must be a map');
+    if (!isMap(arg)) throw new TypeError('onUniMPEventReceive: argument must be a map');
     const im = InteractionManager.interactionManager;
     switch ((arg as Record<string, unknown>).event) {
       case 'getToken':
@@ -48,14 +50,14 @@ export class BrookUniapp {
   }
 
   static async isExistsApp(mappId: string): Promise<boolean | null> {
-    const r = await BrookUniapp._channel.invokeMethod<unknown>('isExistsApp', { mapp_id: mappId });
+    const r = await BrookUniapp._channel.invokeMethod('isExistsApp', { mapp_id: mappId });
     return typeof r === 'boolean' ? r : null;
   }
 
   /** True when the installed copy can be opened as it is; false when the package must be downloaded. */
   static async checkApp(mappId: string, version: string | null | undefined): Promise<boolean> {
     if ((await BrookUniapp.isExistsApp(mappId)) === false) return false;
-    const installed = await BrookUniapp._channel.invokeMethod<unknown>('getAppVersionInfo', { mapp_id: mappId });
+    const installed = await BrookUniapp._channel.invokeMethod('getAppVersionInfo', { mapp_id: mappId });
     if (installed == null) return false;
     try {
       return compareVersions(String(version ?? ''), String(installed)) <= 0;

@@ -3,6 +3,7 @@
 // module is then answered true and put on the `response` stream.
 import { MethodChannel, type MethodCall } from '../../platform';
 import { Log } from '../utils/log';
+import { isMap } from '../../model/json';
 
 export type Listener<T> = (event: T) => void;
 
@@ -127,7 +128,7 @@ export class KOLMPlugin {
 
   static async getSearchResult(key: string): Promise<Record<string, unknown>> {
     const map = decodeJson(await KOLMPlugin._channel.invokeMethod<unknown>('KOLGetSearchResult', key));
-    if (map == null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError('KOLGetSearchResult: not a JSON object');
+    if (!isMap(map)) throw new TypeError('KOLGetSearchResult: not a JSON object');
     return map as Record<string, unknown>;
   }
 

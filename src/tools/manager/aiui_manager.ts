@@ -20,8 +20,10 @@ import { handleTextCallback, POSITION_EVENT } from './aiui_intents';
 import { setAssistantServices, type AssistantServices } from './assistant_services';
 import { ListeningSheet, ResultSheet, type SheetActions } from './aiui_sheets';
 import { resultSheetOpensFull } from './aiui_sheet_logic';
+import { BusEvent } from '../utils/bus_events';
+export type { JsonMap } from '../../model/json';
 
-export const AIUI_EVENT = 'BrookAIUI';
+export const AIUI_EVENT = BusEvent.aiui;
 
 const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => Log.e(`${e}`));
 

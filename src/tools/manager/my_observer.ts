@@ -1,7 +1,6 @@
 // The root navigator's observer: logs page releases and returns; page-usage records only while
 // reporting is on (it is off in this build).
 import type { NavigatorObserver, RouteEntry } from '../../app_manager/routers/navigator';
-import { AppConfigManager } from '../../app_manager/app_config_manager';
 import { Log } from '../utils/log';
 
 let instance: MyObserver | null = null;
@@ -19,6 +18,9 @@ function keyOf(route: RouteEntry): string {
 export class MyObserver implements NavigatorObserver {
   readonly ignoredRouteNames: Array<string | null> = [null, '/', '/splash'];
   readonly pageRecords: Record<string, { state: 'in' | 'out' | 'delete'; reportId?: string }> = {};
+
+  /** Whether page-usage records are kept; start-up points it at the configuration switch. */
+  static reportingOn: () => boolean = () => false;
 
   private constructor() {}
 
@@ -50,19 +52,19 @@ export class MyObserver implements NavigatorObserver {
 
   private didIn(route: RouteEntry, previousRoute: RouteEntry | null): void {
     if (this.ignored(route)) return;
-    if (previousRoute && AppConfigManager.isOpenReportV2) this.pageRecords[keyOf(route)] = { state: 'in' };
+    if (previousRoute && MyObserver.reportingOn()) this.pageRecords[keyOf(route)] = { state: 'in' };
   }
   private didOut(route: RouteEntry | null): void {
     if (!route || this.ignored(route)) return;
     const r = this.pageRecords[keyOf(route)];
-    if (AppConfigManager.isOpenReportV2 && r) r.state = 'out';
+    if (MyObserver.reportingOn() && r) r.state = 'out';
   }
   private didDelete(route: RouteEntry): void {
     if (this.ignored(route)) return;
     Log.d(`页面释放${route.name}`);
     const k = keyOf(route);
     const r = this.pageRecords[k];
-    if (AppConfigManager.isOpenReportV2 && r) {
+    if (MyObserver.reportingOn() && r) {
       r.state = 'delete';
       if (r.reportId) delete this.pageRecords[k];
     }
@@ -71,6 +73,6 @@ export class MyObserver implements NavigatorObserver {
     if (!route || this.ignored(route)) return;
     Log.d(`返回页面${route.name}`);
     const r = this.pageRecords[keyOf(route)];
-    if (AppConfigManager.isOpenReportV2 && r) r.state = 'in';
+    if (MyObserver.reportingOn() && r) r.state = 'in';
   }
 }

@@ -1,5 +1,5 @@
 // The envelope through which every reply is seen.
-type JsonMap = Record<string, unknown>;
+type Fields = Record<string, unknown>;
 
 function text(v: unknown): string | undefined {
   if (v == null) return undefined;
@@ -14,7 +14,7 @@ export class BaseEntity<T = unknown> {
   ) {}
 
   /** Reads the server's "code"/"msg"/"data"; a body without "code" is a success carrying itself. */
-  static fromJson<T = unknown>(map: JsonMap): BaseEntity<T> {
+  static fromJson<T = unknown>(map: Fields): BaseEntity<T> {
     if (!('code' in map)) return new BaseEntity<T>('0', '成功', map as T);
     // Codes are compared as text: 0 and "0" are the same code.
     const e = new BaseEntity<T>(text(map.code), text(map.msg), undefined);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioUtils, Method } from './dio_utils';
 import { DioErrorType, FormatException, HttpException, SocketException } from './http_client';
-import { FakeTransport, envelope } from './fake_transport';
+import { FakeTransport, envelope } from '../../test/fake_transport';
 import { BaseEntity } from './base_entity';
 import { Apis } from '../../app_manager/res/apis';
 import { Settings } from '../../app_manager/settings';

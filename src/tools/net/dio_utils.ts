@@ -7,6 +7,7 @@ import { ExceptionHandle } from './error_handle';
 import { DioError, DioErrorType, HttpClient, type Options, type Response } from './http_client';
 import { ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { TokenInterceptor } from './interceptor/token_interceptor';
+import { isMap, type JsonMap, type JsonValue } from '../../model/json';
 
 export enum Method {
   get = 'get',
@@ -26,14 +27,14 @@ export const MethodExtension = {
   },
 };
 
-export type NetSuccessCallback<T = any> = (data: T) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type NetSuccessCallback<T = JsonValue> = (data: T) => void;
 /** The code as decimal text and the message (the empty text when the server sent none). */
 export type NetErrorCallback = (code: string, msg: string) => void;
 
 /** Decodes a JSON object; any other text is an error. */
-export function parseData(text: string): Record<string, any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export function parseData(text: string): JsonMap {
   const v: unknown = JSON.parse(text);
-  if (v == null || typeof v !== 'object' || Array.isArray(v)) throw new SyntaxError('not a JSON object');
+  if (!isMap(v)) throw new SyntaxError('not a JSON object');
   return v as Record<string, unknown>;
 }
 
@@ -88,7 +89,7 @@ export class DioUtils {
     return new BaseEntity<string>(String(res.statusCode), message, res.data);
   }
 
-  async requestNetwork<T = any>(method: Method, url: string, onSuccess?: NetSuccessCallback<T> | null, args: RequestArgs = {}): Promise<void> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  async requestNetwork<T = JsonValue>(method: Method, url: string, onSuccess?: NetSuccessCallback<T> | null, args: RequestArgs = {}): Promise<void> {
     let entity: BaseEntity<string>;
     try {
       entity = await this._request(method, url, args);
@@ -134,7 +135,7 @@ export class DioUtils {
     onSuccess(payload as T);
   }
 
-  asyncRequestNetwork<T = any>(method: Method, url: string, onSuccess?: NetSuccessCallback<T> | null, args: Omit<RequestArgs, 'queryParameters'> = {}): void { // eslint-disable-line @typescript-eslint/no-explicit-any
+  asyncRequestNetwork<T = JsonValue>(method: Method, url: string, onSuccess?: NetSuccessCallback<T> | null, args: Omit<RequestArgs, 'queryParameters'> = {}): void {
     void this.requestNetwork(method, url, onSuccess, { ...args, queryParameters: undefined });
   }
 

@@ -1,3 +1,4 @@
+import { isMap } from '../../model/json';
 // The HTTP client under DioUtils: per-request options, ordered interceptors and one failure type
 // whose kinds follow the phases of a request. The browser transport is our own XMLHttpRequest
 // road, because the timeouts must tell connecting, sending and receiving apart.
@@ -117,7 +118,7 @@ export function setHeader(headers: Headers, name: string, value: unknown): void 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+  return isMap(v) && Object.getPrototypeOf(v) === Object.prototype;
 }
 
 function formValue(v: unknown): string {

@@ -3,7 +3,8 @@
 import { Apis } from '../../app_manager/res/apis';
 import { Settings } from '../../app_manager/settings';
 
-export function originOf(url: string): string | null {
+export function originOf(url: string | null | undefined): string | null {
+  if (!url) return null;
   try {
     const u = new URL(url);
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;

@@ -1,3 +1,4 @@
+import { isMap, type JsonMap, type JsonValue } from '../../model/json';
 export class CodeUtils {
   private constructor() {}
 
@@ -8,13 +9,13 @@ export class CodeUtils {
     return JSON.stringify(map);
   }
   /** The JSON object of `text`; anything else throws. */
-  static decodeMapResult(text: string): Record<string, any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  static decodeMapResult(text: string): JsonMap {
     const v: unknown = JSON.parse(text);
-    if (v == null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('JSON text does not hold an object');
+    if (!isMap(v)) throw new TypeError('JSON text does not hold an object');
     return v as Record<string, unknown>;
   }
   /** The JSON array of `text`; anything else throws. */
-  static decodeListResult(text: string): any[] { // eslint-disable-line @typescript-eslint/no-explicit-any
+  static decodeListResult(text: string): JsonValue[] {
     const v: unknown = JSON.parse(text);
     if (!Array.isArray(v)) throw new TypeError('JSON text does not hold a list');
     return v;

@@ -57,10 +57,8 @@ function CachedNetworkImage({ url, width, height, fit, holder }: { url: string; 
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
+    // A new address remounts this view (its key), so the states start empty.
     let live = true;
-    setSrc(null);
-    setFailed(false);
-    setLoaded(false);
     networkImageCache
       .get()
       .resolve(url)

@@ -1,9 +1,10 @@
 // Push notifications through the JPush client: registration with the environment's key, the alias
 // of the signed-in user, the badge, the delivery switch under "isJpushNotifyEnable", and a tapped
 // notification opening its web page in the H5 container.
-import { Device, MethodChannel, preferences, type MethodCall } from '../../platform';
+import { Device, preferences, type MethodCall, TypedMethodChannel } from '../../platform';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { Apis } from '../../app_manager/res/apis';
+import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Routes } from '../../app_manager/routers/routes';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { WebviewRouter } from '../../app_manager/routers/webview_router';
@@ -24,11 +25,13 @@ export interface PushEventHandlers {
 }
 
 import type { LocalNotification } from '../../platform/jpush';
+import { isMap } from '../../model/json';
+import { JPUSH_CHANNEL, type JPushContract } from '../../platform/jpush';
 export type { LocalNotification };
 
 /** The push client on the channel "jpush". */
 export class JPush {
-  private readonly channel = new MethodChannel('jpush');
+  private readonly channel = new TypedMethodChannel<JPushContract>(JPUSH_CHANNEL);
 
   addEventHandler(h: PushEventHandlers): void {
     this.channel.setMethodCallHandler(async (call: MethodCall) => {
@@ -75,7 +78,7 @@ export class JPush {
     return this.channel.invokeMethod('openSettingsForNotification');
   }
   async isNotificationEnabled(): Promise<boolean> {
-    return (await this.channel.invokeMethod<unknown>('isNotificationEnabled')) === true;
+    return (await this.channel.invokeMethod('isNotificationEnabled')) === true;
   }
   sendLocalNotification(n: LocalNotification): Promise<void> {
     return this.channel.invokeMethod('sendLocalNotification', n);
@@ -95,7 +98,7 @@ function jsonObject(v: unknown): Record<string, unknown> | null {
   if (typeof v !== 'string') return null;
   try {
     const o: unknown = JSON.parse(v);
-    return o != null && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : null;
+    return isMap(o) ? (o as Record<string, unknown>) : null;
   } catch {
     return null;
   }
@@ -109,7 +112,7 @@ function withScheme(url: string): string {
 export function payloadOf(message: PushMessage): Record<string, unknown> | null {
   const extras = message.extras;
   if (Device.platform === 'ios') {
-    return extras != null && typeof extras === 'object' && !Array.isArray(extras) ? (extras as Record<string, unknown>) : null;
+    return isMap(extras) ? (extras as Record<string, unknown>) : null;
   }
   if (extras == null || typeof extras !== 'object') return null;
   return jsonObject((extras as Record<string, unknown>)[ANDROID_EXTRA]);
@@ -148,6 +151,11 @@ export class JPushUtils {
     if (JPushUtils._instance) return JPushUtils._instance;
     JPushUtils._instance = this;
     this._init();
+  }
+
+  /** Start-up: removes the alias at each sign-out. */
+  static init(): void {
+    AppDataManager.onSessionEnded(() => void JPushUtils.deleteAlias());
   }
 
   static get instance(): JPushUtils {

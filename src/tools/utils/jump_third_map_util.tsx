@@ -1,7 +1,7 @@
 // Route planning to a destination in an installed map app: a bottom sheet of map apps, each opened
 // through its URL scheme with the destination, or a toast when it is missing.
 import type { CSSProperties } from 'react';
-import { Device, MethodChannel } from '../../platform';
+import { Device, TypedMethodChannel } from '../../platform';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { RoundedModalBottomSheet } from '../../widgets/rounded_modal_bottom_sheet';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
@@ -10,6 +10,7 @@ import { Dimens } from '../../app_manager/res/dimens';
 import { GpsLocation } from '../../plugins/gps_location/gps_location';
 import { GpsUtils } from './gps_utils';
 import { ToastUtil } from './toast_util';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../../platform/url_launcher';
 
 /** Developer key of the Tencent Maps link (six groups of five, joined by hyphens). */
 export const TENCENT_MAP_KEY = Settings.get('VITE_TENCENT_MAP_KEY', 'AAAAA-BBBBB-CCCCC-DDDDD-EEEEE-FFFFF');
@@ -24,7 +25,7 @@ export interface Position {
   address: unknown;
 }
 
-const launcher = new MethodChannel('url_launcher');
+const launcher = new TypedMethodChannel<UrlLauncherContract>(URL_LAUNCHER_CHANNEL);
 
 // Numbers in their shortest form that reads back as the same double (116.4, not 116.40).
 const n = (v: unknown) => String(v);
@@ -67,7 +68,7 @@ async function openMap(app: MapApp, lon: number, lat: number, address: string): 
   }
   const raw = mapAddress(app, lon, lat, address, current);
   const url = app === 'apple' ? raw : encodeURI(raw);
-  if ((await launcher.invokeMethod<unknown>('canLaunch', { url })) === true) {
+  if ((await launcher.invokeMethod('canLaunch', { url })) === true) {
     await launcher.invokeMethod('launch', { url });
     return true;
   }

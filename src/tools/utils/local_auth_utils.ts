@@ -1,6 +1,7 @@
 // The one place that asks the platform's biometric facility to confirm the user. Nothing means
 // confirmed; any text is the reason it was not, for the caller to toast.
-import { MethodChannel, PlatformException } from '../../platform';
+import { PlatformException, TypedMethodChannel } from '../../platform';
+import { LOCAL_AUTH_CHANNEL, type LocalAuthContract } from '../../platform/local_auth';
 
 export const ANDROID_AUTH_STRINGS = {
   biometricHint: '指纹',
@@ -30,19 +31,19 @@ export const AUTH_ERROR_TEXTS: Record<string, string> = {
   NoHardware: '设备没有支持指纹解锁的硬件',
 };
 
-let localAuth: MethodChannel | null = null;
+let localAuth: TypedMethodChannel<LocalAuthContract> | null = null;
 
 export class LocalAuthUtils {
   private constructor() {}
 
-  static get _localAuth(): MethodChannel {
-    localAuth ??= new MethodChannel('local_auth');
+  static get _localAuth(): TypedMethodChannel<LocalAuthContract> {
+    localAuth ??= new TypedMethodChannel<LocalAuthContract>(LOCAL_AUTH_CHANNEL);
     return localAuth;
   }
 
   static async authenticate(): Promise<string | null> {
     try {
-      const ok = await LocalAuthUtils._localAuth.invokeMethod<unknown>('authenticate', {
+      const ok = await LocalAuthUtils._localAuth.invokeMethod('authenticate', {
         localizedReason: '请进行指纹识别',
         useErrorDialogs: true,
         stickyAuth: true,

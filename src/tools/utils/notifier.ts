@@ -39,18 +39,3 @@ export function useNotifier(n: ChangeNotifier): number {
     () => n.version,
   );
 }
-
-/** A notifier holding one value. */
-export class ValueNotifier<T> extends ChangeNotifier {
-  constructor(private _value: T) {
-    super();
-  }
-  get value(): T {
-    return this._value;
-  }
-  set value(v: T) {
-    if (Object.is(v, this._value)) return;
-    this._value = v;
-    this.notifyListeners();
-  }
-}

@@ -3,7 +3,7 @@
 // camera has its own notice before the scanner starts, and a switched-off location service is
 // reported.
 import type { CSSProperties } from 'react';
-import { Device, MethodChannel, preferences } from '../../platform';
+import { Device, preferences, TypedMethodChannel } from '../../platform';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
@@ -14,7 +14,9 @@ import { DialogUtils } from './dialog_utils';
 /** Permission kinds by the facility's numeric codes; these codes are what the denial list stores. */
 export { PermissionCode as Permission } from '../../platform/permissions';
 export type { PermissionStatus } from '../../platform/permissions';
-import { PermissionCode as Permission, type PermissionStatus } from '../../platform/permissions';
+import { PermissionCode as Permission } from '../../platform/permissions';
+import { isMap } from '../../model/json';
+import { PERMISSIONS_CHANNEL, type PermissionsContract } from '../../platform/permissions';
 
 export interface PermissionRequestResult {
   granted: number[];
@@ -38,14 +40,14 @@ export const PURPOSE_LINES: Readonly<Record<number, string>> = {
   [Permission.manageExternalStorage]: STORAGE_LINE,
 };
 
-const facility = new MethodChannel('permissions');
+const facility = new TypedMethodChannel<PermissionsContract>(PERMISSIONS_CHANNEL);
 
 function readDenied(): Record<string, boolean> {
   const raw = preferences.get().getString(DENIED_KEY);
   if (raw == null || raw === '') return {};
   try {
     const v: unknown = JSON.parse(raw);
-    return v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, boolean>) : {};
+    return isMap(v) ? (v as Record<string, boolean>) : {};
   } catch {
     // An unreadable list would block every later request: start afresh.
     return {};
@@ -97,7 +99,7 @@ export class PermissionUtil {
     if (permissions.length === 0) return true;
     const missing: number[] = [];
     for (const p of permissions) {
-      if ((await facility.invokeMethod<PermissionStatus>('checkPermissionStatus', p)) !== 'granted') missing.push(p);
+      if ((await facility.invokeMethod('checkPermissionStatus', p)) !== 'granted') missing.push(p);
     }
     if (missing.length === 0) return true;
     const text = PermissionUtil._getPermissionPurposeInfo(missing);
@@ -117,7 +119,7 @@ export class PermissionUtil {
     const result: PermissionRequestResult = { granted: [], denied: [], permanentlyDenied: [] };
     const stored = readDenied();
     const selected = permissions.filter((p) => !Object.prototype.hasOwnProperty.call(stored, String(p)));
-    const answer = await facility.invokeMethod<Record<string, PermissionStatus> | null>('requestPermissions', selected);
+    const answer = await facility.invokeMethod('requestPermissions', selected);
     if (answer == null) return result;
     for (const [code, status] of Object.entries(answer)) {
       const p = permissions.find((x) => String(x) === code);
@@ -146,7 +148,7 @@ export class PermissionUtil {
       callback(true);
       return;
     }
-    if ((await facility.invokeMethod<PermissionStatus>('checkPermissionStatus', Permission.camera)) === 'granted') {
+    if ((await facility.invokeMethod('checkPermissionStatus', Permission.camera)) === 'granted') {
       callback(true);
       return;
     }
@@ -186,7 +188,7 @@ export class PermissionUtil {
 
   /** Whether the location service is on; when it is off a notice opens and false comes back at once. */
   static async checkLocationServicePermission(context: BuildContext | null): Promise<boolean> {
-    const enabled = (await facility.invokeMethod<string>('checkServiceStatus', Permission.locationWhenInUse)) === 'enabled';
+    const enabled = (await facility.invokeMethod('checkServiceStatus', Permission.locationWhenInUse)) === 'enabled';
     if (!enabled) {
       void showConfirm(contextOf(context), '系统定位服务已关闭', '请打开定位服务，以便准确定位当前位置', '去设置', openAppSettings);
     }

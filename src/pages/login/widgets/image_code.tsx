@@ -15,23 +15,26 @@ export function drawImageCode(random: () => number = Math.random): string {
 const rnd = (a: number, b: number) => a + Math.random() * (b - a);
 const colour = () => `rgb(${Math.floor(rnd(0, 200))},${Math.floor(rnd(0, 200))},${Math.floor(rnd(0, 200))})`;
 
+/** Where each character and dot goes, in random sizes, turns and colours. */
+function paintArt(code: string, width: number, height: number) {
+  const step = width / (code.length + 1);
+  const chars = [...code].map((c, i) => ({
+    c,
+    x: step * (i + 0.6),
+    y: rnd(26, 32),
+    size: rnd(18, 24),
+    weight: Math.random() < 0.5 ? 400 : 700,
+    fill: colour(),
+    rotate: rnd(-15, 15),
+  }));
+  const dots = Array.from({ length: 15 }, () => ({ x: rnd(0, width), y: rnd(0, height), r: rnd(0.8, 2), fill: colour() }));
+  return { chars, dots };
+}
+
 export function ImageCodePainter({ code, onTap }: { code: string; onTap?: () => void }) {
   const height = 40;
   const width = Math.max(70, ScreenUtil.w(70));
-  const art = useMemo(() => {
-    const step = width / (code.length + 1);
-    const chars = [...code].map((c, i) => ({
-      c,
-      x: step * (i + 0.6),
-      y: rnd(26, 32),
-      size: rnd(18, 24),
-      weight: Math.random() < 0.5 ? 400 : 700,
-      fill: colour(),
-      rotate: rnd(-15, 15),
-    }));
-    const dots = Array.from({ length: 15 }, () => ({ x: rnd(0, width), y: rnd(0, height), r: rnd(0.8, 2), fill: colour() }));
-    return { chars, dots };
-  }, [code, width]);
+  const art = useMemo(() => paintArt(code, width, height), [code, width]);
   return (
     <svg
       className="image-code"

@@ -1,6 +1,7 @@
 // Request log of non-production builds. Secrets are masked before anything is printed.
 import { print } from '../../../platform';
 import type { DioError, Interceptor, RequestOptions, Response } from '../http_client';
+import { isMap } from '../../../model/json';
 
 export const isProd = import.meta.env.MODE === 'production';
 
@@ -26,10 +27,6 @@ function jsonText(v: unknown): string {
   } catch {
     return String(v);
   }
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Replies past this many characters are logged by their size only: masking and printing a long list would stall the page. */

@@ -66,7 +66,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function open(): Promise<ImageCacheCore> {
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
   // The pool's files stay locked until a closing page's worker lets go of them (a reload).
-  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | null = null;
+  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | null;
   if (!('createSyncAccessHandle' in FileSystemFileHandle.prototype)) throw new Error('no OPFS access handles');
   const opts = { name: 'image-cache-pool', directory: '.image-cache-pool', forceReinitIfPreviouslyFailed: true };
   for (let attempt = 0; ; attempt++) {

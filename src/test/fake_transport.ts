@@ -1,5 +1,5 @@
 // A scripted transport for unit tests: records what was sent, answers with the next scripted reply.
-import { DioError, DioErrorType, type RequestOptions, type Response, type Transport } from './http_client';
+import { DioError, DioErrorType, type RequestOptions, type Response, type Transport } from '../tools/net/http_client';
 
 export interface SentRequest {
   method: string;

@@ -1,0 +1,5 @@
+export declare const LAYERS: readonly ['platform', 'net', 'router core', 'tools', 'managers', 'pages', 'app'];
+export type Layer = (typeof LAYERS)[number];
+export declare const PAGE_REGISTRY: string;
+export declare function layerOf(file: string): Layer;
+export declare function rank(file: string): number;

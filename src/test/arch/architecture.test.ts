@@ -1,0 +1,78 @@
+// The structure rules of ARCHITECTURE.md, checked over every module under src/.
+import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import { buildGraph, cycles, findings, layerOf, parseImports, type Edge } from './import_graph';
+
+const SRC = join(process.cwd(), 'src');
+const graph = buildGraph(SRC);
+const show = (e: Edge) => `${e.from} (${layerOf(e.from)}) -> ${e.to} (${layerOf(e.to)})${e.typeOnly ? ' [type]' : ''}${e.lazy ? ' [lazy]' : ''}`;
+
+describe('the import parser', () => {
+  it.each<[string, string, { spec: string; typeOnly: boolean; lazy: boolean }[]]>([
+    ['a value import', "import { a } from './a';", [{ spec: './a', typeOnly: false, lazy: false }]],
+    ['a type-only import', "import type { A } from './a';", [{ spec: './a', typeOnly: true, lazy: false }]],
+    ['names all marked type', "import { type A, type B } from './a';", [{ spec: './a', typeOnly: true, lazy: false }]],
+    ['a mixed import', "import { type A, b } from './a';", [{ spec: './a', typeOnly: false, lazy: false }]],
+    ['a multi-line import', "import {\n  a,\n  b,\n} from './a';", [{ spec: './a', typeOnly: false, lazy: false }]],
+    ['a re-export', "export { a } from './a';", [{ spec: './a', typeOnly: false, lazy: false }]],
+    ['a side-effect import', "import './a.css';", [{ spec: './a.css', typeOnly: false, lazy: false }]],
+    ['a lazy import', "const P = lazy(() => import('./page'));", [{ spec: './page', typeOnly: false, lazy: true }]],
+    ['an import in a comment', "// import { a } from './a';\n/* import b from './b'; */", []],
+  ])('%s', (_name, text, expected) => {
+    expect(parseImports(text)).toEqual(expected);
+  });
+
+  it('finds a cycle and reads the graph of the real tree', () => {
+    const e = (from: string, to: string): Edge => ({ from, to, typeOnly: false, lazy: false });
+    expect(cycles(['a', 'b', 'c'], [e('a', 'b'), e('b', 'c'), e('c', 'a')])).toEqual([['a', 'b', 'c']]);
+    expect(cycles(['a', 'b'], [e('a', 'b')])).toEqual([]);
+    expect(graph.edges.some((x) => x.from === 'main.tsx' && x.to === 'my_app.tsx')).toBe(true);
+  });
+});
+
+describe('the structure of src/', () => {
+  it('has no static import cycle (type-only imports included)', () => {
+    expect(
+      cycles(
+        graph.files,
+        graph.edges.filter((e) => !e.lazy),
+      ),
+    ).toEqual([]);
+  });
+
+  it('imports only sideways or down; lazy pages from the page registry are the one upward edge', () => {
+    expect(
+      findings(graph.edges)
+        .filter((f) => f.rule === 'layer')
+        .map((f) => show(f.edge)),
+    ).toEqual([]);
+  });
+
+  it('reaches the platform only through its index files', () => {
+    expect(
+      findings(graph.edges)
+        .filter((f) => f.rule === 'platform entry')
+        .map((f) => show(f.edge)),
+    ).toEqual([]);
+  });
+
+  it('keeps each page folder from importing the views of another', () => {
+    expect(
+      findings(graph.edges)
+        .filter((f) => f.rule === 'other page folder')
+        .map((f) => show(f.edge)),
+    ).toEqual([]);
+  });
+
+  it('flags an upward import and an import of a platform module file', () => {
+    const up: Edge = { from: 'tools/utils/x.ts', to: 'pages/home/home_page.tsx', typeOnly: true, lazy: false };
+    const lazyUp: Edge = { from: 'widgets/x.tsx', to: 'pages/home/home_page.tsx', typeOnly: false, lazy: true };
+    const registry: Edge = { from: 'app_manager/routers/pages.tsx', to: 'pages/home/home_page.tsx', typeOnly: false, lazy: true };
+    const inner: Edge = { from: 'pages/home/x.ts', to: 'platform/jpush/web.ts', typeOnly: false, lazy: false };
+    expect(findings([up, lazyUp, registry, inner]).map((f) => [f.rule, f.edge.from])).toEqual([
+      ['layer', 'tools/utils/x.ts'],
+      ['layer', 'widgets/x.tsx'],
+      ['platform entry', 'pages/home/x.ts'],
+    ]);
+  });
+});

@@ -1,0 +1,140 @@
+// A small import parser over src/: static edges (type-only marked), lazy import() edges, cycles and the layer of each module.
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { join, dirname, relative, resolve } from 'node:path';
+import { PAGE_REGISTRY, rank } from '../../../scripts/layers.mjs';
+
+export interface Edge {
+  from: string;
+  to: string;
+  typeOnly: boolean;
+  lazy: boolean;
+}
+
+const EXTS = ['.ts', '.tsx', '.js', '.mjs'];
+
+export function listSources(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...listSources(p));
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name) && !name.endsWith('.d.ts')) out.push(p);
+  }
+  return out;
+}
+
+function resolveSpec(fromFile: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(fromFile), spec.replace(/\?.*$/, ''));
+  for (const c of [base, ...EXTS.map((e) => base + e), ...EXTS.map((e) => join(base, 'index' + e))]) {
+    if (existsSync(c) && statSync(c).isFile()) return c;
+  }
+  return null;
+}
+
+/** Drops comments, so that an import written in one is not counted. */
+function stripComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+}
+
+export function parseImports(text: string): { spec: string; typeOnly: boolean; lazy: boolean }[] {
+  const src = stripComments(text);
+  const out: { spec: string; typeOnly: boolean; lazy: boolean }[] = [];
+  // import ... from '...'; export ... from '...'; import '...'
+  const stat = /(?:^|[;\n}])\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]/g;
+  for (let m = stat.exec(src); m; m = stat.exec(src)) {
+    const clause = m[3] ?? '';
+    // `import { type A, type B }` is type-only too when every name carries `type`.
+    const names = /^\{([\s\S]*)\}$/.exec(clause.trim());
+    const allTypeNames = names
+      ? (names[1] ?? '')
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+          .every((s) => s.startsWith('type '))
+      : false;
+    out.push({ spec: m[4] ?? '', typeOnly: !!m[2] || allTypeNames, lazy: false });
+  }
+  const bare = /(?:^|[;\n])\s*import\s*['"]([^'"]+)['"]/g;
+  for (let m = bare.exec(src); m; m = bare.exec(src)) out.push({ spec: m[1] ?? '', typeOnly: false, lazy: false });
+  const lazy = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+  for (let m = lazy.exec(src); m; m = lazy.exec(src)) out.push({ spec: m[1] ?? '', typeOnly: false, lazy: true });
+  return out;
+}
+
+export function buildGraph(srcDir: string): { files: string[]; edges: Edge[] } {
+  const files = listSources(srcDir);
+  const edges: Edge[] = [];
+  for (const f of files) {
+    for (const imp of parseImports(readFileSync(f, 'utf8'))) {
+      const to = resolveSpec(f, imp.spec);
+      if (!to || !/\.(ts|tsx)$/.test(to)) continue;
+      edges.push({ from: rel(srcDir, f), to: rel(srcDir, to), typeOnly: imp.typeOnly, lazy: imp.lazy });
+    }
+  }
+  return { files: files.map((f) => rel(srcDir, f)), edges };
+}
+
+function rel(srcDir: string, f: string): string {
+  return relative(srcDir, f).split('\\').join('/');
+}
+
+/** Strongly connected components with more than one member (Tarjan) over the given edges. */
+export function cycles(files: string[], edges: Edge[]): string[][] {
+  const adj = new Map<string, string[]>();
+  for (const f of files) adj.set(f, []);
+  for (const e of edges) adj.get(e.from)?.push(e.to);
+  let index = 0;
+  const idx = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const on = new Set<string>();
+  const out: string[][] = [];
+  const visit = (v: string): void => {
+    idx.set(v, index);
+    low.set(v, index);
+    index++;
+    stack.push(v);
+    on.add(v);
+    for (const w of adj.get(v) ?? []) {
+      if (!idx.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (on.has(w)) low.set(v, Math.min(low.get(v)!, idx.get(w)!));
+    }
+    if (low.get(v) === idx.get(v)) {
+      const comp: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        on.delete(w);
+        comp.push(w);
+      } while (w !== v);
+      if (comp.length > 1 || (adj.get(v) ?? []).includes(v)) out.push(comp.sort());
+    }
+  };
+  for (const f of files) if (!idx.has(f)) visit(f);
+  return out;
+}
+
+export { LAYERS, PAGE_REGISTRY, layerOf, rank, type Layer } from '../../../scripts/layers.mjs';
+
+export interface Finding {
+  rule: 'layer' | 'platform entry' | 'other page folder';
+  edge: Edge;
+}
+
+/** Every import that breaks the structure rules (cycles are checked apart). */
+export function findings(edges: Edge[]): Finding[] {
+  const out: Finding[] = [];
+  for (const e of edges) {
+    const sanctioned = e.lazy && e.from === PAGE_REGISTRY && e.to.startsWith('pages/');
+    if (!sanctioned && rank(e.to) > rank(e.from)) out.push({ rule: 'layer', edge: e });
+    const inPlatform = e.from.startsWith('platform/');
+    const entry = /^platform\/([^/]+\/)?index\.ts$/.test(e.to) || (e.from === 'main.tsx' && e.to === 'platform/register.ts');
+    if (!inPlatform && !e.from.startsWith('test/') && e.to.startsWith('platform/') && !entry) out.push({ rule: 'platform entry', edge: e });
+    const a = /^pages\/([^/]+)\//.exec(e.from)?.[1];
+    const b = /^pages\/([^/]+)\//.exec(e.to)?.[1];
+    if (a && b && a !== b && e.to.endsWith('.tsx')) out.push({ rule: 'other page folder', edge: e });
+  }
+  return out;
+}

@@ -1,0 +1,53 @@
+// Every test surface on window.__platform that needs more than the platform: main.tsx loads this
+// only outside production builds, so none of it reaches the shipped bundle.
+import { extendTestHook } from './platform';
+import { Routes } from './app_manager/routers/routes';
+import { AppDataManager } from './app_manager/app_data_manager';
+import { AppConfigManager } from './app_manager/app_config_manager';
+import { AppDataApiManager } from './app_manager/app_data_api_manager';
+import { getAppInfoGo } from './app_manager/open_app';
+import type { JsonMap } from './model/json';
+import { installBridgesTestHook } from './tools/main_moudle_plugin/test_hook';
+import { registerKitHarness } from './widgets/test_harness/register';
+import { showPolicyConfirmDialog } from './pages/splash/policy_dialog';
+
+export function installTestSurfaces(): void {
+  installBridgesTestHook();
+  registerKitHarness();
+  // Browser tests switch instant messaging on (shipped builds keep it off).
+  extendTestHook('config', { setOpenIM: (on: boolean) => void (AppConfigManager.isOpenIM = on === true) });
+  // Browser tests open applications the way a tile does.
+  extendTestHook('h5', {
+    openApp: (id: string, moduleName = '测试模块') => getAppInfoGo(id, '', moduleName, Routes.navigatorKey.currentContext),
+  });
+  // Browser tests call operations and read or set the session.
+  extendTestHook('api', {
+    call(name: string, args: unknown[] = []): Promise<{ ok: boolean; data?: unknown }> {
+      const op = (AppDataApiManager as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+      if (typeof op !== 'function') return Promise.reject(new Error(`no operation ${name}`));
+      return new Promise((resolve) => {
+        void op.call(
+          AppDataApiManager,
+          ...args,
+          (data: unknown) => resolve({ ok: true, data }),
+          () => resolve({ ok: false }),
+        );
+      });
+    },
+    token: () => AppDataManager.loginTokenInfo ?? null,
+    setToken: (token: JsonMap) => AppDataManager.saveToken(token),
+  });
+  // Browser tests remember a gesture for an account (the set-gesture page is elsewhere).
+  extendTestHook('signin', {
+    async rememberGesture(account: string, answer: string): Promise<boolean> {
+      AppDataManager.setStorageUserInfo(account, null, answer);
+      return AppDataManager.setCanGLogin(account, true);
+    },
+  });
+  // Browser tests show the agreement step on its own (the shipped record never asks at start).
+  extendTestHook('agreement', {
+    show(): Promise<void> {
+      return new Promise((accepted) => showPolicyConfirmDialog(Routes.navigatorKey.currentContext, accepted));
+    },
+  });
+}
