@@ -9,8 +9,6 @@ import { wireApp } from './app_wiring';
 import { installTestSurfaces } from './test_surfaces';
 import { installPackageOrigin } from './webview/package_origin';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
-import { AppDataApiManager } from './app_manager/app_data_api_manager';
-import { AIUIManager } from './tools/manager/aiui_manager';
 import './styles/app.css';
 
 function main(): void {
@@ -23,7 +21,6 @@ function main(): void {
   installBrowserNetworkImageCache();
   lockPortrait();
   wireApp();
-  AIUIManager.useServices(AppDataApiManager);
   void AppConfigManager.init().catch((e) => reportError(e));
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportError(error, (error as Error)?.stack ?? info.componentStack),

@@ -6,7 +6,7 @@ import { Apis } from './res/apis';
 import { Routes } from './routers/routes';
 import { NavigatorView } from './routers/navigator_view';
 import { DioUtils } from '../tools/net/dio_utils';
-import { FakeTransport, envelope } from '../tools/net/fake_transport';
+import { FakeTransport, envelope } from '../test/fake_transport';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { fakeSession, flush } from '../test/fakes';
 

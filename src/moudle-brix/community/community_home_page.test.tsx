@@ -7,7 +7,7 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Apis } from '../../app_manager/res/apis';
 import { DioUtils } from '../../tools/net/dio_utils';
 import type { RequestOptions, Response, Transport } from '../../tools/net/http_client';
-import { envelope } from '../../tools/net/fake_transport';
+import { envelope } from '../../test/fake_transport';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { EventBus, bus } from '../../tools/utils/event_bus';
 import { fakeSession } from '../../test/fakes';

@@ -11,7 +11,7 @@ import { print } from '../../platform';
 import { PathUtil } from '../../tools/utils/path_util';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { markServerGiven } from '../../webview/trust';
-import { PullToRefresh } from '../../pages/custom/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { NativePlugin } from '../tools/plugin_native_router';
 import { bannersOf, planDashboard, videophoneOf, type ColumnEntry, type SwiperSource } from './dashboard_logic';
 import { BannerImage, BannerSwiper } from './banner_swiper';

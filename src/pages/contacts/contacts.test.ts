@@ -9,7 +9,7 @@ import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Routes } from '../../app_manager/routers/routes';
 import { DioUtils } from '../../tools/net/dio_utils';
-import { FakeTransport, envelope } from '../../tools/net/fake_transport';
+import { FakeTransport, envelope } from '../../test/fake_transport';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { fakeSession, flush } from '../../test/fakes';

@@ -5,7 +5,7 @@ import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { useNotifier } from '../../tools/utils/notifier';
-import { PullToRefresh } from '../custom/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SkillThemeList, type Progress } from './skill_logic';
 import { SkillCard } from './skill_card';
 import { SkillScaffold } from './skill_header';

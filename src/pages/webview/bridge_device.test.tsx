@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { ImagePicker, type PickedFile } from '../../platform';
 import { callsOf, fakeChannel } from '../../test/channels';
-import { bridgeHarness, flush, press, shownToasts, type Harness } from './bridge_test_harness';
+import { bridgeHarness, flush, press, shownToasts, type Harness } from '../../test/bridge_harness';
 import { LOCATION_TIME_LIMIT_MS } from './bridge_device';
 
 const GPS = 'net.ostrel.lunapp/gps_location';

@@ -4,7 +4,7 @@ import { Device, FileDownload, ImagePicker, fileStore, preferences, type PickedF
 import { callsOf, fakeChannel } from '../../test/channels';
 import { CacheManageUtils } from '../../tools/utils/cache_manage_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { bridgeHarness, flush, shownToasts, type Harness } from './bridge_test_harness';
+import { bridgeHarness, flush, shownToasts, type Harness } from '../../test/bridge_harness';
 import { MIME_EXTENSIONS, _mapMimeTypeToExtension, acceptOf, downloadTarget } from './bridge_files';
 
 const store = () => fileStore.get();

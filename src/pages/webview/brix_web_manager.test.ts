@@ -8,9 +8,9 @@ import { emitStandInEvent, standInStream } from '../../platform/recording';
 import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
 import { callsOf, fakeChannel } from '../../test/channels';
 import { DioUtils } from '../../tools/net/dio_utils';
-import { FakeTransport } from '../../tools/net/fake_transport';
+import { FakeTransport } from '../../test/fake_transport';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { bridgeHarness, FOREIGN, flush, shownToasts, type Harness } from './bridge_test_harness';
+import { bridgeHarness, FOREIGN, flush, shownToasts, type Harness } from '../../test/bridge_harness';
 import { TRUSTED_ONLY } from './webview_bridge_methods';
 
 const BASE = 'http://srv:8080';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ImageCodec, ImagePicker, type PickedFile } from '../../platform';
 import { fakeChannel } from '../../test/channels';
-import { bridgeHarness, flush, press, shownToasts, type Harness } from './bridge_test_harness';
+import { bridgeHarness, flush, press, shownToasts, type Harness } from '../../test/bridge_harness';
 import { photoIdentifier, resetPhotoLibrariesForTests, roundHalfAwayFromZero, thumbnailSize } from './choose_photo';
 
 describe('thumbnail sizes', () => {

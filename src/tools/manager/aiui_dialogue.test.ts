@@ -29,6 +29,7 @@ const services = {
   skillCall: vi.fn<AssistantServices['skillCall']>(),
   searchServiceSearch: vi.fn<AssistantServices['searchServiceSearch']>(),
   getAppInfoGo: vi.fn<AssistantServices['getAppInfoGo']>(),
+  isOpenIM: () => false,
 };
 
 const names = () => nav.entries.map((e) => e.name ?? e.kind);

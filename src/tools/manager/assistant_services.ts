@@ -7,6 +7,8 @@ export interface AssistantServices {
   skillCall(showError: boolean, skillId: unknown, name: unknown, onSuccess?: ((data: JsonMap | null) => void) | null, onError?: (() => void) | null): void;
   searchServiceSearch(body: JsonMap, onSuccess?: ((data: JsonMap | null) => void) | null, onError?: (() => void) | null): Promise<void>;
   getAppInfoGo(appId: unknown, pageName: unknown, moduleName: unknown, context: BuildContext): void;
+  /** Whether instant messaging is on (its scenes join the search). */
+  isOpenIM(): boolean;
 }
 
 let current: AssistantServices | null = null;

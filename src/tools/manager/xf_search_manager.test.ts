@@ -26,7 +26,7 @@ beforeEach(() => {
   pending = [];
   ctx = { navigator: new NavigatorState(), route: null };
   search.mockReset().mockImplementation((body, ok, fail) => new Promise<void>((end) => pending.push({ body, ok: (d) => ok?.(d), fail: () => fail?.(), end })));
-  setAssistantServices({ searchServiceSearch: search, skillCall: vi.fn(), getAppInfoGo: vi.fn() });
+  setAssistantServices({ searchServiceSearch: search, skillCall: vi.fn(), getAppInfoGo: vi.fn(), isOpenIM: () => false });
 });
 
 describe('assistant search', () => {

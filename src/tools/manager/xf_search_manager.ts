@@ -1,7 +1,6 @@
 // The assistant's own searches: every scene of the global search at once, answered once when all
 // have ended, and the application search. Both show the progress overlay while they wait.
 import type { BuildContext } from '../../app_manager/routers/build_context';
-import { AppConfigManager } from '../../app_manager/app_config_manager';
 import { isMap, type JsonMap } from '../../model/json';
 import { TabInfo } from '../../model/tab_info';
 import { DialogUtils } from '../utils/dialog_utils';
@@ -79,7 +78,7 @@ export class XFSearchManager {
   }
 
   _getAllData(): void {
-    this.tabList = SCENES.filter(([, , imOnly]) => !imOnly || AppConfigManager.isOpenIM).map(([name, code]) => new TabInfo(name, 0, 1, [], code));
+    this.tabList = SCENES.filter(([, , imOnly]) => !imOnly || assistantServices().isOpenIM()).map(([name, code]) => new TabInfo(name, 0, 1, [], code));
     DialogUtils.showProgress(this.context, { hintText: '加载中...' });
     for (const tab of this.tabList) {
       if (!tab.sceneCode?.startsWith('brix')) continue;

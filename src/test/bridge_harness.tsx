@@ -1,17 +1,17 @@
 // A web view's manager with a recording controller on the root navigator, for the bridge tests.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { vi, type MockInstance } from 'vitest';
-import { Routes } from '../../app_manager/routers/routes';
-import { NavigatorView } from '../../app_manager/routers/navigator_view';
-import { RouteEntry } from '../../app_manager/routers/navigator';
-import type { BuildContext } from '../../app_manager/routers/build_context';
-import { ChannelRegistry, fileStore, MemoryFileStore } from '../../platform';
-import { fakeSession } from '../../test/fakes';
-import { fakeChannel } from '../../test/channels';
-import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { ToastUtil } from '../../tools/utils/toast_util';
-import type { WebViewController } from '../../webview/web_view_controller';
-import { WebviewManager } from './webview_manager';
+import { Routes } from '../app_manager/routers/routes';
+import { NavigatorView } from '../app_manager/routers/navigator_view';
+import { RouteEntry } from '../app_manager/routers/navigator';
+import type { BuildContext } from '../app_manager/routers/build_context';
+import { ChannelRegistry, fileStore, MemoryFileStore } from '../platform';
+import { fakeSession } from './fakes';
+import { fakeChannel } from './channels';
+import { DialogUtils } from '../tools/utils/dialog_utils';
+import { ToastUtil } from '../tools/utils/toast_util';
+import type { WebViewController } from '../webview/web_view_controller';
+import { WebviewManager } from '../pages/webview/webview_manager';
 
 export const TRUSTED = { origin: 'http://127.0.0.1:8787', doc: 'd1' };
 export const FOREIGN = { origin: 'http://evil.example', doc: 'x1' };
