@@ -190,7 +190,9 @@ test('through the test hook: the settings page and the visibility editor, two le
     await expect(level2.locator('[data-perm-row="综合科"]')).toBeVisible();
     return { editor, level2 };
   };
-  let { editor, level2 } = await open('true');
+  const first = await open('true');
+  const editor = first.editor;
+  let level2 = first.level2;
   await level2.getByRole('checkbox', { name: '综合科' }).click();
   await expect(level2.getByRole('checkbox', { name: '综合科' })).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'permission-next');
@@ -201,6 +203,6 @@ test('through the test hook: the settings page and the visibility editor, two le
   await editor.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/custom/setting']);
 
-  ({ editor, level2 } = await open('false'));
+  ({ level2 } = await open('false'));
   await expect(level2.getByRole('checkbox', { name: '综合科' })).toHaveAttribute('aria-checked', 'true');
 });

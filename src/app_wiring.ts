@@ -31,7 +31,7 @@ export function wireApp(): void {
     observers: () => [MyObserver.instance()],
   });
   // The voice assistant sits below the API manager: it gets the operations it calls from here.
-  AIUIManager.useServices({
+  AIUIManager.installServices({
     skillCall: (...a) => AppDataApiManager.skillCall(...a),
     searchServiceSearch: (...a) => AppDataApiManager.searchServiceSearch(...a),
     getAppInfoGo: (...a) => AppDataApiManager.getAppInfoGo(...a),

@@ -64,7 +64,7 @@ beforeEach(() => {
     else if (r !== '401') ok?.(r);
   });
   services.getAppInfoGo.mockReset();
-  AIUIManager.useServices(services);
+  AIUIManager.installServices(services);
   aiuiManager.inHomeView(ctx);
   ChannelRegistry.clearCalls();
 });

@@ -38,7 +38,7 @@ export class AIUIManager {
   }
 
   /** The start-up hands in the API manager's operations (they sit above this layer). */
-  static useServices(services: AssistantServices | null): void {
+  static installServices(services: AssistantServices | null): void {
     setAssistantServices(services);
   }
 

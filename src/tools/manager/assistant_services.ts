@@ -1,5 +1,5 @@
 // The server operations the voice assistant calls. They belong to the API manager, which sits
-// above this layer, so the start-up hands them in (`AIUIManager.useServices`).
+// above this layer, so the start-up hands them in (`AIUIManager.installServices`).
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import type { JsonMap } from '../../model/json';
 
