@@ -16,3 +16,5 @@ export { fileStore, MemoryFileStore, FileStoreError, FOLDER_PATHS, joinPath } fr
 export type { FileStore, FileEntry, FileStat, FileKind, FileData, StandardFolder } from './file_store';
 export { ImagePicker } from './image_picker';
 export type { ImagePickerContract, ImageSource, PickImageOptions, PickFilesOptions, PickedFile } from './image_picker';
+export { Scanner, RecordingScannerController, scannerRecording } from './scanner';
+export type { ScannerContract, ScannerController, ScanResult } from './scanner';

@@ -49,7 +49,7 @@ export const Pages = {
   CustomMoveAppPage: lazy(() => import('../../pages/custom/manage/custom_move_app_page').then((m) => ({ default: m.CustomMoveAppPage }))) as ComponentType<{ list: unknown[]; index: number; appindex: number }>,
   CustomPermissionPage: lazy(() => import('../../pages/custom/manage/custom_permission_pages').then((m) => ({ default: m.CustomPermissionPage }))) as ComponentType<{ args: JsonMap }>,
   CustomPermissionNextPage: lazy(() => import('../../pages/custom/manage/custom_permission_pages').then((m) => ({ default: m.CustomPermissionNextPage }))) as ComponentType<{ obj: JsonMap }>,
-  QrcodeReaderViewPage: notBuilt as ComponentType<Record<string, never>>,
+  QrcodeReaderViewPage: lazy(() => import('../../pages/qrcode/qrcode_reader_view_page')) as ComponentType<Record<string, never>>,
   GPasswordPage: lazy(() => import('../../pages/login/g_password_page').then((m) => ({ default: m.GPasswordPage }))) as ComponentType<{ answer?: number[] }>,
   SetGPasswordPage: lazy(() => import('../../pages/login/set_g_password_page')) as ComponentType<Record<string, never>>,
   MyGPwdPage: lazy(() => import('../../pages/my/my_g_pwd_page')) as ComponentType<Record<string, never>>,
