@@ -18,3 +18,5 @@ export { ImagePicker } from './image_picker';
 export type { ImagePickerContract, ImageSource, PickImageOptions, PickFilesOptions, PickedFile } from './image_picker';
 export { Scanner, RecordingScannerController, scannerRecording } from './scanner';
 export type { ScannerContract, ScannerController, ScanResult } from './scanner';
+export { PlainHttp } from './plain_http';
+export type { PlainHttpContract } from './plain_http';
