@@ -20,3 +20,8 @@ export { Scanner, RecordingScannerController, scannerRecording } from './scanner
 export type { ScannerContract, ScannerController, ScanResult } from './scanner';
 export { PlainHttp } from './plain_http';
 export type { PlainHttpContract } from './plain_http';
+export { Battery } from './battery';
+export type { BatteryContract, BatteryState } from './battery';
+export { SystemShare } from './share';
+export { readScreenInfo } from './screen_info';
+export type { ScreenInfo } from './screen_info';

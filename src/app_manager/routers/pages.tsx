@@ -61,7 +61,7 @@ export const Pages = {
   ContactSearchPage: notBuilt as ComponentType<Record<string, never>>,
   SkillPage: lazy(() => import('../../pages/skill/skill_page')) as ComponentType<Record<string, never>>,
   SkillMorePage: lazy(() => import('../../pages/skill/skill_more_page')) as ComponentType<{ args: JsonMap }>,
-  DemoPage: notBuilt as ComponentType<Record<string, never>>,
+  DemoPage: lazy(() => import('../../pages/demo/demo_page')) as ComponentType<Record<string, never>>,
   CommunityHomePage: notBuilt as ComponentType<{ catalogId: string }>,
   TodoPage: notBuilt as ComponentType<Record<string, never>>,
 };

@@ -6,6 +6,7 @@ import { CustomAppBarT2 } from '../../widgets/custom_app_bar';
 import { openPdf, type PdfDoc } from './pdf_document';
 import { indicatorText, pdfFileName } from './pdf_logic';
 import { PdfPager } from './pdf_pager';
+import './demo.css';
 
 const DOWNLOAD_ERROR = 'Error parsing asset file!';
 
