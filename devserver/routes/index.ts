@@ -13,6 +13,7 @@ import { signinRoutes } from './signin';
 import { homeRoutes } from './home';
 import { workbenchManageRoutes } from './workbench_manage';
 import { accountRoutes } from './account';
+import { scanDemoRoutes } from './scan_demo';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -29,3 +30,4 @@ routeModules.push(signinRoutes);
 routeModules.push(homeRoutes);
 routeModules.push(workbenchManageRoutes);
 routeModules.push(accountRoutes);
+routeModules.push(scanDemoRoutes);
