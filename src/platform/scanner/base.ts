@@ -10,6 +10,13 @@ export function scriptScan(code: string, format = 'QR_CODE'): number {
   return n;
 }
 
+/** How many open scanners report scans now. */
+export function runningScanners(): number {
+  let n = 0;
+  for (const c of live) if (c.state === 'running') n++;
+  return n;
+}
+
 export abstract class BaseScannerController implements ScannerController {
   state: ScannerState = 'paused';
   readonly calls: string[] = [];

@@ -1,6 +1,6 @@
 // One scanner for the app; unit tests put the recording one in its place.
 import { extendTestHook } from '../test_hook';
-import { scriptScan } from './base';
+import { runningScanners, scriptScan } from './base';
 import type { ScannerContract } from './definitions';
 import { scannerWeb } from './web';
 
@@ -18,5 +18,5 @@ export const Scanner: ScannerContract & { use(impl: ScannerContract | null): voi
 
 /** Browser tests: window.__platform.scanner.scan(text, format) reaches the open scanner. */
 export function registerScanner(): void {
-  extendTestHook('scanner', { scan: (code: string, format?: string) => scriptScan(code, format) });
+  extendTestHook('scanner', { scan: (code: string, format?: string) => scriptScan(code, format), running: () => runningScanners() });
 }
