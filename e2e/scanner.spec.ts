@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import { SERVER, devLog, pushRoute, signInToHome, stackNames, stackWithArguments } from './helpers';
 import { ean13Bits, pngPicture, qrBits, y4mVideo } from './scan_codes';
 
@@ -31,7 +31,6 @@ async function openScannerForResult(page: Page): Promise<void> {
     const w = window as unknown as { __platform: Hook; __scanResult?: unknown };
     void w.__platform.nav.push('/qrcodeReaderViewPage').then((r) => (w.__scanResult = r ?? null));
   });
-  await expect.poll(() => hook(page).running()).toBe(1);
 }
 const scanResult = (page: Page) => page.evaluate(() => (window as unknown as { __scanResult?: unknown }).__scanResult);
 
@@ -117,36 +116,42 @@ test.describe('QR scanner with scripted scans', () => {
   });
 });
 
-const fakeCamera = (name: string, video: Buffer) => {
+/** A browser of its own whose camera shows the given video. */
+async function withFakeCamera(name: string, video: Buffer, baseURL: string | undefined, run: (page: Page) => Promise<void>): Promise<void> {
   const file = join(tmpdir(), `scanner-${name}-${process.pid}.y4m`);
   writeFileSync(file, video);
-  return {
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || undefined,
-      args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
-    },
-    permissions: ['camera'],
-  };
-};
-
-test.describe('QR scanner on the fake camera: a QR code', () => {
-  test.use(fakeCamera('qr', y4mVideo(qrBits('auth-qr-code:cam-1', 300), 300, 300)));
-  test('reads a PC sign-in code from the camera', async ({ page }) => {
-    await signInToHome(page);
-    await grantCamera(page);
-    await openScanner(page);
-    await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/home', '/verifyPc?uuid=cam-1']);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || undefined,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
   });
-});
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'en-US', permissions: ['camera'] });
+    await run(await context.newPage());
+  } finally {
+    await browser.close();
+    rmSync(file, { force: true });
+  }
+}
 
-test.describe('QR scanner on the fake camera: an EAN-13 code', () => {
-  test.use(fakeCamera('ean', y4mVideo(ean13Bits('5901234123457', 420, 200), 420, 200)));
-  test('pops with the digits of a product code', async ({ page }) => {
-    await signInToHome(page);
-    await grantCamera(page);
-    await openScannerForResult(page);
-    await expect.poll(() => scanResult(page), { timeout: 15_000 }).toBe('5901234123457');
-    expect(await stackNames(page)).toEqual(['/home']);
+test.describe('QR scanner on the fake camera', () => {
+  test('reads a PC sign-in code from the camera', async ({ baseURL }) => {
+    await withFakeCamera('qr', y4mVideo(qrBits('auth-qr-code:cam-1', 300), 300, 300), baseURL, async (page) => {
+      await signInToHome(page);
+      await grantCamera(page);
+      // The camera may read the code before a test could look: only the outcome is awaited.
+      await pushRoute(page, '/qrcodeReaderViewPage');
+      await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/home', '/verifyPc?uuid=cam-1']);
+    });
+  });
+
+  test('pops with the digits of an EAN-13 product code', async ({ baseURL }) => {
+    await withFakeCamera('ean', y4mVideo(ean13Bits('5901234123457', 420, 200), 420, 200), baseURL, async (page) => {
+      await signInToHome(page);
+      await grantCamera(page);
+      await openScannerForResult(page);
+      await expect.poll(() => scanResult(page), { timeout: 15_000 }).toBe('5901234123457');
+      expect(await stackNames(page)).toEqual(['/home']);
+    });
   });
 });
 

@@ -19,6 +19,11 @@ export function QrcodeReaderViewPage() {
   const [layout] = useState(() => scannerLayout(ScreenUtil.screenWidth, ScreenUtil.screenHeight));
   const alive = useRef(true);
   const sessionRef = useRef<ScanSession | null>(null);
+  // The page's context object may be rebuilt; the camera and the notice must not follow it.
+  const contextRef = useRef(context);
+  useEffect(() => {
+    contextRef.current = context;
+  });
 
   // The purpose notice once per opening; refusing it closes the page.
   useEffect(() => {
@@ -26,20 +31,26 @@ export function QrcodeReaderViewPage() {
     const timer = setTimeout(() => {
       void PermissionUtil.showPermissionPurposeConfirmDialog((go) => {
         if (alive.current) setCameraShown(go);
-      }, context);
+      }, contextRef.current);
     }, 100);
     return () => {
       alive.current = false;
       clearTimeout(timer);
     };
-  }, [context]);
+  }, []);
 
   // _onQRViewCreated: once the camera view exists its controller starts and its scans are read.
   const onCameraView = useCallback(
     (video: HTMLVideoElement | null) => {
       if (!video) return;
       const c = Scanner.create(video);
-      const session: ScanSession = { context, controller: c, alive: () => alive.current };
+      const session: ScanSession = {
+        get context() {
+          return contextRef.current;
+        },
+        controller: c,
+        alive: () => alive.current,
+      };
       sessionRef.current = session;
       void c.resumeCamera();
       setController(c);
@@ -54,7 +65,7 @@ export function QrcodeReaderViewPage() {
         sessionRef.current = null;
       };
     },
-    [context],
+    [],
   );
 
   const toggleFlashlight = useCallback(async () => {
