@@ -47,7 +47,7 @@ test.describe('QR scanner with scripted scans', () => {
     await openScanner(page);
     await expect(page.getByText('扫描二维码')).toBeVisible();
     await expect(page.getByText('打开手电')).toBeVisible();
-    await page.screenshot({ path: '/tmp/scanner.png' });
+    await page.screenshot({ path: '/tmp/i20-scanner.png' });
     expect(await hook(page).scan('not a code')).toBe(1);
     const dialog = page.getByRole('alertdialog', { name: '提示' });
     await expect(dialog).toContainText('暂不支持识别此二维码');
@@ -163,7 +163,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
     const indicator = page.getByTestId('pdf-indicator');
     await expect(indicator).toHaveText('1 - 3', { timeout: 15_000 });
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/pdf.png' });
+    await page.screenshot({ path: '/tmp/i20-pdf.png' });
     await page.getByTestId('pdf-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect(indicator).toHaveText('3 - 3');
     expect((await devLog(page)).map((e) => e.text)).toContain('/documents/sample.pdf');
@@ -172,7 +172,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
   test('拨打电话 asks and dials the demo number', async ({ page }) => {
     await pushRoute(page, '/demo');
     await expect(page.getByText('城市拼音列表*')).toBeAttached();
-    await page.screenshot({ path: '/tmp/demo.png' });
+    await page.screenshot({ path: '/tmp/i20-demo.png' });
     await page.getByRole('button', { name: '拨打电话' }).click();
     const dialog = page.getByRole('dialog', { name: '拨打电话' });
     await expect(dialog).toContainText('12345');
@@ -181,6 +181,38 @@ test.describe('PDF viewer, demo list and developer page', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.calls('url_launcher').map((c) => JSON.stringify(c.args))))
       .toContain(JSON.stringify({ url: 'tel:12345' }));
+  });
+
+  test('the information pages and the file picker demo', async ({ page }) => {
+    await pushRoute(page, '/demo');
+    await page.getByRole('button', { name: 'APP信息' }).click();
+    await expect(page.locator('[data-click-item]')).toHaveCount(4);
+    expect(await page.locator('[data-click-item]').evaluateAll((els) => els.map((e) => e.getAttribute('data-click-item')))).toEqual(['APP版本名', 'APP名称', 'APP包名', 'APP版本号']);
+    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.getByRole('button', { name: '设备信息' }).click();
+    await expect(page.locator('[data-click-item="ScreenUtil设计稿大小"]')).toContainText('540 x 960');
+    await expect(page.locator('[data-click-item="电池连接状态"]').first()).toBeAttached();
+    await page.screenshot({ path: '/tmp/i20-device.png' });
+    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.getByRole('button', { name: '网络信息' }).click();
+    await expect(page.locator('[data-click-item="wifiName"]')).toContainText('null');
+    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.getByRole('button', { name: '文件选择' }).click();
+    await expect(page.getByText('File Picker example app')).toBeVisible();
+    await page.getByRole('combobox', { name: 'LOAD PATH FROM' }).selectOption('custom');
+    await page.getByRole('textbox', { name: 'File extension' }).fill(' pdf, jpg');
+    await page.getByRole('switch').check();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Open file picker' }).click();
+    await (await chooser).setFiles([
+      { name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('x') },
+    ]);
+    await expect(page.getByRole('list', { name: 'Picked files' }).getByRole('listitem')).toHaveCount(2);
+    await expect(page.getByText('File 1: b.jpg')).toBeVisible();
+    await page.getByRole('button', { name: 'Clear temporary files' }).click();
+    await expect(page.getByRole('status')).toHaveText('Temporary files removed with success.');
+    await page.screenshot({ path: '/tmp/i20-filepicker.png' });
   });
 
   test('the developer list keeps both 调试 entries', async ({ page }) => {
@@ -195,6 +227,6 @@ test.describe('PDF viewer, demo list and developer page', () => {
       await expect.poll(() => stackNames(page)).toEqual(['/home', '/h5DeveloperPage']);
     }
     await expect(page.getByRole('list', { name: '调试记录' }).getByRole('listitem')).toHaveText([address, address]);
-    await page.screenshot({ path: '/tmp/h5dev.png' });
+    await page.screenshot({ path: '/tmp/i20-h5dev.png' });
   });
 });

@@ -22,7 +22,7 @@ export function DemoPage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', paddingTop: ScreenUtil.w(15) }}>
         {rows.map((text, i) => (
           <div key={text}>
-            {i > 0 && <div style={{ height: 0.5, background: '#E9E9E9', marginLeft: ScreenUtil.w(102.5), marginRight: ScreenUtil.w(16) }} />}
+            {i > 0 && <div style={{ height: 1, transform: 'scaleY(0.5)', background: '#E9E9E9', marginLeft: ScreenUtil.w(102.5), marginRight: ScreenUtil.w(16) }} />}
             <button
               type="button"
               data-demo-row={i + 1}

@@ -42,7 +42,7 @@ export function H5DeveloperPage() {
         spellCheck={false}
         enterKeyHint="done"
         onChange={(e) => setText(e.target.value)}
-        style={{ margin: m, padding: 10, border: '1px solid #bbb', borderRadius: 9, color: '#323232', fontSize: Dimens.font_sp20, caretColor: '#3299FF', resize: 'none', boxSizing: 'border-box', flex: 'none' }}
+        style={{ margin: m, padding: 10, border: '1px solid #bbb', borderRadius: 9, color: '#323232', fontSize: Dimens.font_sp20, caretColor: '#3299FF', fontFamily: 'inherit', resize: 'none', boxSizing: 'border-box', flex: 'none' }}
       />
       <div style={{ display: 'flex', flex: 'none' }}>
         <button type="button" style={textButton} onClick={debug}>

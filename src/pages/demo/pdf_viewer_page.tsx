@@ -86,7 +86,7 @@ export function PDFViewerPage({ pdfPath, title }: { pdfPath: string; title: stri
 
   const indicatorView =
     indicator == null ? null : (
-      <div key="indicator" data-testid="pdf-indicator" style={{ background: '#0D47A1', color: '#fff', borderRadius: '50%', minWidth: 40, minHeight: 40, padding: 16, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: Dimens.font_sp16, whiteSpace: 'nowrap' }}>
+      <div key="indicator" data-testid="pdf-indicator" style={{ background: '#0D47A1', color: '#fff', borderRadius: '50%', width: 50, height: 50, margin: '0 4px', flex: 'none', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, whiteSpace: 'nowrap' }}>
         {indicator}
       </div>
     );
