@@ -15,7 +15,8 @@ type Hook = {
   back(): void;
 };
 const hook = (page: Page) => ({
-  scan: (code: string, format?: string) => page.evaluate(([c, f]) => (window as unknown as { __platform: Hook }).__platform.scanner.scan(c!, f), [code, format] as const),
+  scan: (code: string, format?: string) =>
+    page.evaluate(([c, f]) => (window as unknown as { __platform: Hook }).__platform.scanner.scan(c!, f), [code, format] as const),
   running: () => page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.scanner.running()),
 });
 
@@ -35,7 +36,13 @@ async function openScannerForResult(page: Page): Promise<void> {
 const scanResult = (page: Page) => page.evaluate(() => (window as unknown as { __scanResult?: unknown }).__scanResult);
 
 const grantCamera = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform.script('permissions', 'checkPermissionStatus', 'granted'));
+  page.evaluate(() =>
+    (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform.script(
+      'permissions',
+      'checkPermissionStatus',
+      'granted',
+    ),
+  );
 
 test.describe('QR scanner with scripted scans', () => {
   test.beforeEach(async ({ page }) => {
@@ -70,7 +77,7 @@ test.describe('QR scanner with scripted scans', () => {
     expect(args.url).toMatch(/userid=.+/);
   });
 
-  test('a page\'s scanQRCode gets a four-part text back', async ({ page }) => {
+  test("a page's scanQRCode gets a four-part text back", async ({ page }) => {
     await page.evaluate(() => (window as unknown as { __platform: { h5: { openApp(id: string): void } } }).__platform.h5.openApp('h5-demo'));
     await expect.poll(() => stackNames(page)).toContain('/webView');
     const frame = page.locator('.route[data-route^="/webView"]').last().frameLocator('iframe[title="web-view"]');
@@ -121,8 +128,15 @@ async function withFakeCamera(name: string, video: Buffer, baseURL: string | und
   const file = join(tmpdir(), `scanner-${name}-${process.pid}.y4m`);
   writeFileSync(file, video);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || undefined,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
+    executablePath:
+      process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() || undefined,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
   });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'en-US', permissions: ['camera'] });
@@ -187,7 +201,12 @@ test.describe('PDF viewer, demo list and developer page', () => {
     await pushRoute(page, '/demo');
     await page.getByRole('button', { name: 'APP信息' }).click();
     await expect(page.locator('[data-click-item]')).toHaveCount(4);
-    expect(await page.locator('[data-click-item]').evaluateAll((els) => els.map((e) => e.getAttribute('data-click-item')))).toEqual(['APP版本名', 'APP名称', 'APP包名', 'APP版本号']);
+    expect(await page.locator('[data-click-item]').evaluateAll((els) => els.map((e) => e.getAttribute('data-click-item')))).toEqual([
+      'APP版本名',
+      'APP名称',
+      'APP包名',
+      'APP版本号',
+    ]);
     await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
     await page.getByRole('button', { name: '设备信息' }).click();
     await expect(page.locator('[data-click-item="ScreenUtil设计稿大小"]')).toContainText('540 x 960');
@@ -204,7 +223,9 @@ test.describe('PDF viewer, demo list and developer page', () => {
     await page.getByRole('switch').check();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Open file picker' }).click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') },
       { name: 'b.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('x') },
     ]);

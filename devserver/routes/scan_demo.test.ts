@@ -12,7 +12,7 @@ beforeAll(async () => {
   auth = { authorization: `bearer ${Sessions.grant('demo').accessToken}`, host: '127.0.0.1:8787' };
 });
 
-describe('the stand-in\'s scanner and demo files', () => {
+describe("the stand-in's scanner and demo files", () => {
   it('serves a three-page PDF that pdf.js opens', async () => {
     const res = await app.inject({ method: 'GET', url: '/demo/sample.pdf' });
     expect(res.headers['content-type']).toContain('application/pdf');
@@ -25,7 +25,8 @@ describe('the stand-in\'s scanner and demo files', () => {
   });
 
   it('checks trial rights and gives version details to a signed-in user', async () => {
-    const right = async (id: string, headers = auth) => (await app.inject({ method: 'GET', url: `${BUSINESS}/module-application/isHasAuthTheApplication?applicationId=${id}`, headers })).json();
+    const right = async (id: string, headers = auth) =>
+      (await app.inject({ method: 'GET', url: `${BUSINESS}/module-application/isHasAuthTheApplication?applicationId=${id}`, headers })).json();
     expect((await right('trial-app')).data).toBe(true);
     expect((await right('no-right-app')).data).toBe(false);
     expect((await right('trial-app', { host: '127.0.0.1:8787' })).code).toBe('401');

@@ -16,8 +16,12 @@ export async function scanDemoRoutes(app: FastifyInstance): Promise<void> {
   app.get('/demo/sample.pdf', (_req, reply) => reply.type('application/pdf').send(pdf));
   app.get('/demo/sample.png', (_req, reply) => reply.type('image/png').send(SAMPLE_PNG));
   app.get('/demo/sample.mp4', (_req, reply) => reply.type('video/mp4').send(SAMPLE_MP4));
-  app.get('/test/index.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(testPage('测试页面A')));
-  app.get('/tav_test.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(testPage('测试页面B')));
+  app.get('/test/index.html', (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(testPage('测试页面A')),
+  );
+  app.get('/tav_test.html', (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(testPage('测试页面B')),
+  );
 
   app.get<{ Params: { name: string } }>('/map-source-code/:name', (req, reply) => {
     const name = req.params.name;

@@ -43,7 +43,10 @@ export const DEMO_ROWS: readonly string[] = [
 export function textForm(v: unknown): string {
   if (v == null) return 'null';
   if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
-  if (typeof v === 'object') return `{${Object.entries(v as Record<string, unknown>).map(([k, x]) => `${k}: ${textForm(x)}`).join(', ')}}`;
+  if (typeof v === 'object')
+    return `{${Object.entries(v as Record<string, unknown>)
+      .map(([k, x]) => `${k}: ${textForm(x)}`)
+      .join(', ')}}`;
   return String(v);
 }
 

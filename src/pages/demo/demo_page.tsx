@@ -22,12 +22,25 @@ export function DemoPage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto', paddingTop: ScreenUtil.w(15) }}>
         {rows.map((text, i) => (
           <div key={text}>
-            {i > 0 && <div style={{ height: 1, transform: 'scaleY(0.5)', background: '#E9E9E9', marginLeft: ScreenUtil.w(102.5), marginRight: ScreenUtil.w(16) }} />}
+            {i > 0 && (
+              <div style={{ height: 1, transform: 'scaleY(0.5)', background: '#E9E9E9', marginLeft: ScreenUtil.w(102.5), marginRight: ScreenUtil.w(16) }} />
+            )}
             <button
               type="button"
               data-demo-row={i + 1}
               onClick={() => demoAction(text, context)?.()}
-              style={{ display: 'flex', alignItems: 'center', width: '100%', height: ScreenUtil.w(85), padding: `0 21px`, border: 0, background: '#fff', boxSizing: 'border-box', textAlign: 'left', cursor: 'pointer' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                height: ScreenUtil.w(85),
+                padding: `0 21px`,
+                border: 0,
+                background: '#fff',
+                boxSizing: 'border-box',
+                textAlign: 'left',
+                cursor: 'pointer',
+              }}
             >
               <span style={{ flex: 1, color: '#333333', fontSize: Dimens.font_sp21 }}>{text}</span>
               <LoadAssetImage image="other/arrow_g@3x" width={ScreenUtil.w(9)} height={ScreenUtil.w(16)} />

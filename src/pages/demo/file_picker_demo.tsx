@@ -5,7 +5,20 @@ import './demo.css';
 import { acceptFor, extensionOf, FILE_KINDS, folderOf, type FileKind } from './file_picker_logic';
 
 const font = 'Roboto, "Noto Sans", sans-serif';
-const button = { display: 'block', margin: '0 auto 8px', padding: '8px 16px', border: 0, borderRadius: 4, background: 'transparent', color: '#2196F3', fontSize: 14, fontWeight: 500, textTransform: 'uppercase', letterSpacing: 1.25, fontFamily: font } as const;
+const button = {
+  display: 'block',
+  margin: '0 auto 8px',
+  padding: '8px 16px',
+  border: 0,
+  borderRadius: 4,
+  background: 'transparent',
+  color: '#2196F3',
+  fontSize: 14,
+  fontWeight: 500,
+  textTransform: 'uppercase',
+  letterSpacing: 1.25,
+  fontFamily: font,
+} as const;
 
 /** The browser keeps no copies of picked files, so there is nothing to delete. */
 async function clearTemporaryFiles(): Promise<boolean> {
@@ -63,7 +76,22 @@ export function FilePickerDemo() {
   };
 
   let result = null;
-  if (loading) result = <div role="progressbar" aria-label="loading" style={{ width: 36, height: 36, margin: '0 auto 10px', borderRadius: '50%', border: '4px solid #BBDEFB', borderTopColor: '#2196F3', animation: 'spin 1s linear infinite' }} />;
+  if (loading)
+    result = (
+      <div
+        role="progressbar"
+        aria-label="loading"
+        style={{
+          width: 36,
+          height: 36,
+          margin: '0 auto 10px',
+          borderRadius: '50%',
+          border: '4px solid #BBDEFB',
+          borderTopColor: '#2196F3',
+          animation: 'spin 1s linear infinite',
+        }}
+      />
+    );
   else if (folderPath != null)
     result = (
       <div style={{ padding: '8px 16px', textAlign: 'left' }}>
@@ -84,8 +112,27 @@ export function FilePickerDemo() {
     );
 
   return (
-    <div lang="en-US" className="scaffold file-picker-demo" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fafafa', fontFamily: font, position: 'relative' }}>
-      <header style={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', background: '#2196F3', color: '#fff', fontSize: 20, fontWeight: 500, boxShadow: '0 2px 4px rgba(0,0,0,0.2)' }}>File Picker example app</header>
+    <div
+      lang="en-US"
+      className="scaffold file-picker-demo"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fafafa', fontFamily: font, position: 'relative' }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          background: '#2196F3',
+          color: '#fff',
+          fontSize: 20,
+          fontWeight: 500,
+          boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+        }}
+      >
+        File Picker example app
+      </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px', textAlign: 'center' }}>
         <div style={{ paddingTop: 20 }}>
           <select
@@ -109,7 +156,14 @@ export function FilePickerDemo() {
           {pickingType === 'custom' && (
             <label style={{ display: 'block', textAlign: 'left', fontSize: 12, color: '#757575', marginTop: 8 }}>
               File extension
-              <input type="text" aria-label="File extension" maxLength={15} value={extension} onChange={(e) => setExtension(e.target.value)} style={{ width: '100%', fontSize: 16, border: 0, borderBottom: '1px solid #9E9E9E', background: 'transparent', boxSizing: 'border-box' }} />
+              <input
+                type="text"
+                aria-label="File extension"
+                maxLength={15}
+                value={extension}
+                onChange={(e) => setExtension(e.target.value)}
+                style={{ width: '100%', fontSize: 16, border: 0, borderBottom: '1px solid #9E9E9E', background: 'transparent', boxSizing: 'border-box' }}
+              />
               <span style={{ display: 'block', textAlign: 'right' }}>{`${extension.length}/15`}</span>
             </label>
           )}
@@ -132,7 +186,19 @@ export function FilePickerDemo() {
         {result}
       </div>
       {snack && (
-        <div role="status" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '14px 16px', background: snack.ok ? '#4CAF50' : '#F44336', color: '#fff', fontSize: 14 }}>
+        <div
+          role="status"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding: '14px 16px',
+            background: snack.ok ? '#4CAF50' : '#F44336',
+            color: '#fff',
+            fontSize: 14,
+          }}
+        >
           {snack.text}
         </div>
       )}

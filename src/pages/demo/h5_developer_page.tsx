@@ -42,7 +42,19 @@ export function H5DeveloperPage() {
         spellCheck={false}
         enterKeyHint="done"
         onChange={(e) => setText(e.target.value)}
-        style={{ margin: m, padding: 10, border: '1px solid #bbb', borderRadius: 9, color: '#323232', fontSize: Dimens.font_sp20, caretColor: '#3299FF', fontFamily: 'inherit', resize: 'none', boxSizing: 'border-box', flex: 'none' }}
+        style={{
+          margin: m,
+          padding: 10,
+          border: '1px solid #bbb',
+          borderRadius: 9,
+          color: '#323232',
+          fontSize: Dimens.font_sp20,
+          caretColor: '#3299FF',
+          fontFamily: 'inherit',
+          resize: 'none',
+          boxSizing: 'border-box',
+          flex: 'none',
+        }}
       />
       <div style={{ display: 'flex', flex: 'none' }}>
         <button type="button" style={textButton} onClick={debug}>
@@ -55,7 +67,18 @@ export function H5DeveloperPage() {
       {saved.length > 0 ? (
         <ul aria-label="调试记录" style={{ height: 500, overflowY: 'auto', listStyle: 'none', margin: 0, padding: '0 16px', flex: 'none' }}>
           {saved.map((s, i) => (
-            <li key={i} style={{ padding: '8px 0', fontSize: Dimens.font_sp18, color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1.2em' }}>
+            <li
+              key={i}
+              style={{
+                padding: '8px 0',
+                fontSize: Dimens.font_sp18,
+                color: '#333',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minHeight: '1.2em',
+              }}
+            >
               {s}
             </li>
           ))}

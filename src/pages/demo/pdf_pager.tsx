@@ -11,7 +11,23 @@ interface PagerProps {
   onLinkTapped(url: string): void;
 }
 
-function PdfPageView({ doc, index, near, box, onDrawn, onError, onLinkTapped }: { doc: PdfDoc; index: number; near: boolean; box: { w: number; h: number }; onDrawn(): void; onError(e: unknown): void; onLinkTapped(url: string): void }) {
+function PdfPageView({
+  doc,
+  index,
+  near,
+  box,
+  onDrawn,
+  onError,
+  onLinkTapped,
+}: {
+  doc: PdfDoc;
+  index: number;
+  near: boolean;
+  box: { w: number; h: number };
+  onDrawn(): void;
+  onError(e: unknown): void;
+  onLinkTapped(url: string): void;
+}) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const drawn = useRef<{ page: PdfPageHandle; scale: number; links: PdfLink[] } | null>(null);
   const events = useRef({ onDrawn, onError });
@@ -43,12 +59,31 @@ function PdfPageView({ doc, index, near, box, onDrawn, onError, onLinkTapped }: 
     const r = e.currentTarget.getBoundingClientRect();
     const x = (e.clientX - r.left) / d.scale;
     const y = d.page.height - (e.clientY - r.top) / d.scale;
-    const hit = d.links.find((l) => x >= Math.min(l.rect[0], l.rect[2]) && x <= Math.max(l.rect[0], l.rect[2]) && y >= Math.min(l.rect[1], l.rect[3]) && y <= Math.max(l.rect[1], l.rect[3]));
+    const hit = d.links.find(
+      (l) =>
+        x >= Math.min(l.rect[0], l.rect[2]) &&
+        x <= Math.max(l.rect[0], l.rect[2]) &&
+        y >= Math.min(l.rect[1], l.rect[3]) &&
+        y <= Math.max(l.rect[1], l.rect[3]),
+    );
     if (hit) onLinkTapped(hit.url);
   };
 
   return (
-    <div data-pdf-page={index + 1} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+    <div
+      data-pdf-page={index + 1}
+      style={{
+        flex: '0 0 100%',
+        width: '100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+      }}
+    >
       <canvas ref={canvasRef} onClick={onClick} aria-label={`第${index + 1}页`} />
     </div>
   );
@@ -80,7 +115,20 @@ export function PdfPager({ doc, onRendered, onPageChanged, onPageError, onLinkTa
 
   const pages = Array.from({ length: doc.numPages }, (_, i) => i);
   return (
-    <div ref={boxRef} data-testid="pdf-pager" onScroll={onScroll} style={{ position: 'absolute', inset: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' }}>
+    <div
+      ref={boxRef}
+      data-testid="pdf-pager"
+      onScroll={onScroll}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+      }}
+    >
       {pages.map((i) => (
         <PdfPageView
           key={i}

@@ -24,12 +24,19 @@ export async function createFileOfPdfUrl(pdfPath: string): Promise<string> {
     return target;
   } catch (e) {
     print(`${DOWNLOAD_ERROR} ${e instanceof Error ? e.message : String(e)}`);
-    throw new Error(DOWNLOAD_ERROR);
+    throw new Error(DOWNLOAD_ERROR, { cause: e });
   }
 }
 
 function Spinner() {
-  return <div className="pdf-spinner" role="progressbar" aria-label="加载中" style={{ width: 36, height: 36, borderRadius: '50%', border: '4px solid #cfd8dc', borderTopColor: '#0D47A1', animation: 'spin 1s linear infinite' }} />;
+  return (
+    <div
+      className="pdf-spinner"
+      role="progressbar"
+      aria-label="加载中"
+      style={{ width: 36, height: 36, borderRadius: '50%', border: '4px solid #cfd8dc', borderTopColor: '#0D47A1', animation: 'spin 1s linear infinite' }}
+    />
+  );
 }
 
 const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 } as const;
@@ -86,7 +93,25 @@ export function PDFViewerPage({ pdfPath, title }: { pdfPath: string; title: stri
 
   const indicatorView =
     indicator == null ? null : (
-      <div key="indicator" data-testid="pdf-indicator" style={{ background: '#0D47A1', color: '#fff', borderRadius: '50%', width: 50, height: 50, margin: '0 4px', flex: 'none', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, whiteSpace: 'nowrap' }}>
+      <div
+        key="indicator"
+        data-testid="pdf-indicator"
+        style={{
+          background: '#0D47A1',
+          color: '#fff',
+          borderRadius: '50%',
+          width: 50,
+          height: 50,
+          margin: '0 4px',
+          flex: 'none',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+        }}
+      >
         {indicator}
       </div>
     );

@@ -100,7 +100,10 @@ async function openWebPackage(s: ScanSession, url: string): Promise<void> {
   let entry: string | null = null;
   try {
     // Files of an earlier scanned package must not show through this one.
-    await fileStore.get().delete(folder, { recursive: true }).catch(() => undefined);
+    await fileStore
+      .get()
+      .delete(folder, { recursive: true })
+      .catch(() => undefined);
     entry = await AppDataApiManager.decodeZip(folder, archive);
   } catch (e) {
     print(`解压异常:${e instanceof Error ? e.message : String(e)}`);
@@ -121,9 +124,15 @@ export async function handleData(s: ScanSession, text: string): Promise<void> {
     case 'verifyPc':
       return NavigatorUtils.push(s.context, action.route, { replace: true });
     case 'frontEndRoute':
-      return NavigatorUtils.push(s.context, WebviewRouter.webViewPage, { replace: true, routeSettings: { arguments: { url: PathUtil.getUrlByRouteData(action.routeData) } } });
+      return NavigatorUtils.push(s.context, WebviewRouter.webViewPage, {
+        replace: true,
+        routeSettings: { arguments: { url: PathUtil.getUrlByRouteData(action.routeData) } },
+      });
     case 'web':
-      return NavigatorUtils.push(s.context, WebviewRouter.webViewPage, { replace: true, ...webViewArgs(action.fill ? fillPlaceholders(action.url) : action.url) });
+      return NavigatorUtils.push(s.context, WebviewRouter.webViewPage, {
+        replace: true,
+        ...webViewArgs(action.fill ? fillPlaceholders(action.url) : action.url),
+      });
     case 'skill':
       return handleAudioSkillcall(s, action.skillId);
     case 'trial':

@@ -40,33 +40,30 @@ export function QrcodeReaderViewPage() {
   }, []);
 
   // _onQRViewCreated: once the camera view exists its controller starts and its scans are read.
-  const onCameraView = useCallback(
-    (video: HTMLVideoElement | null) => {
-      if (!video) return;
-      const c = Scanner.create(video);
-      const session: ScanSession = {
-        get context() {
-          return contextRef.current;
-        },
-        controller: c,
-        alive: () => alive.current,
-      };
-      sessionRef.current = session;
-      void c.resumeCamera();
-      setController(c);
-      const stop = c.listen((scan) => {
-        if (!scan.code) return;
-        if (scan.format === 'QR_CODE') void handleData(session, scan.code).catch((e: unknown) => print(`${e}`));
-        else void handleOtherFormat(session, scan.code);
-      });
-      return () => {
-        stop();
-        c.dispose();
-        sessionRef.current = null;
-      };
-    },
-    [],
-  );
+  const onCameraView = useCallback((video: HTMLVideoElement | null) => {
+    if (!video) return;
+    const c = Scanner.create(video);
+    const session: ScanSession = {
+      get context() {
+        return contextRef.current;
+      },
+      controller: c,
+      alive: () => alive.current,
+    };
+    sessionRef.current = session;
+    void c.resumeCamera();
+    setController(c);
+    const stop = c.listen((scan) => {
+      if (!scan.code) return;
+      if (scan.format === 'QR_CODE') void handleData(session, scan.code).catch((e: unknown) => print(`${e}`));
+      else void handleOtherFormat(session, scan.code);
+    });
+    return () => {
+      stop();
+      c.dispose();
+      sessionRef.current = null;
+    };
+  }, []);
 
   const toggleFlashlight = useCallback(async () => {
     if (!controller) return;
@@ -93,19 +90,54 @@ export function QrcodeReaderViewPage() {
       <CustomAppBarT2
         title={<span style={{ color: '#fff', fontSize: Dimens.font_sp26 }}>扫描二维码</span>}
         actions={[
-          <button key="album" type="button" onClick={() => void openAlbum()} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: Dimens.font_sp21, padding: '0 16px', height: '100%' }}>
+          <button
+            key="album"
+            type="button"
+            onClick={() => void openAlbum()}
+            style={{ border: 0, background: 'transparent', color: '#fff', fontSize: Dimens.font_sp21, padding: '0 16px', height: '100%' }}
+          >
             相册
           </button>,
         ]}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {cameraShown && <video ref={onCameraView} data-testid="qr-camera" muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
-        <div style={{ position: 'absolute', left: 0, right: 0, top: layout.bottomBtnPositionedTop, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+        {cameraShown && (
+          <video
+            ref={onCameraView}
+            data-testid="qr-camera"
+            muted
+            playsInline
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: layout.bottomBtnPositionedTop,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <button
             type="button"
             aria-label={torchOn ? '关闭手电' : '打开手电'}
             onClick={() => void toggleFlashlight()}
-            style={{ width: 60, height: 60, borderRadius: 30, border: 0, padding: 0, background: 'rgba(255,255,255,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+            style={{
+              width: 60,
+              height: 60,
+              borderRadius: 30,
+              border: 0,
+              padding: 0,
+              background: 'rgba(255,255,255,0.15)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'auto',
+            }}
           >
             <TorchIcon on={torchOn} />
           </button>

@@ -7,7 +7,12 @@ import { DialogUtils } from '../../tools/utils/dialog_utils';
 export function showTipDialog(context: BuildContext, message: string, onConfirm: () => void): void {
   void DialogUtils.showElasticDialog(
     (ctx) => (
-      <div role="alertdialog" aria-modal="true" aria-label="提示" style={{ width: 280, margin: 'auto', background: '#fff', borderRadius: 4, padding: '24px 24px 8px', boxSizing: 'border-box' }}>
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-label="提示"
+        style={{ width: 280, margin: 'auto', background: '#fff', borderRadius: 4, padding: '24px 24px 8px', boxSizing: 'border-box' }}
+      >
         <div style={{ fontSize: Dimens.font_sp18, fontWeight: 500, marginBottom: 16 }}>提示</div>
         <div style={{ fontSize: Dimens.font_sp14, color: '#555', lineHeight: 1.5 }}>{message}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>

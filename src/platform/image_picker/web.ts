@@ -73,6 +73,8 @@ export const imagePickerWeb: ImagePickerContract = {
   },
   async pickFiles(options = {}) {
     const files = await chooseFiles(options);
-    return files.map((f) => (f.webkitRelativePath ? { ...toPicked(f, f.name, f.lastModified), relativePath: f.webkitRelativePath } : toPicked(f, f.name, f.lastModified)));
+    return files.map((f) =>
+      f.webkitRelativePath ? { ...toPicked(f, f.name, f.lastModified), relativePath: f.webkitRelativePath } : toPicked(f, f.name, f.lastModified),
+    );
   },
 };

@@ -14,10 +14,16 @@ function safeAreaInsets(): ScreenInfo['safeArea'] {
   const zero = { left: 0, top: 0, right: 0, bottom: 0 };
   if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return zero;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
   document.body.appendChild(probe);
   const s = getComputedStyle(probe);
-  const out = { left: parseFloat(s.paddingLeft) || 0, top: parseFloat(s.paddingTop) || 0, right: parseFloat(s.paddingRight) || 0, bottom: parseFloat(s.paddingBottom) || 0 };
+  const out = {
+    left: parseFloat(s.paddingLeft) || 0,
+    top: parseFloat(s.paddingTop) || 0,
+    right: parseFloat(s.paddingRight) || 0,
+    bottom: parseFloat(s.paddingBottom) || 0,
+  };
   probe.remove();
   return out;
 }
@@ -26,7 +32,8 @@ export function readScreenInfo(): ScreenInfo {
   const w = typeof window === 'undefined' ? 0 : window.innerWidth;
   const h = typeof window === 'undefined' ? 0 : window.innerHeight;
   const dark = typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
-  const rootFont = typeof document === 'undefined' || typeof getComputedStyle !== 'function' ? 16 : parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const rootFont =
+    typeof document === 'undefined' || typeof getComputedStyle !== 'function' ? 16 : parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   return {
     width: w,
     height: h,
