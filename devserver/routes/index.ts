@@ -17,6 +17,7 @@ import { bridgeMediaRoutes } from './bridge_media';
 import { socketRoutes } from './socket';
 import { communityRoutes } from './community';
 import { hangingDownloadRoutes } from './hanging_download';
+import { scanDemoRoutes } from './scan_demo';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -37,3 +38,4 @@ routeModules.push(bridgeMediaRoutes);
 routeModules.push(socketRoutes);
 routeModules.push(communityRoutes);
 routeModules.push(hangingDownloadRoutes);
+routeModules.push(scanDemoRoutes);

@@ -1,8 +1,5 @@
-// Every page the route table builds, with the inputs it is constructed with. A page that is not
-// built yet stands as the not-found page; its feature replaces the entry when it lands.
+// Every page the route table builds, with the inputs it is constructed with; each loads with its route.
 import { lazy, type ComponentType } from 'react';
-import { NotFoundPage } from './not_found_page';
-
 import type { JsonMap } from '../../model/json';
 export type { JsonMap } from '../../model/json';
 
@@ -16,8 +13,6 @@ export interface ComplexBrowserProps {
   intercept?: boolean;
 }
 
-const notBuilt = NotFoundPage as ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
 export const Pages = {
   SplashPage: lazy(() => import('../../pages/splash/splash_page').then((m) => ({ default: m.SplashPage }))) as ComponentType<Record<string, never>>,
   LoginPage: lazy(() => import('../../pages/login/login_page').then((m) => ({ default: m.LoginPage }))) as ComponentType<{ isShowCloseIconButton: boolean }>,
@@ -26,7 +21,7 @@ export const Pages = {
   ResetPasswordPage: lazy(() => import('../../pages/login/reset_password_page')) as ComponentType<{ phoneNumberStr: string }>,
   VerifyPcPage: lazy(() => import('../../pages/login/pc_auth_page')) as ComponentType<{ uuid: string }>,
   ResetPasswordOldPage: lazy(() => import('../../pages/login/reset_pwd_oldpwd_page')) as ComponentType<Record<string, never>>,
-  PDFViewerPage: notBuilt as ComponentType<{ pdfPath: string; title: string }>,
+  PDFViewerPage: lazy(() => import('../../pages/demo/pdf_viewer_page')) as ComponentType<{ pdfPath: string; title: string }>,
   HomePage: lazy(() => import('../../pages/home/home_page')) as ComponentType<Record<string, never>>,
   MyPage: lazy(() => import('../../pages/my/my_page')) as ComponentType<Record<string, never>>,
   MyInfoPage: lazy(() => import('../../pages/my/my_info_page')) as ComponentType<Record<string, never>>,
@@ -50,19 +45,19 @@ export const Pages = {
   CustomMoveAppPage: lazy(() => import('../../pages/custom/manage/custom_move_app_page').then((m) => ({ default: m.CustomMoveAppPage }))) as ComponentType<{ list: unknown[]; index: number; appindex: number }>,
   CustomPermissionPage: lazy(() => import('../../pages/custom/manage/custom_permission_pages').then((m) => ({ default: m.CustomPermissionPage }))) as ComponentType<{ args: JsonMap }>,
   CustomPermissionNextPage: lazy(() => import('../../pages/custom/manage/custom_permission_pages').then((m) => ({ default: m.CustomPermissionNextPage }))) as ComponentType<{ obj: JsonMap }>,
-  QrcodeReaderViewPage: notBuilt as ComponentType<Record<string, never>>,
+  QrcodeReaderViewPage: lazy(() => import('../../pages/qrcode/qrcode_reader_view_page')) as ComponentType<Record<string, never>>,
   GPasswordPage: lazy(() => import('../../pages/login/g_password_page').then((m) => ({ default: m.GPasswordPage }))) as ComponentType<{ answer?: number[] }>,
   SetGPasswordPage: lazy(() => import('../../pages/login/set_g_password_page')) as ComponentType<Record<string, never>>,
   MyGPwdPage: lazy(() => import('../../pages/my/my_g_pwd_page')) as ComponentType<Record<string, never>>,
   MoreNotice: lazy(() => import('../../pages/home/notice_pages').then((m) => ({ default: m.MoreNotice }))) as ComponentType<{ args: JsonMap }>,
   NoticeDetail: lazy(() => import('../../pages/home/notice_pages').then((m) => ({ default: m.NoticeDetail }))) as ComponentType<{ args: JsonMap }>,
-  H5DeveloperPage: notBuilt as ComponentType<Record<string, never>>,
+  H5DeveloperPage: lazy(() => import('../../pages/demo/h5_developer_page')) as ComponentType<Record<string, never>>,
   ComplexBrowser: lazy(() => import('../../pages/webview/browser')) as ComponentType<ComplexBrowserProps>,
   SearchPage: lazy(() => import('../../pages/search/search_page')) as ComponentType<Record<string, never>>,
   ContactSearchPage: lazy(() => import('../../pages/search/contact_search_page')) as ComponentType<Record<string, never>>,
   SkillPage: lazy(() => import('../../pages/skill/skill_page')) as ComponentType<Record<string, never>>,
   SkillMorePage: lazy(() => import('../../pages/skill/skill_more_page')) as ComponentType<{ args: JsonMap }>,
-  DemoPage: notBuilt as ComponentType<Record<string, never>>,
+  DemoPage: lazy(() => import('../../pages/demo/demo_page')) as ComponentType<Record<string, never>>,
   CommunityHomePage: lazy(() => import('../../moudle-brix/community/community_home_page')) as ComponentType<{ catalogId: string }>,
   TodoPage: lazy(() => import('../../moudle-brix/community/todo_page')) as ComponentType<Record<string, never>>,
 };
