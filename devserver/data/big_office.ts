@@ -32,3 +32,15 @@ export function bigOffice(): { org: OrgNode; people: Person[] } {
   }
   return { org, people };
 }
+
+/** The picture behind a generated person's avatar file id (a coloured head and shoulders), or null. */
+export function bigOfficeAvatar(fileId: string): { type: string; bytes: Buffer } | null {
+  const m = /^avatar-big-(\d{4})$/.exec(fileId);
+  if (!m) return null;
+  const hue = (Number(m[1]) * 47) % 360;
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    `<rect width="96" height="96" fill="hsl(${hue},55%,88%)"/>` +
+    `<circle cx="48" cy="38" r="18" fill="hsl(${hue},45%,55%)"/><ellipse cx="48" cy="92" rx="34" ry="26" fill="hsl(${hue},45%,55%)"/></svg>`;
+  return { type: 'image/svg+xml', bytes: Buffer.from(svg) };
+}

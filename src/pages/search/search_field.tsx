@@ -38,7 +38,8 @@ export function SearchField({
       <input
         ref={inputRef}
         name={name}
-        type="search"
+        // A plain text field: a search-type field would draw the browser's own clear cross beside ours.
+        type="text"
         enterKeyHint="search"
         autoComplete="off"
         placeholder="搜索"
