@@ -4,33 +4,14 @@
 import { bus, type EventCallback } from '../../tools/utils/event_bus';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { isMap, type JsonMap } from '../../model/json';
+import { SEARCH_SCENES, TabInfo } from '../../model/tab_info';
+export { TabInfo } from '../../model/tab_info';
 
 export const VOICE_EVENT = 'searchPage';
 /** Longest key searched, in UTF-16 code units. */
 export const MAX_SEARCH_KEY = 100;
 
-export class TabInfo {
-  constructor(
-    public name: string,
-    public total: number,
-    public current: number,
-    public list: JsonMap[],
-    public sceneCode?: string,
-  ) {}
-}
-
-const TABS: [string, string | undefined, boolean][] = [
-  ['全部', undefined, false],
-  ['联系人', 'brix001', false],
-  ['部门', 'brix002', false],
-  ['应用', 'brix003', false],
-  ['企业', 'brix004', true],
-  ['@一下', 'brix007', true],
-  ['服务窗', 'brix_msg_type', true],
-  ['通知', 'brix006', true],
-  ['群组', 'kolm001', true],
-  ['聊天记录', 'kolm002', true],
-];
+const TABS: readonly (readonly [string, string | null, boolean])[] = [['全部', null, false], ...SEARCH_SCENES];
 
 export function buildTabs(isOpenIM: boolean): TabInfo[] {
   return TABS.filter(([, , im]) => isOpenIM || !im).map(([name, code]) => new TabInfo(name, 0, 1, [], code));

@@ -2,7 +2,7 @@
 // have ended, and the application search. Both show the progress overlay while they wait.
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { isMap, type JsonMap } from '../../model/json';
-import { TabInfo } from '../../model/tab_info';
+import { SEARCH_SCENES, TabInfo } from '../../model/tab_info';
 import { DialogUtils } from '../utils/dialog_utils';
 import { Log } from '../utils/log';
 import { assistantServices } from './assistant_services';
@@ -10,17 +10,6 @@ import { assistantServices } from './assistant_services';
 export const MAX_KEY_LENGTH = 100;
 const APP_SCENE = 'brix003';
 
-const SCENES: [name: string, sceneCode: string, imOnly: boolean][] = [
-  ['联系人', 'brix001', false],
-  ['部门', 'brix002', false],
-  ['应用', APP_SCENE, false],
-  ['企业', 'brix004', true],
-  ['@一下', 'brix007', true],
-  ['服务窗', 'brix_msg_type', true],
-  ['通知', 'brix006', true],
-  ['群组', 'kolm001', true],
-  ['聊天记录', 'kolm002', true],
-];
 
 /** The request body of one scene; the application scene also asks for the exact name. */
 export function searchBody(sceneCode: string, key: string): JsonMap {
@@ -78,7 +67,7 @@ export class XFSearchManager {
   }
 
   _getAllData(): void {
-    this.tabList = SCENES.filter(([, , imOnly]) => !imOnly || assistantServices().isOpenIM()).map(([name, code]) => new TabInfo(name, 0, 1, [], code));
+    this.tabList = SEARCH_SCENES.filter(([, , imOnly]) => !imOnly || assistantServices().isOpenIM()).map(([name, code]) => new TabInfo(name, 0, 1, [], code));
     DialogUtils.showProgress(this.context, { hintText: '加载中...' });
     for (const tab of this.tabList) {
       if (!tab.sceneCode?.startsWith('brix')) continue;

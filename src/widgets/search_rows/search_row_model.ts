@@ -67,7 +67,7 @@ function imRow(record: JsonMap, key: string): SearchRow {
 }
 
 /** The row of one record of a tab with that scene code; `key` is the last search key. */
-export function searchRowOf(sceneCode: string | undefined, record: JsonMap, key: string): SearchRow {
+export function searchRowOf(sceneCode: string | null | undefined, record: JsonMap, key: string): SearchRow {
   const r = record;
   switch (sceneCode) {
     case 'brix001':
