@@ -13,18 +13,7 @@ async function setUnread(page: Page, cnt: string) {
   await page.request.post(`${SERVER}/__dev/unread`, { data: { cnt, username: SPECIAL.user } });
 }
 
-async function signIn(page: Page, user: string, pwd: string) {
-  await page.goto('/');
-  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
-  await page.evaluate(() => {
-    const p = (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform;
-    p.script('permissions', 'checkPermissionStatus', 'granted');
-    p.script('permissions', 'checkServiceStatus', 'enabled');
-    p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });
-  });
-  await loginForm(page, user, pwd);
-  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
-}
+const signIn = (page: Page, user: string, pwd: string) => signInToHome(page, user, pwd);
 
 async function loginForm(page: Page, user: string, pwd: string) {
   await page.locator('input[data-key="phone"]').fill(user);
