@@ -1,34 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { sm3 } from 'sm-crypto';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { buildServer } from '../server';
-import { DEMO_PASSWORD, PASSWORD_SALT } from '../data/accounts';
+import { grantToken } from '../lib/test_grant';
 import { HOME_CATALOG } from '../data/workbench';
 
 const BIZ = '/kong/kong-gateway/business-service';
 let app: FastifyInstance;
 
 async function signIn(): Promise<{ token: string; headers: Record<string, string> }> {
-  const form = new URLSearchParams({
-    username: 'demo',
-    password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT),
-    client_id: '43558339',
-    validCode: '',
-    loginMethod: 'validCode',
-    grant_type: 'password',
-    deviceId: '',
-    clientType: 'APP',
-    type: '0',
-  });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    payload: form.toString(),
-  });
-  const token = res.json().data.access_token as string;
+  const token = await grantToken(app);
   return { token, headers: { authorization: `bearer ${token}` } };
 }
 
