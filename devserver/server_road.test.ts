@@ -109,7 +109,7 @@ describe('operations', () => {
     for (const c of ['cat-home', 'cat-more']) for (const m of await get(`${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=${c}`)) codes.add(m.templateCode);
     for (const c of ['template_rolling_notice', 'template_single_notice', 'template_image_notice', 'template_image', 'template_rolling', 'template_notice', 'template_fix_two_line', 'template_dynamic_line', 'template_h5_view', 'template_subscribe', 'template_my_all', 'template_all'])
       expect(codes).toContain(c);
-    const page2 = await get(`${SKILL}/skill_theme/app-page`, { condition: {}, current: 2, size: 10 });
+    const page2 = await get(`${SKILL}/skill_theme/app-page`, { condition: {}, current: 1, size: 10 });
     expect(page2.records.length).toBeGreaterThan(0);
     const tabs = (await get(`${BIZ}/layout-application-config/01f5f7376dcbb753de0dda9bbcf2d117?needAuth=true`)).layoutPageconfigDTOList;
     expect(tabs.map((t: { name: string }) => t.name)).toEqual(expect.arrayContaining(['工作台', '通讯录', '消息', '我的']));

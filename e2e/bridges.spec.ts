@@ -89,13 +89,13 @@ test.describe('push notification tap', () => {
 });
 
 test.describe('route planning in map apps', () => {
-  test('the sheet lists the Android set of map apps; a missing app gives its toast', async ({ page }) => {
+  test('the sheet lists the map apps, Apple Maps too off Android; a missing app gives its toast', async ({ page }) => {
     await start(page);
     await page.evaluate(() =>
       (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(116.4, 39.9, '北京西站'),
     );
     const sheet = page.getByRole('dialog', { name: '选择地图' });
-    await expect(sheet.getByRole('button')).toHaveText(['高德地图', '腾讯地图', '百度地图', '取消']);
+    await expect(sheet.getByRole('button')).toHaveText(['高德地图', '腾讯地图', '百度地图', '苹果地图', '取消']);
     await page.screenshot({ path: '/tmp/bridges-map-sheet.png' });
     await sheet.getByRole('button', { name: '腾讯地图' }).click();
     await expect(sheet).toBeHidden();

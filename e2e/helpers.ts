@@ -44,10 +44,10 @@ export async function pageNames(page: Page): Promise<(string | null)[]> {
 }
 
 /**
- * A real sign-in through the sign-in page as the demo user, ending on the home shell. Location is
- * scripted as granted and on, so the shell asks nothing over the workbench.
+ * A real sign-in through the sign-in page (the demo user unless named), ending on the home shell.
+ * Location is scripted as granted and on, so the shell asks nothing over the workbench.
  */
-export async function signInToHome(page: Page): Promise<void> {
+export async function signInToHome(page: Page, user = 'demo', password = 'Demo@1234'): Promise<void> {
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
   await page.evaluate(() => {
@@ -56,9 +56,10 @@ export async function signInToHome(page: Page): Promise<void> {
     p.script('permissions', 'checkServiceStatus', 'enabled');
     p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });
   });
-  await page.locator('input[data-key="phone"]').fill('demo');
-  await page.locator('input[data-key="password"]').fill('Demo@1234');
-  await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
+  await page.locator('input[data-key="phone"]').fill(user);
+  await page.locator('input[data-key="password"]').fill(password);
+  const agree = page.getByRole('checkbox', { name: '已经阅读并同意' });
+  if (!(await agree.isChecked())) await agree.check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
 }

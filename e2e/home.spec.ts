@@ -13,9 +13,9 @@ const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/c
 
 test('the server\'s tabs show with icons and the workbench badge; the workbench matches its modules', async ({ page }) => {
   await signIn(page);
-  await expect(page.locator('.home-tabbar [role="tab"]')).toHaveCount(5);
+  await expect(page.locator('.home-tabbar [role="tab"]')).toHaveCount(6);
   const names = await page.locator('.home-tabbar [role="tab"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
-  expect(names).toEqual(['工作台', '通讯录', '门户', '消息', '我的']);
+  expect(names).toEqual(['工作台', '通讯录', '门户', '消息', '我的', '社区']);
   await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
   // Network icons through the image loader, and the unread total of the workbench (3 + 12).
   await expect(tab(page, '工作台').locator('img[data-cache]')).toBeVisible();
@@ -67,6 +67,8 @@ test('switching tabs keeps each tab\'s scroll position and its embedded page', a
   await page.waitForTimeout(500);
   await shot(page, 'web-tab');
   await tab(page, '我的').click();
+  // The hidden web tab's page must not show through the shown tab.
+  await expect(page.locator('.home-tab-page[data-tab-page="/webView"] iframe').first()).toBeHidden();
   await tab(page, '工作台').click();
   await expect(wb).toHaveAttribute('data-active', '1');
   await page.waitForTimeout(600);

@@ -50,8 +50,14 @@ test.describe('network image disk cache', () => {
 
     await page.evaluate((u) => (window as unknown as { __platform: Hook }).__platform.images.markChanged(u), url);
     await show(page, [url]);
-    expect(await shownSources(page)).toEqual([url]);
+    expect((await shownSources(page))[0]).toMatch(/^blob:/);
     await expect.poll(() => fetched(name)).toBe(2);
+    // The new copy replaced the stored one: after a reload it is shown without another fetch.
+    await page.reload();
+    await ready(page);
+    await show(page, [url]);
+    await shownSources(page);
+    expect(await fetched(name)).toBe(2);
     await page.screenshot({ path: '/tmp/images-cache.png' });
   });
 

@@ -317,6 +317,10 @@ try {
   rows.push({ name: 'open the same package again (tap to package page shown)', value: `${fmtMs(am)} ${spread(again)}`, base: '—', goal: '≤ 50 ms', met: am <= 50 });
   rows.push({ name: '… of which the package: cache check and hand-over', value: `${awm.toFixed(1)} ms ${spread(againWork, 1)}`, base: '—', goal: '≤ 50 ms', met: awm <= 50 });
   rows.push({ name: 'longest task on the page while packages open', value: fmtMs(longest), base: '—', goal: '≤ 50 ms', met: longest <= 50 });
+  // The address book's 5,000-person level: no long task over 50 ms opening it or scrolling it.
+  const contacts = [];
+  await (await import('./bench_contacts.mjs')).benchContacts({ page, results: contacts });
+  for (const [name, value] of contacts) rows.push({ name, value, base: '—', goal: '≤ 50 ms', met: parseFloat(value) <= 50 });
   await signIn.close();
 } finally {
   await browser?.close().catch(() => {});

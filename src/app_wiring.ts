@@ -19,6 +19,8 @@ import { AppUiManager } from './app_manager/app_ui_manager';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { AppConfigManager } from './app_manager/app_config_manager';
 import { Apis } from './app_manager/res/apis';
+import { AppDataApiManager } from './app_manager/app_data_api_manager';
+import { AIUIManager } from './tools/manager/aiui_manager';
 
 export function wireApp(): void {
   Apis.setTokenSource(() => AppDataManager.loginTokenInfo);
@@ -27,6 +29,13 @@ export function wireApp(): void {
     providers: () => [new SplashRouter(), new LoginRouter(), new HomeRouter(), new WebviewRouter(), new SearchRouter(), new SkillRouter(), new DemoRouter()],
     notFound: new Handler(() => h(NotFoundPage)),
     observers: () => [MyObserver.instance()],
+  });
+  // The voice assistant sits below the API manager: it gets the operations it calls from here.
+  AIUIManager.installServices({
+    skillCall: (...a) => AppDataApiManager.skillCall(...a),
+    searchServiceSearch: (...a) => AppDataApiManager.searchServiceSearch(...a),
+    getAppInfoGo: (...a) => AppDataApiManager.getAppInfoGo(...a),
+    isOpenIM: () => AppConfigManager.isOpenIM,
   });
   AppUiManager.setRouteAssembly(() => {
     Routes.initRoutes();

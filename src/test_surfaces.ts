@@ -3,6 +3,7 @@
 import { extendTestHook } from './platform';
 import { Routes } from './app_manager/routers/routes';
 import { AppDataManager } from './app_manager/app_data_manager';
+import { AppConfigManager } from './app_manager/app_config_manager';
 import { AppDataApiManager } from './app_manager/app_data_api_manager';
 import type { JsonMap } from './model/json';
 import { installBridgesTestHook } from './tools/main_moudle_plugin/test_hook';
@@ -11,6 +12,8 @@ import { registerKitHarness } from './widgets/test_harness/register';
 export function installTestSurfaces(): void {
   installBridgesTestHook();
   registerKitHarness();
+  // Browser tests switch instant messaging on (shipped builds keep it off).
+  extendTestHook('config', { setOpenIM: (on: boolean) => void (AppConfigManager.isOpenIM = on === true) });
   // Browser tests open applications the way a tile does.
   extendTestHook('h5', {
     openApp: (id: string, moduleName = '测试模块') => AppDataApiManager.getAppInfoGo(id, '', moduleName, Routes.navigatorKey.currentContext),

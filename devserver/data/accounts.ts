@@ -1,4 +1,4 @@
-// The demo account and how the server checks a password digest.
+// The demo accounts and how the server checks a password digest.
 import { createHash } from 'node:crypto';
 import { Org, type Person } from './org';
 
@@ -37,7 +37,22 @@ const demoUser: Record<string, unknown> = {
   extendUser: { status_info: '在岗', videophone: '' },
 };
 
-export const Accounts = new Map<string, Account>([[DEMO_USERNAME, { user: demoUser, digest: () => passwordDigest(DEMO_PASSWORD) }]]);
+/** The account that the My page offers cancellation to (the app's VITE_SPECIAL_ACCOUNT): no mobile, e-mail or organisation. */
+export const SPECIAL_USERNAME = process.env.VITE_SPECIAL_ACCOUNT || 'special';
+export const SPECIAL_PASSWORD = 'Special@1234';
+
+const specialUser: Record<string, unknown> = { id: 'user-special', username: SPECIAL_USERNAME, name: '注销演示', avatarUrl: null, extendUser: { status_info: '在岗', videophone: '' } };
+
+/** An account whose password the forgotten-password road may change without touching the demo user. */
+export const RESET_USERNAME = 'reset';
+export const RESET_MOBILE = '13700000000';
+const resetUser: Record<string, unknown> = { id: 'user-reset', username: RESET_USERNAME, name: '重置演示', mobile: RESET_MOBILE, avatarUrl: null, extendUser: { status_info: '在岗', videophone: '' } };
+
+export const Accounts = new Map<string, Account>([
+  [DEMO_USERNAME, { user: demoUser, digest: () => passwordDigest(DEMO_PASSWORD) }],
+  [SPECIAL_USERNAME, { user: specialUser, digest: () => passwordDigest(SPECIAL_PASSWORD) }],
+  [RESET_USERNAME, { user: resetUser, digest: () => passwordDigest('Reset@1234') }],
+]);
 
 /** The demo user also appears in the directory. */
 export const demoPerson: Person = {

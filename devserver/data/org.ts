@@ -1,6 +1,7 @@
 // The demo organisation: a city government with bureaus, their offices and sections, and a few
 // hundred people. Generated from a fixed seed.
 import { pick, seeded } from './random';
+import { bigOffice } from './big_office';
 
 export interface OrgNode {
   id: string;
@@ -70,6 +71,10 @@ function build() {
       post: pick(rnd, POSTS),
     });
   }
+  // The large office comes first under its bureau; its people come after the others.
+  const big = bigOffice();
+  orgs.splice(orgs.findIndex((o) => o.parentId === big.org.parentId), 0, big.org);
+  people.push(...big.people);
   return { orgs, people };
 }
 

@@ -1,7 +1,8 @@
 // Voice-skill themes (more than one page of ten) and the answers of the skill call.
 type Rec = Record<string, unknown>;
 
-const THEMES: [string, [string, string, 'interface' | 'page', string][]][] = [
+// Modes: an answer to speak ('interface'), a page address ('page'), or left to the engine ('text').
+const THEMES: [string, [string, string, 'interface' | 'page' | 'text', string][]][] = [
   ['生活服务', [['天气查询', '今天天气怎么样', 'interface', '示例市今天晴，气温12到20摄氏度。'], ['限行查询', '今天限行尾号是多少', 'interface', '今天限行尾号为3和8。'], ['停车场', '附近的停车场', 'page', '/mobile-h5/#/parking']]],
   ['政务办事', [['社保查询', '查询我的社保', 'page', '/mobile-h5/#/social?user=@userid@'], ['公积金', '公积金余额', 'interface', '请在公积金应用中查看余额。'], ['办事指南', '怎么办理居住证', 'interface', '居住证可在户籍办理窗口申请。'], ['预约办理', '预约办理业务', 'page', '/mobile-h5/#/booking']]],
   ['办公助手', [['日程', '今天有什么安排', 'interface', '今天下午三点有工作例会。'], ['请假', '我要请假', 'page', '/mobile-h5/#/leave']]],
@@ -13,7 +14,7 @@ const THEMES: [string, [string, string, 'interface' | 'page', string][]][] = [
   ['文化旅游', [['景点推荐', '推荐一个景点', 'interface', '推荐您游览示例湖公园。']]],
   ['法律咨询', [['法律援助', '怎么申请法律援助', 'interface', '可拨打12348申请法律援助。']]],
   ['税务服务', [['个税查询', '查询个税', 'page', '/mobile-h5/#/tax']]],
-  ['帮助', [['使用帮助', '你能做什么', 'interface', '我可以帮您查询天气、办理业务、打开应用。']]],
+  ['帮助', [['使用帮助', '你能做什么', 'interface', '我可以帮您查询天气、办理业务、打开应用。'], ['打开应用', '打开会议管理', 'text', '']]],
 ];
 
 export function skillThemes(): Rec[] {

@@ -6,6 +6,8 @@ export const LAYOUT_ID = '01f5f7376dcbb753de0dda9bbcf2d117';
 export const HOME_CATALOG = 'cat-home';
 export const MORE_CATALOG = 'cat-more';
 
+import { seedAuth } from './workbench_manage';
+
 type Rec = Record<string, unknown>;
 
 export interface AppRecord extends Rec {
@@ -170,6 +172,7 @@ export class WorkbenchStore {
     this.pages = pages(base);
     this.my = subscriptions('sub-my', [0, 2, 3, 6, 7, 9, 12, 18, 20, 22]);
     this.all = subscriptions('sub-all', [1, 2, 4, 8, 10, 11, 13, 16, 19, 21]);
+    seedAuth(this.auth);
   }
 
   nextId(prefix: string): string {

@@ -31,7 +31,8 @@ export function directoryRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { orgaId?: string } }>(`${UPMS}/orgauser/findOrgUser`, async (req, reply) => {
     if (!requireGrant(req, reply)) return reply;
     if (!req.query.orgaId) return reply.code(400).send(fail('400', '参数错误'));
-    return ok(membersOf(req.query.orgaId));
+    // The fields of the member list, not the whole directory record: a level can hold thousands.
+    return ok(membersOf(req.query.orgaId).map(({ id, name, mobile, avatarUrl, username, orgName }) => ({ id, name, mobile, avatarUrl, username, orgName })));
   });
 
   app.get<{ Querystring: { key?: string } }>(`${UPMS}/userV2/findUserAndOrg`, async (req, reply) => {

@@ -39,8 +39,9 @@ function sendBridge(_req: FastifyRequest, reply: FastifyReply) {
 }
 
 function sendDemo(main: string, other: string, self: string, reply: FastifyReply) {
-  const html = DEMO.replaceAll('__SELF_URL__', `${self}/h5/apps/demo/index.html`).replaceAll('__OTHER_URL__', `${other}/h5/apps/demo/index.html`);
-  void main;
+  const html = DEMO.replaceAll('__SELF_URL__', `${self}/h5/apps/demo/index.html`)
+    .replaceAll('__OTHER_URL__', `${other}/h5/apps/demo/index.html`)
+    .replaceAll('__MAIN_URL__', main);
   return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).header('Cache-Control', 'no-store').send(html);
 }
 

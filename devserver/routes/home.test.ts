@@ -29,7 +29,7 @@ describe('home shell extras of the stand-in', () => {
 
   it('the app\'s own layout id is answered as the demo layout', async () => {
     const list = (await app.inject({ method: 'GET', url: `${BIZ}/layout-application-config/01f5f7376dcbb753de0dda9bbcf2d117?needAuth=true`, headers: auth })).json().data.layoutPageconfigDTOList as { id: string }[];
-    expect(list.map((e) => e.id)).toEqual(['page-1', 'page-2', 'page-web', 'page-3', 'page-4', 'page-5']);
+    expect(list.map((e) => e.id)).toEqual(['page-1', 'page-2', 'page-web', 'page-3', 'page-4', 'page-community', 'page-5']);
     const subs = (await app.inject({ method: 'POST', url: `${BIZ}/app_subscribe/mySubscribeList`, headers: auth, payload: { layoutId: '01f5f7376dcbb753de0dda9bbcf2d117' } })).json().data;
     expect(subs.length).toBeGreaterThan(0);
   });

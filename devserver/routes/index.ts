@@ -11,8 +11,14 @@ import { imageRoutes } from './images';
 import { h5Routes } from './h5';
 import { signinRoutes } from './signin';
 import { homeRoutes } from './home';
+import { workbenchManageRoutes } from './workbench_manage';
+import { accountRoutes } from './account';
+import { bridgeMediaRoutes } from './bridge_media';
+import { socketRoutes } from './socket';
+import { communityRoutes } from './community';
 import { hangingDownloadRoutes } from './hanging_download';
 import { largeLayoutRoutes } from './large_layout';
+import { scanDemoRoutes } from './scan_demo';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -27,5 +33,11 @@ routeModules.push(searchRoutes);
 routeModules.push(skillRoutes);
 routeModules.push(signinRoutes);
 routeModules.push(homeRoutes);
+routeModules.push(workbenchManageRoutes);
+routeModules.push(accountRoutes);
+routeModules.push(bridgeMediaRoutes);
+routeModules.push(socketRoutes);
+routeModules.push(communityRoutes);
 routeModules.push(hangingDownloadRoutes);
 routeModules.push(largeLayoutRoutes);
+routeModules.push(scanDemoRoutes);

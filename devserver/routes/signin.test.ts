@@ -51,4 +51,12 @@ describe('sign-in stand-in', () => {
     await app.inject({ method: 'POST', url: '/__dev/release', payload: { version: '9.0', versionDescribe: '新功能', sourceCode: 'http://127.0.0.1/__dev/updateApp.apk' } });
     expect(await list()).toMatchObject([{ version: '9.0', versionDescribe: '新功能' }]);
   });
+
+  it("serves the generated people's avatars as pictures; other unknown files stay missing", async () => {
+    const { app } = await server();
+    const pic = await app.inject({ method: 'GET', url: `${GW}/file-center/file/avatar-big-0001/preview` });
+    expect(pic.statusCode).toBe(200);
+    expect(pic.headers['content-type']).toContain('image/');
+    for (const id of ['avatar-big-1', 'avatar-big-0001x', 'nope']) expect((await app.inject({ method: 'GET', url: `${GW}/file-center/file/${id}/preview` })).statusCode).toBe(404);
+  });
 });

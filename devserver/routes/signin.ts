@@ -8,6 +8,7 @@ import { GATEWAY as GW, GATEWAY_SSO as SSO, UPMS, isMap } from '../lib/base';
 import { grantOf, Sessions } from '../lib/session';
 import { Accounts } from '../data/accounts';
 import { SystemParams } from '../data/sysparams';
+import { bigOfficeAvatar } from '../data/big_office';
 import { loginMethods } from './auth';
 import type { ServerOptions } from '../server';
 const PHONE = /^1[3456789]\d{9}$/;
@@ -164,7 +165,8 @@ export function signinRoutes(app: FastifyInstance, opts: ServerOptions = {}): vo
   });
 
   app.get<{ Params: { id: string } }>(`${GW}/file-center/file/:id/preview`, async (req, reply) => {
-    const f = state.files.get(req.params.id);
+    // Uploaded files, else the generated people's avatars.
+    const f = state.files.get(req.params.id) ?? bigOfficeAvatar(req.params.id);
     if (!f) return reply.code(404).send(bad('文件不存在', '404'));
     return reply.type(f.type).header('cache-control', 'no-store').send(f.bytes);
   });

@@ -12,9 +12,10 @@ export function skillRoutes(app: FastifyInstance): void {
     if (!requireGrant(req, reply)) return reply;
     const b = req.body;
     if (!isMap(b) || typeof b.current !== 'number' || typeof b.size !== 'number') return reply.code(400).send(fail('400', '参数错误'));
-    const current = Math.max(1, Math.floor(b.current));
+    // Pages count from 0, as the app asks: "current" 0 is the first ten.
+    const current = Math.max(0, Math.floor(b.current));
     const size = Math.min(50, Math.max(1, Math.floor(b.size)));
-    return ok({ records: themes.slice((current - 1) * size, current * size), total: themes.length, current, size });
+    return ok({ records: themes.slice(current * size, (current + 1) * size), total: themes.length, current, size });
   });
 
   app.post(`${SKILL}/skill/skillCall`, async (req, reply) => {

@@ -6,6 +6,8 @@ import { requireGrant } from '../lib/session';
 import { BUSINESS, isMap, selfBase } from '../lib/base';
 import { LAYOUT_ID, WorkbenchStore, applications, pageList } from '../data/workbench';
 import { LargeLayout } from '../data/large_layout';
+import { authRecord, catalogueList, isPagedBody, manageExtras, workbenchStores } from '../data/workbench_manage';
+import { iconChanges } from '../data/icon_changes';
 
 type Rec = Record<string, unknown>;
 
@@ -16,9 +18,15 @@ function idText(v: unknown): string | null {
 }
 
 export function workbenchRoutes(app: FastifyInstance): void {
-  const store = new WorkbenchStore(selfBase());
-  const catalogue = applications(selfBase());
-  const auth = (req: FastifyRequest, reply: FastifyReply) => requireGrant(req, reply) != null;
+  const stores = workbenchStores(app, () => new WorkbenchStore(selfBase()));
+  let store = stores.shared;
+  const catalogue = manageExtras(applications(selfBase()));
+  // Handlers run to the end without waiting, so the session's copy chosen here is theirs.
+  const auth = (req: FastifyRequest, reply: FastifyReply) => {
+    const g = requireGrant(req, reply);
+    if (g) store = stores.of(g.accessToken);
+    return g != null;
+  };
 
   app.get<{ Params: { layoutId: string } }>(`${BUSINESS}/layout-application-config/:layoutId`, async (req, reply) => {
     if (!auth(req, reply)) return reply;
@@ -30,7 +38,8 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!auth(req, reply)) return reply;
     const id = req.query.pageCatalogId;
     if (!id) return bad(reply);
-    return ok(LargeLayout.modulesOf(id, store.pages[id] ?? []));
+    // Hidden groups (status 0) are left out until a rename shows them again.
+    return ok(LargeLayout.modulesOf(id, (store.pages[id] ?? []).filter((m) => m.status !== 0)));
   });
 
   const subs = (list: () => Rec[]) => async (req: FastifyRequest, reply: FastifyReply) => {
@@ -63,6 +72,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
   app.post(`${BUSINESS}/application/list`, async (req, reply) => {
     if (!auth(req, reply)) return reply;
     const b = isMap(req.body) ? req.body : {};
+    if (!isPagedBody(b)) return ok(catalogueList(catalogue));
     const current = Math.max(1, Number(b.current ?? 1) || 1);
     const size = Math.min(100, Math.max(1, Number(b.size ?? 20) || 20));
     const cond = isMap(b.condition) ? b.condition : {};
@@ -162,7 +172,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!auth(req, reply)) return reply;
     const m = store.findModule(req.query.moduleId);
     if (!m) return bad(reply, '模块不存在');
-    return ok(store.auth.get(m.id as string) ?? { id: m.id, allPermission: m.allPermission ?? 1, layoutAuthList: [] });
+    return ok(store.auth.get(m.id as string) ?? authRecord(m.id, m.allPermission ?? 1, []));
   });
 
   app.post(`${BUSINESS}/layout-module/appModuleAuthSave`, async (req, reply) => {
@@ -171,9 +181,10 @@ export function workbenchRoutes(app: FastifyInstance): void {
     const m = isMap(b) ? store.findModule(b.id ?? b.moduleId) : undefined;
     if (!isMap(b) || !m) return bad(reply, '模块不存在');
     if (b.layoutAuthList != null && !Array.isArray(b.layoutAuthList)) return bad(reply);
-    const saved = { id: m.id, allPermission: Number(b.allPermission ?? 0), layoutAuthList: b.layoutAuthList ?? [] };
+    const allPermission = Number(b.allPermission ?? 0);
+    const saved = authRecord(m.id, allPermission, b.layoutAuthList ?? []);
     store.auth.set(m.id as string, saved);
-    m.allPermission = saved.allPermission;
+    m.allPermission = allPermission;
     return ok(saved);
   });
 
@@ -185,16 +196,25 @@ export function workbenchRoutes(app: FastifyInstance): void {
     let h = 0;
     for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 360;
     const active = (req.query.path ?? '').endsWith('click_logo');
-    const fill = active ? '#2B78D6' : `hsl(${h},60%,55%)`;
+    // An icon changed through /__dev/wscb turns a different colour with each change.
+    const changes = iconChanges.count(id, req.query.path ?? '');
+    h = (h + 150 * changes) % 360;
+    const fill = active ? (changes ? `hsl(${(210 + 150 * changes) % 360},70%,45%)` : '#2B78D6') : `hsl(${h},60%,55%)`;
     const banner = id.startsWith('banner');
     const [w, hgt] = banner ? [540, 240] : [96, 96];
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"${banner ? ' preserveAspectRatio="none"' : ''}><rect width="${w}" height="${hgt}" rx="${banner ? 0 : 22}" fill="${fill}"/><text x="50%" y="54%" font-size="${banner ? 64 : 44}" fill="#fff" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${label}</text></svg>`;
     return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);
   });
 
-  app.get('/demo-h5/card.html', async (_req, reply) =>
-    reply
+  // The embedded card: one 44-pixel row, or with "?more=1" three rows; each links to the other form.
+  app.get<{ Querystring: { more?: string } }>('/demo-h5/card.html', async (req, reply) => {
+    const more = req.query.more === '1';
+    const row = (text: string, link = '') =>
+      `<div style="height:44px;box-sizing:border-box;padding:0 12px;display:flex;align-items:center;justify-content:space-between;background:#eef4fd;border-bottom:1px solid #fff"><span>${text}</span>${link}</div>`;
+    const toggle = more ? '<a href="card.html" style="color:#2B78D6">收起</a>' : '<a href="card.html?more=1" style="color:#2B78D6">展开</a>';
+    const rows = more ? row('今日办件 128 件 · 按时办结率 99%', toggle) + row('本周办件 716 件') + row('本月办件 3021 件') : row('今日办件 128 件 · 按时办结率 99%', toggle);
+    return reply
       .type('text/html; charset=utf-8')
-      .send('<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="margin:0;font:14px sans-serif"><div style="padding:12px;background:#eef4fd">今日办件 128 件 · 按时办结率 99%</div></body></html>'),
-  );
+      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><script src="/h5/tavbridge.js"></script><meta name="viewport" content="width=device-width"></head><body style="margin:0;font:14px sans-serif">${rows}</body></html>`);
+  });
 }

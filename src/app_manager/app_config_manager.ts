@@ -11,7 +11,8 @@ export class AppConfigManager {
   private constructor() {}
 
   static readonly questPageOnlogin = true;
-  static readonly isOpenIM = false;
+  /** Off in shipped builds; tests and the test hook switch it. */
+  static isOpenIM = false;
   static isOpenReportV2 = false;
   static loginPagePolicyNeedRead = false;
 

@@ -21,6 +21,7 @@ import * as Session from './app_data_api_session';
 const openApp = () => import('./open_app');
 import * as Login from './app_data_api_login';
 import * as Update from './app_data_api_update';
+import * as Community from './app_data_api_community';
 
 export type { OnSuccess, OnError, CallArgs } from './api_call';
 
@@ -34,6 +35,7 @@ export class AppDataApiManager {
   private static _singleton: AppDataApiManager | null = null;
 
   private constructor() {}
+  static readonly community = Community; // the community dashboard's requests: app_data_api_community.ts
 
   static get instance(): AppDataApiManager {
     AppDataApiManager._singleton ??= new AppDataApiManager();

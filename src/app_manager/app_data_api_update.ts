@@ -78,13 +78,8 @@ export const updateDialogHost = {
 };
 
 export function updateAppAuto(silent: boolean): void {
-  let nav;
-  try {
-    nav = Routes.navigatorKey.currentState;
-  } catch {
-    return;
-  }
-  if (!nav) return;
+  // Very early at start there is no root view yet: no check then.
+  if (!Routes.navigatorKey.mountedState) return;
   updateApp(
     (offer) => {
       if (offer == null) {

@@ -16,6 +16,7 @@ import { registerLocalAuth } from './local_auth';
 import { registerPermissions } from './permissions';
 import { registerUrlLauncher } from './url_launcher';
 import { registerGallery } from './gallery';
+import { registerScanner } from './scanner';
 
 export function registerPlatformImplementations(): void {
   registerNativeRouter();
@@ -33,6 +34,7 @@ export function registerPlatformImplementations(): void {
   registerPermissions();
   registerUrlLauncher();
   registerGallery();
+  registerScanner();
   // Tests push events of the native side: window.__platform.emit("native_router_event", "...").
   extendTestHook('emit', (channel: string, event: unknown) => emitStandInEvent(channel, event));
 }

@@ -38,9 +38,9 @@
   }
   ['_tavbridge', 'CountNum', 'Resize'].forEach(channel);
 
+  // The body's own height: the document's is never below the frame, so a box sized from it could not shrink.
   function height() {
-    var b = document.body, e = document.documentElement;
-    return Math.round(Math.max(b ? b.scrollHeight : 0, e ? e.scrollHeight : 0));
+    return document.body ? Math.round(document.body.scrollHeight) : 0;
   }
 
   function navigate(url) {

@@ -1,3 +1,5 @@
+import { catalogueDetail } from '../voice';
+
 // Application details of every category for the open-app road, built for the origin asked.
 export interface H5Origins {
   /** The stand-in's own origin (trusted by the app). */
@@ -22,5 +24,5 @@ export function applicationDetail(id: string, o: H5Origins, packageVersion: stri
     'bad-category': { appCategory: 1, name: '类别出错的应用' },
     'partner-tesk': { appCategory: { value: '0' }, name: '合作平台', address: `${o.main}/h5/apps/tesk/index.html`, version: '1.0.0' },
   };
-  return apps[id] ?? null;
+  return apps[id] ?? catalogueDetail(id, o.main);
 }

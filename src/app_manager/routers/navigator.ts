@@ -98,6 +98,7 @@ export class NavigatorState extends ChangeNotifier {
   readonly observers: NavigatorObserver[];
   /** What happens when the back key finds nothing to pop. */
   onExit: (() => void) | null = null;
+  private views = 0;
 
   constructor(observers: NavigatorObserver[] = []) {
     super();
@@ -106,6 +107,21 @@ export class NavigatorState extends ChangeNotifier {
 
   get entries(): readonly RouteEntry[] {
     return this.stack;
+  }
+
+  /** Whether a view shows this navigator now. */
+  get isMounted(): boolean {
+    return this.views > 0;
+  }
+
+  /** Called by the view that shows it; the answer detaches it again. */
+  attachView(): () => void {
+    this.views++;
+    let attached = true;
+    return () => {
+      if (attached) this.views--;
+      attached = false;
+    };
   }
 
   get top(): RouteEntry | null {

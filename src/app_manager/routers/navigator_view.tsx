@@ -1,6 +1,6 @@
 // Renders a navigator's stack. Lower entries stay mounted (their state and web views live on);
 // only the top entry takes input, and entries under the top opaque one are hidden.
-import { Component, Suspense, memo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, memo, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
 import { BuildContextReact } from './build_context';
 import { reportError } from '../../platform';
@@ -61,6 +61,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     (cb) => navigator.addListener(cb),
     () => navigator.version,
   );
+  useLayoutEffect(() => navigator.attachView(), [navigator]);
   const entries = navigator.entries;
   let lastOpaque = 0;
   entries.forEach((e, i) => {

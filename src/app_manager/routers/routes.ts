@@ -30,6 +30,10 @@ export class Routes {
       rootNavigator ??= new NavigatorState(assembly?.observers() ?? []);
       return rootNavigator;
     },
+    /** The root navigator once the root view shows it, else null; unlike `currentState` it never creates one. */
+    get mountedState(): NavigatorState | null {
+      return rootNavigator?.isMounted ? rootNavigator : null;
+    },
     get currentContext(): BuildContext {
       const nav = Routes.navigatorKey.currentState;
       return { navigator: nav, route: nav.top };

@@ -3,6 +3,7 @@ import { Handler, firstParam, type FluroRouter } from '../../app_manager/routers
 import type { IRouterProvider } from '../../app_manager/routers/i_router_provider';
 import { Pages } from '../../app_manager/routers/pages';
 import { fillPlaceholders } from '../../tools/utils/placeholders';
+import { markServerGiven } from '../../webview/trust';
 
 export class CommunityRouters implements IRouterProvider {
   static readonly communityHomePage = '/communityHome';
@@ -17,7 +18,9 @@ export class CommunityRouters implements IRouterProvider {
     router.define(CommunityRouters.commnunityWebview, {
       handler: new Handler((_c, p) => {
         if (!p.url) throw new TypeError('"url" is required');
+        // The address comes from the server or the deployment: filled whatever its host, and trusted.
         const url = fillPlaceholders(firstParam(p, 'url'), ['@token@', '@refreshToken@', '@userid@']);
+        markServerGiven(url);
         return h(Pages.ComplexBrowser, {
           url,
           title: p.title ? firstParam(p, 'title') : null,

@@ -72,9 +72,16 @@ describe('NativePlugin incoming calls', () => {
     const b = page();
     NativePlugin.register(a);
     NativePlugin.register(b);
-    await expect(ChannelRegistry.callHandler(CH, 'tracing', "'x', 1")).resolves.toBeNull();
+    await expect(ChannelRegistry.callHandler(CH, 'tracing', '{"lat":30.2,"lng":120.1}')).resolves.toBeNull();
     expect(a.scripts).toEqual([]);
-    expect(b.scripts).toEqual(["window.tracing('x', 1)"]);
+    expect(b.scripts).toEqual(['window.tracing({"lat":30.2,"lng":120.1})']);
+  });
+
+  it('tracing data enters the script as a literal of its value, never as code', async () => {
+    const a = page();
+    NativePlugin.register(a);
+    for (const arg of ["'x', 1", '1);alert(1);(', '"a"', '[1,2]']) await ChannelRegistry.callHandler(CH, 'tracing', arg);
+    expect(a.scripts).toEqual(['window.tracing("\'x\', 1")', 'window.tracing("1);alert(1);(")', 'window.tracing("a")', 'window.tracing([1,2])']);
   });
 
   it('a call without a text argument is answered with an error and has no effect', async () => {

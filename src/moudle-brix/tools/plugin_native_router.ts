@@ -41,6 +41,20 @@ function startPreview(): void {
   });
 }
 
+/**
+ * The tracking data as a script literal: a JSON text is handed over as the value it holds, any
+ * other text as a string, so the data can never add code of its own.
+ */
+export function tracingLiteral(arg: string): string {
+  let value: unknown = arg;
+  try {
+    value = JSON.parse(arg);
+  } catch {
+    /* not JSON: the text itself */
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
 async function handle(call: MethodCall): Promise<null> {
   const arg = call.arguments;
   if (typeof arg !== 'string') throw new TypeError(`${call.method}: argument must be a text`);
@@ -48,7 +62,7 @@ async function handle(call: MethodCall): Promise<null> {
   const page = registered;
   switch (call.method) {
     case 'tracing':
-      if (page) void page.evaluateJavascript(`window.tracing(${arg})`).catch((e) => print(`${e}`));
+      if (page) void page.evaluateJavascript(`window.tracing(${tracingLiteral(arg)})`).catch((e) => print(`${e}`));
       break;
     case 'stopHKVideoPreview':
       stopPreview();

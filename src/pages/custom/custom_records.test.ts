@@ -42,11 +42,18 @@ describe('name normalisation', () => {
 
   it('subscription records ignore their status', () => {
     const s: JsonMap[] = [{ appName: '__审批', status: 1 }, { appName: '审批', status: 0 }];
-    normaliseSubscriptions(s);
-    expect(s.map((r) => [r.appName, r.disable])).toEqual([
+    expect(normaliseSubscriptions(s).map((r) => [r.appName, r.disable])).toEqual([
       ['审批', true],
       ['审批', false],
     ]);
+  });
+
+  it.each([
+    ['rows that are not maps are skipped', [1, 'x', null, {}, [], { appName: '__邮件' }], [{ disable: false }, { appName: '邮件', disable: true }]],
+    ['a reply that is no list gives no rows', { appName: 'x' }, []],
+    ['no reply', null, []],
+  ])('%s', (_n, data, rows) => {
+    expect(normaliseSubscriptions(data)).toEqual(rows);
   });
 });
 

@@ -80,7 +80,9 @@ export function normaliseModuleApp(a: JsonMap): number {
 }
 
 /** Subscription records: only the name decides (their status is not looked at). */
-export function normaliseSubscriptions(list: JsonMap[]): void {
+/** The subscription rows that are maps, normalised in place; a reply that is no list gives none. */
+export function normaliseSubscriptions(data: unknown): JsonMap[] {
+  const list = Array.isArray(data) ? data.filter(isMap) : [];
   for (const r of list) {
     if (typeof r.appName === 'string' && r.appName.includes('__')) {
       r.appName = stripMarks(r.appName);
@@ -89,6 +91,7 @@ export function normaliseSubscriptions(list: JsonMap[]): void {
       r.disable = false;
     }
   }
+  return list;
 }
 
 export interface PageConfig {

@@ -25,7 +25,7 @@ import {
 import { AppGrid, ModuleCard, cardStyle, type GridTap } from './widgets/app_modules';
 import { BannerContent, NoticeTicker } from './widgets/banner_module';
 import { H5Module } from './widgets/h5_module';
-import { PullToRefresh } from './widgets/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MyAllCard } from './widgets/my_all_card';
 import { WorkbenchHeader } from './widgets/workbench_header';
 import { RevealingList } from './widgets/revealing_list';

@@ -93,9 +93,7 @@ export class HomeCustomState {
     if (!this.holds(this.myIndex)) return;
     this.api.getSubscribAPPConfig((data) => {
       if (this.disposed || !this.holds(this.myIndex)) return;
-      const list = Array.isArray(data) ? (data as JsonMap[]) : [];
-      normaliseSubscriptions(list);
-      this.moduleList[this.myIndex]!.listForMy = list;
+      this.moduleList[this.myIndex]!.listForMy = normaliseSubscriptions(data);
       bus.emit(THIRD_LEVEL_DATA_EVENT, this.moduleList);
       this.changes.notifyListeners();
     }, nothing);
@@ -105,9 +103,7 @@ export class HomeCustomState {
     if (!this.holds(this.allIndex)) return;
     this.api.getAllAPPConfig((data) => {
       if (this.disposed || !this.holds(this.allIndex)) return;
-      const list = Array.isArray(data) ? (data as JsonMap[]) : [];
-      normaliseSubscriptions(list);
-      this.moduleList[this.allIndex]!.listForAll = list;
+      this.moduleList[this.allIndex]!.listForAll = normaliseSubscriptions(data);
       this.changes.notifyListeners();
     }, nothing);
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeShellState, tavUserAgent, type ShellDeps } from './home_shell_state';
+import { HomeShellState, type ShellDeps } from './home_shell_state';
 import { bus, EventBus } from '../../tools/utils/event_bus';
 
 const pages = () => [
@@ -137,9 +137,4 @@ describe('home shell state', () => {
     expect(c1).toEqual([]);
     expect(s._tabItems[2]!.params!.tip).toBe('0');
   });
-
-  it.each([
-    ['Mozilla/5.0 (Linux)', 'Mozilla/5.0 (Linux)/tav-app'],
-    ['"Mozilla/5.0 (Linux)"', '"Mozilla/5.0 (Linux)/tav-app"'],
-  ])('user agent %s', (answer, stored) => expect(tavUserAgent(answer)).toBe(stored));
 });

@@ -31,12 +31,6 @@ export interface ShellDeps {
   backExit(): Promise<boolean>;
 }
 
-/** The stored user agent: "/tav-app" added, inside the quotes when the answer came quoted. */
-export function tavUserAgent(answer: string): string {
-  if (answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"')) return `"${answer.replace(/"/g, '')}/tav-app"`;
-  return `${answer}/tav-app`;
-}
-
 export class HomeShellState {
   _tabItems: BottomNavigationBarItemEntity[] = [];
   _currentIndex = 0;

@@ -5,9 +5,8 @@ import { WebView } from '../../webview/web_view';
 import { JavascriptMode, NavigationDecision, AutoMediaPlaybackPolicy, type JavascriptChannel } from '../../webview/web_view_types';
 import { WebviewManager } from '../webview/webview_manager';
 import type { BuildContext } from '../../app_manager/routers/build_context';
-import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Apis } from '../../app_manager/res/apis';
-import { tavUserAgent } from './home_shell_state';
+import { learnUserAgent } from '../../webview/user_agent';
 
 export function socketPageUrl(): string {
   return WebviewManager.getAssetsPath(`assets/data/websocket.html?ip=${encodeURIComponent(Apis.wsUrl)}`);
@@ -49,13 +48,7 @@ export function SocketPage({ context }: { context: BuildContext }) {
           manager.viewUrl = pageUrl;
         }}
         onPageFinished={() => {
-          if (AppDataManager.webViewUserAgent != null || !manager.controller) return;
-          manager.controller.evaluateJavascript('navigator.userAgent').then(
-            (r) => {
-              if (AppDataManager.webViewUserAgent == null && r) AppDataManager.webViewUserAgent = tavUserAgent(r);
-            },
-            () => undefined,
-          );
+          if (manager.controller) learnUserAgent(manager.controller).catch(() => undefined);
         }}
         style={{ width: 1, height: 1, border: 0 }}
       />

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouteEntry } from '../../app_manager/routers/navigator';
 import { NavigatorView } from '../../app_manager/routers/navigator_view';
 import { Routes } from '../../app_manager/routers/routes';
@@ -19,6 +19,8 @@ const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
   });
+// Waits for the state a step leads to, however long a busy machine takes to get there.
+const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 beforeEach(async () => {
   await freshSignInRoad();
@@ -51,14 +53,12 @@ describe('sign-in page', () => {
     type('phone', '13800000000');
     answer = (url) => (url.includes('send-sms') ? [200, env(null, '1', '发送太频繁')] : undefined);
     fireEvent.click(screen.getByText('获取验证码'));
-    await settle();
-    expect(toasts).toContain('发送太频繁');
+    await until(() => expect(toasts).toContain('发送太频繁'));
     expect(screen.getByText('获取验证码')).toBeTruthy();
     answer = () => undefined;
     fireEvent.click(screen.getByText('获取验证码'));
-    await settle();
-    expect(toasts).toContain('已发送');
-    expect(document.querySelector('[data-code-button="counting"]')?.textContent).toBe('倒计时（60 s）');
+    await until(() => expect(toasts).toContain('已发送'));
+    await until(() => expect(document.querySelector('[data-code-button="counting"]')?.textContent).toBe('倒计时（60 s）'));
   });
 
   it('text typed in one mode comes back after switching modes', async () => {
@@ -81,19 +81,18 @@ describe('sign-in page', () => {
     // The switches are read again on a connectivity change.
     const { Connectivity } = await import('../../platform');
     Connectivity.force('wifi');
-    await settle();
+    await until(() => expect(input('verimage')).toBeTruthy());
     Connectivity.force(null);
-    expect(input('verimage')).toBeTruthy();
+    await until(() => expect(drawn()).toMatch(/^\S{4,}$/));
     const code = drawn();
     type('phone', 'demo');
     type('password', 'Wrong@1234');
     type('verimage', code);
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByText('登录', { selector: 'button.custom-text-button' }));
-    await settle();
-    expect(toasts).toContain('用户名或密码错误');
+    await until(() => expect(toasts).toContain('用户名或密码错误'));
+    await until(() => expect(drawn()).not.toBe(code));
     expect(input('verimage').value).toBe(code);
-    expect(drawn()).not.toBe(code);
     expect(sent.some((u) => u.includes('accessToken'))).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appBarKind, detailTarget, homeWebAddress, userAgentFrom } from './browser_logic';
+import { appBarKind, detailTarget, homeWebAddress } from './browser_logic';
 
 describe('app bar', () => {
   const cases: [boolean, string | null, boolean, boolean, string][] = [
@@ -20,12 +20,6 @@ describe('app bar', () => {
 });
 
 describe('page texts', () => {
-  it.each([
-    ['"Mozilla/5.0 (X)"', 'Mozilla/5.0 (X)/tav-app'],
-    ['"a \\"quoted\\" agent"', 'a "quoted" agent/tav-app'],
-    ['Mozilla/5.0', 'Mozilla/5.0/tav-app'],
-  ])('user agent %s', (answer, ua) => expect(userAgentFrom(answer)).toBe(ua));
-
   it.each([
     ['example.com/app?x=1', 'http://example.com/app?x=1&leftArrow=false'],
     ['https://example.com/app', 'https://example.com/app'],

@@ -20,17 +20,19 @@ import type { WebViewController } from '../../webview/web_view_controller';
 import { JavascriptMode, NavigationDecision, type NavigationRequest, type WebResourceError } from '../../webview/web_view_types';
 import { markServerGiven } from '../../webview/trust';
 import { redactUrl } from '../../webview/redact_url';
+import { learnUserAgent } from '../../webview/user_agent';
 import { openMiniProgram } from '../../app_manager/open_app';
 import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
 import { CustomStateLayout, StateType } from './custom_state_layout';
 import { WebviewManager, isLaunchable } from './webview_manager';
 import { BrowserLayout, WebviewProvider } from './webview_provider';
-import { appBarKind, argbToCss, detailTarget, userAgentFrom } from './browser_logic';
+import { appBarKind, argbToCss, detailTarget } from './browser_logic';
 import { setPreferredOrientation } from './orientation';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CloseIcon } from './close_icon';
 
-export { appBarKind, argbToCss, homeWebAddress, userAgentFrom, type AppBarKind } from './browser_logic';
+export { appBarKind, argbToCss, homeWebAddress, type AppBarKind } from './browser_logic';
+export { userAgentFrom } from '../../webview/user_agent';
 
 const BLOB_SCRIPT = 'assets/js/base64.js';
 let blobScriptText: Promise<string> | null = null;
@@ -184,10 +186,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
       .then(async (t) => {
         if (!s.mounted) return;
         if (t != null && t !== '') s.provider.setTitle(t);
-        if (AppDataManager.webViewUserAgent == null && s.controller) {
-          const answer = await s.controller.evaluateJavascript('navigator.userAgent');
-          AppDataManager.webViewUserAgent ??= userAgentFrom(answer);
-        }
+        if (s.controller) await learnUserAgent(s.controller);
       })
       .catch(() => undefined);
   };
@@ -238,7 +237,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
         />
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, visibility: index === BrowserLayout.page ? 'visible' : 'hidden' }} data-layout="page">
+        <div style={{ position: 'absolute', inset: 0, visibility: index === BrowserLayout.page ? 'inherit' : 'hidden' }} data-layout="page">
           <WebView
             initialUrl={url}
             javascriptMode={JavascriptMode.unrestricted}
@@ -257,6 +256,8 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
               }
             }}
             onPageStarted={(address) => {
+              // Native-router listeners and the call handler belong to the page that asked for them.
+              if (s.controller) NativePlugin.release(s.controller);
               s.loadStart = Date.now();
               s.provider.checkConnectivity();
               Log.d(`请求开始: ${redactUrl(address)}`);

@@ -13,20 +13,6 @@ export function appBarKind(p: { isShowAppBar: boolean; pageCatalogId: string | n
   return 'none';
 }
 
-/** The user agent of later web views: the page's own, decoded, with "/tav-app". */
-export function userAgentFrom(answer: string): string {
-  if (answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"')) {
-    try {
-      const v: unknown = JSON.parse(answer);
-      if (typeof v === 'string') return `${v}/tav-app`;
-    } catch {
-      /* not JSON: strip the quotes below */
-    }
-    return `${answer.replaceAll('"', '')}/tav-app`;
-  }
-  return `${answer}/tav-app`;
-}
-
 /** The address of a home tab's web application: "&leftArrow=false" when it has a query, a scheme. */
 export function homeWebAddress(address: string): string {
   let a = address;

@@ -6,12 +6,15 @@ import { WebviewRouter } from '../../app_manager/routers/webview_router';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Apis } from '../../app_manager/res/apis';
 import { CodeUtils } from '../../tools/utils/code_utils';
+import { markImageChanged } from '../../tools/utils/image_changes';
 import { Device, BackKey } from '../../platform';
 import { Log } from '../../tools/utils/log';
 import { InteractionManager } from '../../tools/manager/interaction_manager';
 import { loginAgain, type BridgeCall } from './bridge_call';
 import { setPreferredOrientation } from './orientation';
 import { checkForUpdate } from './update_check';
+import { DEVICE_METHODS as D } from './bridge_device';
+import { FILE_METHODS as F } from './bridge_files';
 import { isMap } from '../../model/json';
 import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 
@@ -37,6 +40,20 @@ export const TRUSTED_ONLY = new Set([
   'clearTemporaryCache',
   'wscb',
   'closeAPP',
+  'startTrace',
+  'stopTrace',
+  'startListening',
+  'selectLocation',
+  'emergencyResource',
+  'openOcr',
+  'watchVideo',
+  'setBrightness',
+  'downloadBase64',
+  'downloadFileByUrl',
+  'blobToBase64',
+  'openFile',
+  'openFileByWPS',
+  'exportExcel',
 ]);
 
 function obj(message: Record<string, unknown>): Record<string, unknown> {
@@ -91,6 +108,7 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       void InteractionManager.interactionManager.onGoScanQRCode(context).then((t) => manager.complete(manager.controller, message, t));
     }),
   ],
+  ['downloadBase64', F.downloadBase64],
   [
     'deviceOrientation',
     row(({ manager, message }) => {
@@ -100,6 +118,9 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       void setPreferredOrientation(o).then(() => manager.complete(manager.controller, message, 'done'));
     }),
   ],
+  ['gotoMapApp', D.gotoMapApp],
+  ['callphone', D.callphone],
+  ['getDeviceId', D.getDeviceId],
   [
     'wscb',
     row(({ message }) => {
@@ -108,16 +129,14 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       if (typeof body.id !== 'string' && typeof body.id !== 'number') throw new TypeError('"id" must be text');
       const id = String(body.id);
       const path = textOf(body, 'path');
-      const changed = AppDataManager.changeImageStringList;
-      const mark = (url: string) => {
-        if (!changed.includes(url)) changed.push(url);
-      };
-      // Addresses in the change list load past the disk cache from now on.
-      if (path === Apis.pageconfigLogoPath) mark(`${Apis.imagePath}?id=${id}&path=${Apis.pageconfigClickLogoPath}`);
-      mark(`${Apis.imagePath}?id=${id}&path=${path}`);
+      // Dropped from the caches: the next showing fetches the new picture and stores it.
+      if (path === Apis.pageconfigLogoPath) markImageChanged(`${Apis.imagePath}?id=${id}&path=${Apis.pageconfigClickLogoPath}`);
+      markImageChanged(`${Apis.imagePath}?id=${id}&path=${path}`);
       emitBus(BusEvent.socketRefresh);
     }),
   ],
+  ['inspectionGPS', D.inspectionGPS],
+  ['getMyLocation', D.getMyLocation],
   [
     'log',
     row(
@@ -128,6 +147,14 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       () => true,
     ),
   ],
+  ['getAMapLocation', D.getAMapLocation],
+  ['pickLocalFile', F.pickLocalFile],
+  ['pickImageCamera', D.pickImageCamera],
+  ['pickImageGallery', D.pickImageGallery],
+  ['pickImage', D.pickImage],
+  ['downloadFileByUrl', F.downloadFileByUrl],
+  ['clearCache', F.clearCache],
+  ['choosePhoto', D.choosePhoto],
   [
     'setHeight',
     row(
@@ -167,6 +194,8 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       void manager._launchURL(message.data).catch((e: unknown) => Log.e(e instanceof Error ? e.message : String(e)));
     }),
   ],
+  ['getTemporaryDirectoryCacheSize', F.getTemporaryDirectoryCacheSize],
+  ['clearTemporaryCache', F.clearTemporaryCache],
   ['updateApp', row(({ context }) => checkForUpdate(context))],
   [
     'closeAPP',
@@ -175,4 +204,6 @@ export const BRIDGE_METHODS = new Map<string, BridgeRow>([
       () => Device.platform === 'android',
     ),
   ],
+  ['setBrightness', D.setBrightness],
+  ['openOcr', D.openOcr],
 ]);

@@ -13,6 +13,7 @@ import { bus } from '../../tools/utils/event_bus';
 import { Apis } from '../../app_manager/res/apis';
 import { DioUtils } from '../../tools/net/dio_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
+import { networkImageCache, passThroughCache } from '../../tools/utils/network_image_cache';
 
 describe('reply forms', () => {
   const cases: [unknown, string][] = [
@@ -176,6 +177,8 @@ describe('"wscb"', () => {
     bus.add('websocket_refresh', refresh);
     const list = AppDataManager.changeImageStringList;
     list.length = 0;
+    const evicted: string[] = [];
+    networkImageCache.set({ resolve: async (u) => u, evict: async (u) => void evicted.push(u) });
     const wscb = (body: unknown) => m.dispatch(JSON.stringify({ method: 'wscb', data: { body: JSON.stringify(body) } }), contextWith(1), null, TRUSTED);
     await wscb({ path: Apis.pageconfigLogoPath });
     await wscb({ id: '7' });
@@ -185,6 +188,9 @@ describe('"wscb"', () => {
     await wscb({ id: '7', path: Apis.pageconfigLogoPath });
     expect(list).toEqual([`${Apis.imagePath}?id=7&path=${Apis.pageconfigClickLogoPath}`, `${Apis.imagePath}?id=7&path=${Apis.pageconfigLogoPath}`]);
     expect(refresh).toHaveBeenCalledTimes(2);
+    // Both pictures leave the image cache, so their next showing fetches them anew.
+    expect(new Set(evicted)).toEqual(new Set(list));
+    networkImageCache.set(passThroughCache);
     bus.remove('websocket_refresh');
   });
 });

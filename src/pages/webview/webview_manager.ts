@@ -19,6 +19,8 @@ import { isTrustedOrigin } from '../../webview/trust';
 import { bareReply, isCallbackName, textReply } from './bridge_reply';
 import { loginAgain, type BridgeManager } from './bridge_call';
 import { BRIXWebManager } from './brix_web_manager';
+import { rememberSender } from './bridge_common';
+import { exportBlob } from './bridge_files';
 import { BRIDGE_METHODS, TRUSTED_ONLY } from './webview_bridge_methods';
 import type { WebviewProvider } from './webview_provider';
 import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../../platform/url_launcher';
@@ -82,8 +84,9 @@ export class WebviewManager extends ChangeNotifier implements BridgeManager {
         await row.run({ manager: this, controller, context, provider, message });
         if (!row.continues()) return;
       }
-      // The file methods (with "blobToBase64") and the second level come later; until then
-      // every other name ends here without an answer.
+      // Step 5: the export, after every first-level row; then the second level.
+      rememberSender(message, this.senders.get(message));
+      if (method === 'blobToBase64') exportBlob({ context, message });
       await BRIXWebManager.handleOtherJavascriptChannel(context, this.controller, method as string | undefined, message, (v) =>
         this.complete(this.controller, message, v, { isBasicData: true }),
       );

@@ -1,7 +1,8 @@
 // Stand-in for the voice engine. It plays the engine's call sequence back into the app:
 //  - "cmdWakeup" (and a scripted wake word) starts a turn: "event_cb" "EVENT_WAKEUP", then, when a
 //    test scripted a turn, each "text_cb_iat" and the final "text_cb";
-//  - "cmdSleep" ends it with "event_cb" "EVENT_SLEEP";
+//  - "cmdSleep" ends it with "event_cb" "EVENT_SLEEP" while a turn or a typed text is open (as the
+//    engine, which reports only the change to sleeping);
 //  - "cmdTTS" reports "event_cb" "TTS_SPEAK_COMPLETED";
 //  - "cmdSendTextNlp" answers with "text_cb" for that text (with a scripted answer, if any).
 // The other methods answer null. Calls reach the app in order, a short step apart.
@@ -12,6 +13,8 @@ const STEP_MS = 20;
 const turns: ScriptedTurn[] = [];
 const nlpAnswers = new Map<string, ScriptedTurn['answer']>();
 let queue: Promise<unknown> = Promise.resolve();
+/** A turn began or a text was understood, and no sleep has ended it yet. */
+let awake = false;
 
 type Call = [method: string, args: unknown];
 
@@ -31,6 +34,7 @@ function textCb(text: string, answer: ScriptedTurn['answer']): Call {
 }
 
 function startTurn(): void {
+  awake = true;
   const calls: Call[] = [['event_cb', 'EVENT_WAKEUP']];
   const t = turns.shift();
   if (t) {
@@ -47,10 +51,15 @@ export const brookAiuiStandIn = () =>
     stopWakeup: null,
     cmdTTSCancel: null,
     cmdWakeup: () => (startTurn(), null),
-    cmdSleep: () => (play([['event_cb', 'EVENT_SLEEP']]), null),
+    cmdSleep: () => {
+      if (awake) play([['event_cb', 'EVENT_SLEEP']]);
+      awake = false;
+      return null;
+    },
     cmdTTS: () => (play([['event_cb', 'TTS_SPEAK_COMPLETED']]), null),
     cmdSendTextNlp: (args) => {
       const text = typeof args === 'string' ? args : '';
+      awake = true;
       play([textCb(text, nlpAnswers.get(text))]);
       return null;
     },
@@ -86,5 +95,6 @@ export const aiuiScript = {
   reset(): void {
     turns.length = 0;
     nlpAnswers.clear();
+    awake = false;
   },
 };

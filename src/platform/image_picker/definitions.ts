@@ -15,6 +15,8 @@ export interface PickFilesOptions {
   multiple?: boolean;
   /** Ask for the camera instead of the library where the device offers one. */
   capture?: 'environment' | 'user';
+  /** Choose a folder: every file in it comes back with its `relativePath`. */
+  directory?: boolean;
 }
 
 /** What a picker gives back; `file` keeps the picked bytes. */
@@ -24,6 +26,8 @@ export interface PickedFile {
   size: number;
   lastModified: number;
   file: Blob;
+  /** Where the file sits in a chosen folder ("folder/sub/name"), for folder picks. */
+  relativePath?: string;
 }
 
 export interface ImagePickerContract {

@@ -14,6 +14,7 @@ export function chooseFiles(options: PickFilesOptions = {}): Promise<File[]> {
     if (options.accept) input.accept = options.accept;
     if (options.multiple) input.multiple = true;
     if (options.capture) input.setAttribute('capture', options.capture);
+    if (options.directory) input.webkitdirectory = true;
     input.style.display = 'none';
     let done = false;
     const finish = (files: File[]) => {
@@ -72,6 +73,8 @@ export const imagePickerWeb: ImagePickerContract = {
   },
   async pickFiles(options = {}) {
     const files = await chooseFiles(options);
-    return files.map((f) => toPicked(f, f.name, f.lastModified));
+    return files.map((f) =>
+      f.webkitRelativePath ? { ...toPicked(f, f.name, f.lastModified), relativePath: f.webkitRelativePath } : toPicked(f, f.name, f.lastModified),
+    );
   },
 };

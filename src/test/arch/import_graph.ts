@@ -1,7 +1,7 @@
 // A small import parser over src/: static edges (type-only marked), lazy import() edges, cycles and the layer of each module.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, relative, resolve } from 'node:path';
-import { PAGE_REGISTRY, rank } from '../../../scripts/layers.mjs';
+import { PAGE_REGISTRY, layerOf, rank } from '../../../scripts/layers.mjs';
 
 export interface Edge {
   from: string;
@@ -127,7 +127,7 @@ export interface Finding {
 export function findings(edges: Edge[]): Finding[] {
   const out: Finding[] = [];
   for (const e of edges) {
-    const sanctioned = e.lazy && e.from === PAGE_REGISTRY && e.to.startsWith('pages/');
+    const sanctioned = e.lazy && e.from === PAGE_REGISTRY && layerOf(e.to) === 'pages';
     if (!sanctioned && rank(e.to) > rank(e.from)) out.push({ rule: 'layer', edge: e });
     const inPlatform = e.from.startsWith('platform/');
     const entry = /^platform\/([^/]+\/)?index\.ts$/.test(e.to) || (e.from === 'main.tsx' && e.to === 'platform/register.ts');

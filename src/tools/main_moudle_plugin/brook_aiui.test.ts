@@ -80,7 +80,7 @@ describe('BrookAIUI incoming calls', () => {
 });
 
 describe('voice engine stand-in', () => {
-  it('plays a scripted turn, the sleep and the end of speech in the engine order', async () => {
+  it('plays a scripted turn, one sleep and the end of speech in the engine order', async () => {
     ChannelRegistry.register(CH, brookAiuiStandIn());
     Connectivity.force('wifi');
     const seen: [string, unknown][] = [];
@@ -92,6 +92,8 @@ describe('voice engine stand-in', () => {
     await BrookAIUI.createAgent();
     await BrookAIUI.cmdWakeup();
     await flush();
+    await BrookAIUI.cmdSleep();
+    // Asleep already: a second sleep reports nothing, as the engine reports only the change.
     await BrookAIUI.cmdSleep();
     await BrookAIUI.cmdTTS('好的');
     await aiuiScript.settled();

@@ -140,20 +140,20 @@ export class DioUtils {
   }
 
   /** A GET whose body is handed on undecoded; failures are only logged. */
-  async requestNetworkNoHanle(url: string, onSuccess?: ((body: string) => void) | null, { options }: { options?: Options } = {}): Promise<void> {
+  async requestNetworkNoHanle(url: string, onSuccess?: ((body: string) => void) | null, { options, onError }: { options?: Options; onError?: NetErrorCallback } = {}): Promise<void> {
     let entity: BaseEntity<string>;
     try {
       entity = await this._request(Method.get, url, { options });
     } catch (e) {
       this._cancelLogPrint(e, url);
       const err = ExceptionHandle.handleException(e);
-      this._onError(String(err.code), err.msg);
+      this._onError(String(err.code), err.msg, onError);
       return;
     }
     if (!onSuccess) return;
     // A failed status is a failure here too, not a body to hand on.
     if (entity.code !== '200' || (entity.message ?? '').includes('失败')) {
-      this._onError(entity.code, entity.message);
+      this._onError(entity.code, entity.message, onError);
       return;
     }
     onSuccess(entity.data ?? '');

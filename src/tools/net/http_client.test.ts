@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CancelToken, DioErrorType, SocketException, XhrTransport, type RequestOptions } from './http_client';
 import { ExceptionHandle } from './error_handle';
-import { LOGGED_REPLY_CHARS, ResponseInterceptor } from './interceptor/ResponseInterceptor';
+import { LOGGED_REPLY_LIMIT, ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { DevLog } from '../../platform';
 
 /** Just enough of XMLHttpRequest to drive the phases by hand. */
@@ -129,22 +129,21 @@ describe('request log', () => {
       data: { username: 'demo', password: 'P4SS', smsCode: '1234', nested: { refresh_token: 'R9' } },
     });
     log.onResponse({ data: '{"access_token":"T0K3N","data":{"jwt":"J"}}', statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: o });
+    log.onResponse({ data: 'access_token=F0RM&expires_in=7200', statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: o });
     const text = DevLog.entries()
       .map((e) => e.text)
       .join('\n');
-    for (const secret of ['S3CR3T', 'P4SS', '1234', 'R9', 'T0K3N']) expect(text).not.toContain(secret);
+    for (const secret of ['S3CR3T', 'P4SS', '1234', 'R9', 'T0K3N', 'F0RM']) expect(text).not.toContain(secret);
+    expect(text).toContain('expires_in=7200');
     expect(text).toContain('请求path:');
     expect(text).toContain('demo');
   });
 
-  it('logs a large reply by its size only, its secrets included', () => {
+  it('a reply past the limit is logged by its size only', () => {
     DevLog.clear();
-    const body = JSON.stringify({ access_token: 'T0K3N', list: 'x'.repeat(LOGGED_REPLY_CHARS) });
-    new ResponseInterceptor(false).onResponse({ data: body, statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: opts({ url: 'http://h/big' }) });
-    const text = DevLog.entries()
-      .map((e) => e.text)
-      .join('\n');
-    expect(text).toContain(`返回data:"(${body.length} 字符，未记录)"`);
-    expect(text).not.toContain('T0K3N');
+    const big = JSON.stringify({ data: 'x'.repeat(LOGGED_REPLY_LIMIT) });
+    new ResponseInterceptor(false).onResponse({ data: big, statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: opts({ url: 'http://h/list' }) });
+    const line = DevLog.entries().find((e) => e.text.startsWith('返回data:'))!.text;
+    expect(line).toBe(`返回data:"(${big.length} characters)"`);
   });
 });

@@ -4,6 +4,7 @@ import { LoadImage } from './image_loaders';
 import { ImageFormat } from './image_utils';
 import { networkImageCache, passThroughCache, type NetworkImageCache } from './network_image_cache';
 import { AppDataManager } from '../../app_manager/app_data_manager';
+import { markImageChanged } from './image_changes';
 
 const URL_A = 'http://h/logo.png';
 
@@ -54,15 +55,26 @@ describe('LoadImage', () => {
     expect(img?.getAttribute('src')).toBe(`blob:cached/${URL_A}`);
   });
 
-  it('shows an address from the changed-image list uncached, and others still cached', async () => {
+  it('a changed picture is dropped from the cache and loaded again at once; others stay as they are', async () => {
     const cache = fakeCache();
-    AppDataManager.changeImageStringList.push(URL_A);
-    const { img } = await shown(<LoadImage image={URL_A} />);
-    expect(img?.dataset.cache).toBe('none');
-    expect(img?.getAttribute('src')).toBe(URL_A);
-    expect(cache.resolve).not.toHaveBeenCalled();
+    const evict = vi.spyOn(cache, 'evict');
+    const { r } = await shown(<LoadImage image={URL_A} />);
     const other = await shown(<LoadImage image="http://h/other.png" />);
-    expect(other.img?.dataset.cache).toBe('disk');
+    expect(cache.resolve).toHaveBeenCalledTimes(2);
+    await act(async () => markImageChanged(URL_A));
+    expect(evict).toHaveBeenCalledWith(URL_A);
+    expect(AppDataManager.changeImageStringList).toEqual([URL_A]);
+    r.rerender(<LoadImage image={URL_A} />);
+    other.r.rerender(<LoadImage image="http://h/other.png" />);
+    await act(async () => undefined);
+    expect(cache.resolve.mock.calls.map((c) => c[0])).toEqual([URL_A, 'http://h/other.png', URL_A]);
+    expect(r.container.querySelector('img')!.dataset.cache).toBe('disk');
+    // A second notice for the same picture loads it once more.
+    await act(async () => markImageChanged(URL_A));
+    r.rerender(<LoadImage image={URL_A} />);
+    await act(async () => undefined);
+    expect(cache.resolve).toHaveBeenCalledTimes(4);
+    expect(AppDataManager.changeImageStringList).toEqual([URL_A]);
   });
 
   it('shows nothing while the picture loads', async () => {

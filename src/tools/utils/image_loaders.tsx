@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { ImageFormat, ImageUtils, assetUrl } from './image_utils';
-import { AppDataManager } from '../../app_manager/app_data_manager';
+import { imageChangeCount } from './image_changes';
 import { networkImageCache } from './network_image_cache';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -43,15 +43,13 @@ export function LoadAssetImage({ image, width, height, fit, format = ImageFormat
   return <img src={src} alt="" aria-hidden="true" data-asset={image} style={style} draggable={false} />;
 }
 
-/** A picture by asset name or by web address; web pictures use the disk cache unless they changed this run. */
+/** A picture by asset name or by web address; web pictures go through the disk cache. */
 export function LoadImage({ image, width, height, fit, format = ImageFormat.png, holderImg = 'none' }: Common & { image?: string | null; holderImg?: string }) {
   if (image && !image.startsWith('http')) return <LoadAssetImage image={image} width={width} height={height} fit={fit} format={format} />;
   const holder = <LoadAssetImage image={holderImg} width={width} height={height} fit={fit} />;
   if (!image) return holder;
-  if (AppDataManager.changeImageStringList.includes(image)) {
-    return <img src={image} alt="" data-cache="none" loading="lazy" style={{ width, height, objectFit: objectFit(fit), display: 'block' }} />;
-  }
-  return <CachedNetworkImage key={image} url={image} width={width} height={height} fit={fit} holder={holder} />;
+  // A changed picture was dropped from the cache when it was marked: a new count loads it again.
+  return <CachedNetworkImage key={`${image}#${imageChangeCount(image)}`} url={image} width={width} height={height} fit={fit} holder={holder} />;
 }
 
 function CachedNetworkImage({ url, width, height, fit, holder }: { url: string; width?: number; height?: number; fit?: BoxFit; holder: ReactElement }) {

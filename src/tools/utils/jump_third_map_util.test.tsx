@@ -91,8 +91,9 @@ describe('map app addresses', () => {
 
 describe('map sheet', () => {
   it.each([
-    [null, ['高德地图', '腾讯地图', '百度地图', '取消']],
+    ['android', ['高德地图', '腾讯地图', '百度地图', '取消']],
     ['ios', ['高德地图', '腾讯地图', '百度地图', '苹果地图', '取消']],
+    ['web', ['高德地图', '腾讯地图', '百度地图', '苹果地图', '取消']],
   ] as const)('on %s shows %j; a button closes the sheet before it opens the app', async (platform, labels) => {
     Device.overridePlatform(platform);
     fakeChannel('url_launcher', { canLaunch: false });
@@ -105,5 +106,18 @@ describe('map sheet', () => {
     expect(nav.entries).toHaveLength(0);
     await act(flush);
     expect(toasts).toEqual(['未检测到腾讯地图~']);
+  });
+
+  it('in the browser, Apple Maps opens its web address with the destination', async () => {
+    fakeChannel('url_launcher', { canLaunch: (a: unknown) => String((a as { url: string }).url).startsWith('https:'), launch: true });
+    render(<NavigatorView navigator={Routes.navigatorKey.currentState} />);
+    act(() => JumpThirdMapUtil.showThirdMapBttomSheetApple(Routes.navigatorKey.currentContext, 116.4, 39.9, '西站'));
+    act(() => fireEvent.click(screen.getByText('苹果地图')));
+    await act(flush);
+    expect(callsOf('url_launcher')).toEqual([
+      ['canLaunch', { url: `${APPLE_MAPS_URL}?&daddr=39.9,116.4` }],
+      ['launch', { url: `${APPLE_MAPS_URL}?&daddr=39.9,116.4` }],
+    ]);
+    expect(toasts).toEqual([]);
   });
 });

@@ -103,14 +103,15 @@ export class JumpThirdMapUtil {
     return openMap('apple', lon, lat, address);
   }
 
-  /** The sheet of map apps; Apple Maps only off Android (the browser follows Android). */
+  /** The sheet of map apps; Apple Maps only when the platform is not Android. */
   static showThirdMapBttomSheetApple(context: BuildContext, lon: number, lat: number, address: string): void {
     const apps: [string, (lo: number, la: number, ad: string) => Promise<boolean>][] = [
       ['高德地图', JumpThirdMapUtil._gotoAMap],
       ['腾讯地图', JumpThirdMapUtil._gotoTencentMap],
       ['百度地图', JumpThirdMapUtil._gotoBaiduMap],
     ];
-    if (Device.platform === 'ios') apps.push(['苹果地图', JumpThirdMapUtil._gotoAppleMap]);
+    // Off Android, the browser too: there the Apple Maps link opens as a web address.
+    if (Device.platform !== 'android') apps.push(['苹果地图', JumpThirdMapUtil._gotoAppleMap]);
     void RoundedModalBottomSheet.showRoundedModalBottomSheet(
       (ctx) => (
         <div role="dialog" aria-label="选择地图" style={{ background: '#f5f5f5' }}>

@@ -23,6 +23,18 @@ describe('placeholders', () => {
     AppDataManager.userInfo = { id: 'u1' };
     expect(fillPlaceholders('m=@mobile@;')).toBe('m=;');
   });
+
+  const ALL = 't=@token@&a=@accessToken@&r=@refreshToken@&u=@userid@&m=@mobile@';
+  it.each([
+    ['no session at all', undefined, undefined, 't=&a=&r=&u=&m='],
+    ['a token map without the access token', { token_type: 'bearer', refresh_token: 'RT' }, { id: 'u1' }, 't=&a=&r=RT&u=u1&m='],
+    ['a token map without the type', { access_token: 'AT' }, { mobile: '139' }, 't=&a=AT&r=&u=&m=139'],
+    ['an empty user record', { token_type: 'bearer', access_token: 'AT', refresh_token: 'RT' }, {}, 't=bearer AT&a=AT&r=RT&u=&m='],
+  ])('%s', (_n, tokens, user, out) => {
+    AppDataManager.loginTokenInfo = tokens;
+    AppDataManager.userInfo = user;
+    expect(fillPlaceholders(ALL)).toBe(out);
+  });
 });
 
 describe('replaceUrlOrigin', () => {

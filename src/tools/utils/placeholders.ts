@@ -14,8 +14,12 @@ export function placeholderValue(p: Placeholder): string {
   const t = AppDataManager.loginTokenInfo ?? {};
   const u = AppDataManager.userInfo ?? {};
   switch (p) {
-    case '@token@':
-      return `${str(t.token_type)} ${str(t.access_token)}`;
+    case '@token@': {
+      // Without both halves there is no token to send: the empty text, not a lone blank.
+      const type = str(t.token_type);
+      const token = str(t.access_token);
+      return type !== '' && token !== '' ? `${type} ${token}` : '';
+    }
     case '@accessToken@':
       return str(t.access_token);
     case '@mobile@':

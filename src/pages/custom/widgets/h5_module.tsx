@@ -1,11 +1,13 @@
 // A web page embedded in the module list; its box follows the content height it reports.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { WebView } from '../../../webview/web_view';
 import { JavascriptMode, NavigationDecision, AutoMediaPlaybackPolicy } from '../../../webview/web_view_types';
 import type { WebviewManager } from '../../webview/webview_manager';
 import type { BuildContext } from '../../../app_manager/routers/build_context';
 import { AppDataManager } from '../../../app_manager/app_data_manager';
 import { Device } from '../../../platform';
+import { markServerGiven } from '../../../webview/trust';
+import type { WebViewController } from '../../../webview/web_view_controller';
 import { h5Height, type JsonMap } from '../custom_records';
 import type { HomeCustomState } from '../home_custom_state';
 
@@ -14,6 +16,13 @@ export function H5Module({ module, state, context }: { module: JsonMap; state: H
   const entry = state.heightEntry(url);
   const manager = module.webviewManager as WebviewManager | null | undefined;
   const channels = useMemo(() => (manager ? [manager.javascriptChannel(context, null)] : []), [manager, context]);
+  // A reload brings a new manager while the web view stays: it takes over the view's controller.
+  useEffect(() => {
+    if (manager && entry.controller && !manager.controller) {
+      manager.controller = entry.controller as WebViewController;
+      manager.viewUrl = url;
+    }
+  }, [manager, entry, url]);
   return (
     <div className="wb-h5" data-h5-url={url} style={{ width: '100%', height: h5Height(entry.h), background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
       <WebView
@@ -29,7 +38,12 @@ export function H5Module({ module, state, context }: { module: JsonMap; state: H
         gestureNavigationEnabled={false}
         onWebViewCreated={(c) => {
           entry.controller = c;
-          if (manager) manager.controller = c;
+          // The server gave this address: its page is trusted for its own origin.
+          markServerGiven(url);
+          if (manager) {
+            manager.controller = c;
+            manager.viewUrl = url;
+          }
         }}
         onPageFinished={(_u, height) => {
           // The browser's bridge reports the content height as Android does; without it, ask the page.

@@ -29,16 +29,16 @@ function jsonText(v: unknown): string {
   }
 }
 
-// Larger replies are logged by size only: masking and printing a layout of many megabytes would
-// hold up the page for seconds, and the log keeps only its last lines anyway.
-export const LOGGED_REPLY_CHARS = 64 * 1024;
+/** Replies past this many characters are logged by their size only: masking and printing a long list would stall the page. */
+export const LOGGED_REPLY_LIMIT = 64 * 1024;
 
 function replyData(text: string): unknown {
-  if (typeof text === 'string' && text.length > LOGGED_REPLY_CHARS) return `(${text.length} 字符，未记录)`;
+  if (text.length > LOGGED_REPLY_LIMIT) return `(${text.length} characters)`;
   try {
     return maskSecrets(JSON.parse(text));
   } catch {
-    return text;
+    // A form-encoded reply (access_token=...&...) is masked pair by pair.
+    return text.replace(/(^|&)([^=&#]+)=([^&#]*)/g, (m, sep: string, k: string) => (SECRET_KEYS.test(k) ? `${sep}${k}=***` : m));
   }
 }
 

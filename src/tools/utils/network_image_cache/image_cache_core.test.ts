@@ -87,6 +87,26 @@ describe('image cache', () => {
     expect(t.fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('a download under way when the picture is evicted is not kept, and the next showing fetches anew', async () => {
+    let release!: () => void;
+    t.fetch.mockImplementationOnce(async () => {
+      await new Promise<void>((r) => (release = r));
+      return new Response('OLD', { headers: { 'content-type': 'image/png' } });
+    });
+    const first = t.core.get('http://h/a.png');
+    await vi.waitFor(() => expect(t.fetch).toHaveBeenCalledTimes(1));
+    await t.core.evict('http://h/a.png');
+    t.served.set('http://h/a.png', { body: 'NEW' });
+    const second = t.core.get('http://h/a.png');
+    release();
+    expect(textOf((await first).bytes)).toBe('OLD');
+    expect(textOf((await second).bytes)).toBe('NEW');
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    expect(t.index.count()).toBe(1);
+    expect(textOf((await t.core.get('http://h/a.png')).bytes)).toBe('NEW');
+    expect([...t.store.files.keys()]).toEqual([t.index.get('http://h/a.png')!.key]);
+  });
+
   it('joins concurrent requests for one address into one fetch', async () => {
     t.served.set('http://h/a.png', { body: 'A' });
     await Promise.all([t.core.get('http://h/a.png'), t.core.get('http://h/a.png')]);

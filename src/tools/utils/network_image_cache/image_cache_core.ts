@@ -41,6 +41,8 @@ export interface CoreDeps {
 
 export class ImageCacheCore {
   private readonly inFlight = new Map<string, Promise<CachedPicture>>();
+  /** Bumped by each eviction: a download started before it neither answers nor stores for the address. */
+  private readonly generations = new Map<string, number>();
   private readonly now: () => number;
   private readonly newKey: () => string;
 
@@ -57,6 +59,8 @@ export class ImageCacheCore {
   }
 
   async evict(url: string): Promise<void> {
+    this.inFlight.delete(url);
+    this.generations.set(url, (this.generations.get(url) ?? 0) + 1);
     const entry = this.deps.index.get(url);
     if (!entry) return;
     this.deps.index.remove(url);
@@ -83,19 +87,24 @@ export class ImageCacheCore {
   private download(url: string): Promise<CachedPicture> {
     let p = this.inFlight.get(url);
     if (!p) {
-      p = this.fetchAndStore(url).finally(() => this.inFlight.delete(url));
-      this.inFlight.set(url, p);
+      const started = this.fetchAndStore(url).finally(() => {
+        if (this.inFlight.get(url) === started) this.inFlight.delete(url);
+      });
+      this.inFlight.set(url, (p = started));
     }
     return p;
   }
 
   private async fetchAndStore(url: string): Promise<CachedPicture> {
     const { index, store } = this.deps;
+    const generation = this.generations.get(url) ?? 0;
     // The cache is the only cache for these requests; no cookies go to picture hosts.
     const res = await this.deps.fetch(url, { cache: 'no-store', credentials: 'omit', redirect: 'follow' });
     if (!res.ok) throw new HttpStatusError(res.status);
     const bytes = await res.arrayBuffer();
     const mime = res.headers.get('content-type') ?? '';
+    // Evicted while it loaded: the picture may be the old one, so it is not kept.
+    if ((this.generations.get(url) ?? 0) !== generation) return { bytes, mime };
     const now = this.now();
     const key = this.newKey();
     try {

@@ -5,7 +5,7 @@ import { createBrowserImageCache } from './worker_image_cache';
 import { extendTestHook } from '../../../platform';
 import { Routes } from '../../../app_manager/routers/routes';
 import { RouteEntry } from '../../../app_manager/routers/navigator';
-import { AppDataManager } from '../../../app_manager/app_data_manager';
+import { markImageChanged } from '../image_changes';
 import { LoadImage } from '../image_loaders';
 
 export function installBrowserNetworkImageCache(): void {
@@ -13,7 +13,7 @@ export function installBrowserNetworkImageCache(): void {
   if (c) networkImageCache.set(c);
   extendTestHook('images', {
     cacheKind: () => (networkImageCache.get() === passThroughCache ? 'pass-through' : 'browser'),
-    markChanged: (url: string) => void AppDataManager.changeImageStringList.push(url),
+    markChanged: (url: string) => markImageChanged(url),
     show: (urls: string[]) =>
       void Routes.navigatorKey.currentState.push(
         new RouteEntry({ name: '/__images' }, () => (
