@@ -57,7 +57,10 @@ try {
   await waitFor(`${server}/__dev/health`);
   await waitFor(app);
   const { chromium, devices } = await import('@playwright/test');
-  browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', '--disable-component-update', '--disable-sync'] });
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', '--disable-component-update', '--disable-sync'],
+  });
   const device = devices['Pixel 7'];
 
   async function newPage() {
@@ -76,10 +79,12 @@ try {
     return page;
   }
   const tapReady = (page, selector) =>
-    page.evaluate((s) => window.__tapWatch(s, 60_000), selector).catch(async (e) => {
-      await page.screenshot({ path: join(root, dist, 'bench-failure.png') }).catch(() => {});
-      throw e;
-    });
+    page
+      .evaluate((s) => window.__tapWatch(s, 60_000), selector)
+      .catch(async (e) => {
+        await page.screenshot({ path: join(root, dist, 'bench-failure.png') }).catch(() => {});
+        throw e;
+      });
   const step = (what) => console.error(`bench: ${what}`);
   const stack = (page) => page.evaluate(() => window.__platform?.nav.stack().map((e) => e.name) ?? []);
   async function until(pred, timeout = 60_000) {
@@ -108,7 +113,12 @@ try {
     await page.goto(app);
     login.push(await tapReady(page, 'input[data-key="phone"]'));
     if (i === 0) {
-      const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+      const urls = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.endsWith('.js')),
+      );
       for (const u of urls) {
         const file = join(root, dist, new URL(u).pathname);
         if (u.startsWith(app) && existsSync(file)) {
@@ -119,10 +129,22 @@ try {
     }
     await context.close();
   }
-  rows.push({ name: 'gzip JavaScript before the sign-in page takes a tap', value: `${(gz / 1000).toFixed(1)} kB (${files} files)`, base: '—', goal: '≤ 120 kB', met: gz <= 120_000 });
+  rows.push({
+    name: 'gzip JavaScript before the sign-in page takes a tap',
+    value: `${(gz / 1000).toFixed(1)} kB (${files} files)`,
+    base: '—',
+    goal: '≤ 120 kB',
+    met: gz <= 120_000,
+  });
   const lm = median(login);
   const bm = median(bare);
-  rows.push({ name: 'cold start to the sign-in page', value: `${fmtMs(lm)} ${spread(login)}`, base: `bare page ${fmtMs(bm)}`, goal: '≤ 1.0 s and ≤ 3x bare', met: lm <= 1000 && lm <= 3 * bm });
+  rows.push({
+    name: 'cold start to the sign-in page',
+    value: `${fmtMs(lm)} ${spread(login)}`,
+    base: `bare page ${fmtMs(bm)}`,
+    goal: '≤ 1.0 s and ≤ 3x bare',
+    met: lm <= 1000 && lm <= 3 * bm,
+  });
 
   // Sign in once and keep the session for the cold starts with a saved token. The saved token is
   // sealed under a key that cannot leave the browser profile, so the cold starts open new pages in
@@ -151,14 +173,22 @@ try {
     await p.close();
   }
   const hm = median(home);
-  rows.push({ name: 'cold start with a saved token to the home shell', value: `${fmtMs(hm)} ${spread(home)}`, base: `bare page ${fmtMs(bm)}`, goal: '≤ 1.5 s', met: hm <= 1500 });
+  rows.push({
+    name: 'cold start with a saved token to the home shell',
+    value: `${fmtMs(hm)} ${spread(home)}`,
+    base: `bare page ${fmtMs(bm)}`,
+    goal: '≤ 1.5 s',
+    met: hm <= 1500,
+  });
 
   // Large layouts: the workbench's first tile taking a tap with the demo layout and with 1,000
   // modules, and the longest task with a very large layout.
   const layout = (modules) =>
-    fetch(`${server}/__dev/workbench/layout`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ modules }) }).then((r) => {
-      if (!r.ok) throw new Error(`bench: layout switch answered ${r.status}`);
-    });
+    fetch(`${server}/__dev/workbench/layout`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ modules }) }).then(
+      (r) => {
+        if (!r.ok) throw new Error(`bench: layout switch answered ${r.status}`);
+      },
+    );
   const TILE = '.home-custom-page [data-tile]';
   async function coldTile() {
     const p = await pageIn(signIn);
@@ -186,8 +216,20 @@ try {
   await layout(null);
   const dtm = median(demoTile);
   const btm = median(bigTile);
-  rows.push({ name: 'home shell with 1,000 modules: first tile takes a tap', value: `${fmtMs(btm)} ${spread(bigTile)}`, base: `demo layout ${fmtMs(dtm)} ${spread(demoTile)}`, goal: '≤ 1.5x demo', met: btm <= 1.5 * dtm });
-  rows.push({ name: `longest task, layout of ${HUGE.toLocaleString('en')} modules`, value: `${fmtMs(huge.longest)} (tile at ${fmtMs(huge.t)})`, base: '—', goal: '≤ 1 s', met: huge.longest <= 1000 });
+  rows.push({
+    name: 'home shell with 1,000 modules: first tile takes a tap',
+    value: `${fmtMs(btm)} ${spread(bigTile)}`,
+    base: `demo layout ${fmtMs(dtm)} ${spread(demoTile)}`,
+    goal: '≤ 1.5x demo',
+    met: btm <= 1.5 * dtm,
+  });
+  rows.push({
+    name: `longest task, layout of ${HUGE.toLocaleString('en')} modules`,
+    value: `${fmtMs(huge.longest)} (tile at ${fmtMs(huge.t)})`,
+    base: '—',
+    goal: '≤ 1 s',
+    met: huge.longest <= 1000,
+  });
 
   page = await pageIn(signIn);
   await page.goto(app);
@@ -247,7 +289,13 @@ try {
   }
   const brm = median(bridge);
   const rawm = median(raw);
-  rows.push({ name: `"getToken" round trip (mean of ${calls})`, value: `${brm.toFixed(2)} ms ${spread(bridge, 2)}`, base: `raw postMessage ${rawm.toFixed(2)} ms`, goal: '≤ 3x raw', met: brm <= 3 * rawm });
+  rows.push({
+    name: `"getToken" round trip (mean of ${calls})`,
+    value: `${brm.toFixed(2)} ms ${spread(bridge, 2)}`,
+    base: `raw postMessage ${rawm.toFixed(2)} ms`,
+    goal: '≤ 3x raw',
+    met: brm <= 3 * rawm,
+  });
 
   // A 5 MB package: first open (download and unpack) and again (cached), beside raw unzip and store.
   await page.evaluate(() => {
@@ -285,7 +333,11 @@ try {
     step(`web package ${i + 1}/${packageRuns}`);
     // Rising within the run, so that each first open finds a newer version than the cached one.
     const version = `2.${stamp}.${i}`;
-    await fetch(`${server}/__dev/h5/package`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version, bytes: PACKAGE_BYTES }) });
+    await fetch(`${server}/__dev/h5/package`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version, bytes: PACKAGE_BYTES }),
+    });
     first.push(await openPackage());
     again.push(await openPackage());
     againWork.push(work.at(-1));
@@ -312,10 +364,28 @@ try {
   const fm = median(first);
   const am = median(again);
   const rm = median(rawStore);
-  rows.push({ name: 'open a 5 MB web package, first time', value: `${fmtMs(fm)} ${spread(first)}`, base: `raw fetch+unzip+store ${fmtMs(rm)}`, goal: '≤ 2x raw', met: fm <= 2 * rm });
+  rows.push({
+    name: 'open a 5 MB web package, first time',
+    value: `${fmtMs(fm)} ${spread(first)}`,
+    base: `raw fetch+unzip+store ${fmtMs(rm)}`,
+    goal: '≤ 2x raw',
+    met: fm <= 2 * rm,
+  });
   const awm = median(againWork);
-  rows.push({ name: 'open the same package again (tap to package page shown)', value: `${fmtMs(am)} ${spread(again)}`, base: '—', goal: '≤ 50 ms', met: am <= 50 });
-  rows.push({ name: '… of which the package: cache check and hand-over', value: `${awm.toFixed(1)} ms ${spread(againWork, 1)}`, base: '—', goal: '≤ 50 ms', met: awm <= 50 });
+  rows.push({
+    name: 'open the same package again (tap to package page shown)',
+    value: `${fmtMs(am)} ${spread(again)}`,
+    base: '—',
+    goal: '≤ 50 ms',
+    met: am <= 50,
+  });
+  rows.push({
+    name: '… of which the package: cache check and hand-over',
+    value: `${awm.toFixed(1)} ms ${spread(againWork, 1)}`,
+    base: '—',
+    goal: '≤ 50 ms',
+    met: awm <= 50,
+  });
   rows.push({ name: 'longest task on the page while packages open', value: fmtMs(longest), base: '—', goal: '≤ 50 ms', met: longest <= 50 });
   // The address book's 5,000-person level: no long task over 50 ms opening it or scrolling it.
   const contacts = [];

@@ -14,7 +14,8 @@ beforeAll(async () => {
 });
 afterEach(() => LargeLayout.set(null));
 
-const layout = async (page: string) => (await app.inject({ method: 'GET', url: `${MODULES}?pageCatalogId=${page}`, headers: auth })).json().data as Record<string, unknown>[];
+const layout = async (page: string) =>
+  (await app.inject({ method: 'GET', url: `${MODULES}?pageCatalogId=${page}`, headers: auth })).json().data as Record<string, unknown>[];
 const set = (payload: unknown) => app.inject({ method: 'POST', url: '/__dev/workbench/layout', payload: payload as Record<string, unknown> });
 
 describe('the layout size switch', () => {

@@ -56,7 +56,15 @@ function fakeController(over: Partial<Record<keyof WebViewController, unknown>> 
     void target;
     log.push(s);
   });
-  const c = { log, evaluateJavascript, runJavascript, canGoBack: vi.fn(async () => false), goBack: vi.fn(async () => undefined), reload: vi.fn(async () => undefined), ...over };
+  const c = {
+    log,
+    evaluateJavascript,
+    runJavascript,
+    canGoBack: vi.fn(async () => false),
+    goBack: vi.fn(async () => undefined),
+    reload: vi.fn(async () => undefined),
+    ...over,
+  };
   return c as unknown as WebViewController & { log: string[]; evaluateJavascript: typeof evaluateJavascript; runJavascript: typeof runJavascript };
 }
 
@@ -118,7 +126,8 @@ describe('dispatcher', () => {
     AppDataManager.loginTokenInfo = { access_token: 'A' };
     const exit = vi.spyOn(AppDataManager, 'exit');
     const leave = vi.spyOn(BackKey, 'exitApp').mockImplementation(() => undefined);
-    for (const method of ['getToken', 'getUserInfo', 'loginAgain', 'closeAPP']) await send({ method, _cbstub: 'cb' }, { origin: 'http://evil.example', doc: 'x' });
+    for (const method of ['getToken', 'getUserInfo', 'loginAgain', 'closeAPP'])
+      await send({ method, _cbstub: 'cb' }, { origin: 'http://evil.example', doc: 'x' });
     expect(c.runJavascript).not.toHaveBeenCalled();
     expect(exit).not.toHaveBeenCalled();
     expect(leave).not.toHaveBeenCalled();

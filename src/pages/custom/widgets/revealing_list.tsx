@@ -8,7 +8,17 @@ const STEP = 8;
 // How far below the screen the next items are built ahead of the scroll.
 const AHEAD = '800px 0px';
 
-export function RevealingList({ count, item, first = FIRST, step = STEP }: { count: number; item: (index: number) => ReactNode; first?: number; step?: number }) {
+export function RevealingList({
+  count,
+  item,
+  first = FIRST,
+  step = STEP,
+}: {
+  count: number;
+  item: (index: number) => ReactNode;
+  first?: number;
+  step?: number;
+}) {
   // Where the browser cannot tell what is in view, everything is built.
   const [shown, setShown] = useState(() => (typeof IntersectionObserver === 'function' ? first : Number.POSITIVE_INFINITY));
   const end = useRef<HTMLDivElement>(null);
@@ -17,9 +27,12 @@ export function RevealingList({ count, item, first = FIRST, step = STEP }: { cou
     const el = end.current;
     if (!el || built >= count) return;
     // A new observer for each step: its first report tells whether the end is still near.
-    const io = new IntersectionObserver((seen) => {
-      if (seen.some((e) => e.isIntersecting)) setShown((s) => Math.max(s, built + step));
-    }, { rootMargin: AHEAD });
+    const io = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) setShown((s) => Math.max(s, built + step));
+      },
+      { rootMargin: AHEAD },
+    );
     io.observe(el);
     return () => io.disconnect();
   }, [built, count, step]);
