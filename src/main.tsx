@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { installGuards } from './guards';
 import { AppConfigManager } from './app_manager/app_config_manager';
-import { MyApp } from './my_app';
+import { MyApp, startNavigator } from './my_app';
 import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
 import { wireApp } from './app_wiring';
@@ -41,7 +41,9 @@ function main(): void {
     onRecoverableError: (error) => reportError(error),
   });
   // The first route is the splash: its code is in hand before the first render, so that it shows
-  // without suspending (a failed load renders anyway and fails on its own route).
+  // without suspending (a failed load renders anyway and fails on its own route). The navigator
+  // holds it from the start.
+  startNavigator();
   void Pages.SplashPage.preload()
     .catch(() => undefined)
     .then(() => root.render(<MyApp />));

@@ -12,7 +12,7 @@ import { BackKey, extendTestHook } from './platform';
 let started = false;
 
 /** Puts the initial route on the root navigator once, whatever address the browser opened. */
-function startNavigator(): void {
+export function startNavigator(): void {
   if (started) return;
   started = true;
   const nav = Routes.navigatorKey.currentState;
