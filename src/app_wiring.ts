@@ -20,7 +20,7 @@ import { AppDataManager } from './app_manager/app_data_manager';
 import { AppConfigManager } from './app_manager/app_config_manager';
 import { Apis } from './app_manager/res/apis';
 import { AppDataApiManager } from './app_manager/app_data_api_manager';
-import { AIUIManager } from './tools/manager/aiui_manager';
+import { setAssistantServices } from './tools/manager/assistant_services';
 
 export function wireApp(): void {
   Apis.setTokenSource(() => AppDataManager.loginTokenInfo);
@@ -30,8 +30,9 @@ export function wireApp(): void {
     notFound: new Handler(() => h(NotFoundPage)),
     observers: () => [MyObserver.instance()],
   });
-  // The voice assistant sits below the API manager: it gets the operations it calls from here.
-  AIUIManager.installServices({
+  // The voice assistant sits below the API manager: it gets the operations it calls from here
+  // (straight into its services holder, so that the assistant's code stays off the start path).
+  setAssistantServices({
     skillCall: (...a) => AppDataApiManager.skillCall(...a),
     searchServiceSearch: (...a) => AppDataApiManager.searchServiceSearch(...a),
     getAppInfoGo: (...a) => AppDataApiManager.getAppInfoGo(...a),
