@@ -32,7 +32,9 @@ function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; nav
       className={`route route-${entry.kind}`}
       data-route={entry.name ?? ''}
       data-route-kind={entry.kind}
-      style={hidden ? { visibility: 'hidden' } : undefined}
+      // A covered page keeps its state and frames but is not drawn: its animations (a banner's
+      // autoplay) would otherwise cost style and layout on every frame under the page on top.
+      style={hidden ? { visibility: 'hidden', contentVisibility: 'hidden' } : undefined}
       aria-hidden={hidden || inert ? true : undefined}
       inert={inert || undefined}
     >
