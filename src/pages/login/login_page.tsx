@@ -38,7 +38,9 @@ import './login_page.css';
 extendTestHook('signin', {
   async rememberGesture(account: string, answer: string): Promise<boolean> {
     AppDataManager.setStorageUserInfo(account, null, answer);
-    return AppDataManager.setCanGLogin(account, true);
+    const ok = await AppDataManager.setCanGLogin(account, true);
+    await AppDataManager.saved();
+    return ok;
   },
 });
 
@@ -170,8 +172,11 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     const sms = s.provider.loginType === LOGIN_SMS;
     const onSuccess = () => {
       AppDataManager.setStorageUserInfo(check.account, sms ? null : check.password, null);
-      DialogUtils.closeProgress(context);
-      NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+      // Leave only once the session is stored: a reload right after must find it.
+      void AppDataManager.saved().then(() => {
+        DialogUtils.closeProgress(context);
+        NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+      });
     };
     const onError = () => {
       DialogUtils.closeProgress(context);
