@@ -174,6 +174,8 @@ test.describe('H5 container', () => {
     await openApp(page, 'pkg-demo');
     await expect(frameOf(page).locator('#version')).toHaveText('包版本 1.1.0');
     expect(await downloads()).toBe(2);
+    // The package version is the stand-in's own: put it back for whatever runs next.
+    await request.post(`${SERVER}/__dev/h5/reset`);
   });
 
   test('offline shows the network layout, and "重新加载" brings the page back', async ({ page, context }) => {

@@ -71,8 +71,7 @@ test('switching tabs keeps each tab\'s scroll position and its embedded page', a
   await expect(page.locator('.home-tab-page[data-tab-page="/webView"] iframe').first()).toBeHidden();
   await tab(page, '工作台').click();
   await expect(wb).toHaveAttribute('data-active', '1');
-  await page.waitForTimeout(600);
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
   expect(await frame.evaluate((el) => [(el as HTMLIFrameElement & { __mark?: number }).__mark, (el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0])).toEqual([7, 0]);
 });
 

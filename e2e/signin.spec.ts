@@ -137,7 +137,7 @@ test('a remembered account with gesture sign-in is asked for its pattern and sig
   await draw(page, [0, 3, 6, 7]);
   await expect(page.getByText('密码错误1次，请重新绘制!(错5次锁定)')).toBeVisible();
   await shot(page, 'gesture');
-  await page.waitForTimeout(350);
+  await expect(page.locator('.gesture-password')).toHaveAttribute('data-dots', '');
   await draw(page, [0, 1, 2, 5, 8]);
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
 });

@@ -46,7 +46,8 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
     const s: Seen = { method: req.method, url: req.url, headers: { ...req.headers } };
     entries.set(req, s);
     seen.push(s);
-    if (seen.length > 100) seen.shift();
+    // Room for the requests of parallel tests between one request and its check.
+    if (seen.length > 1000) seen.shift();
     const active = control.delayMs > 0 || control.failStatus != null || control.malformed;
     if (!active || !applies(req)) return;
     if (control.times != null) control.times -= 1;

@@ -145,8 +145,11 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     const sms = s.provider.loginType === LOGIN_SMS;
     const onSuccess = () => {
       AppDataManager.setStorageUserInfo(check.account, sms ? null : check.password, null);
-      DialogUtils.closeProgress(context);
-      NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+      // Leave only once the session is stored: a reload right after must find it.
+      void AppDataManager.saved().then(() => {
+        DialogUtils.closeProgress(context);
+        NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+      });
     };
     const onError = () => {
       DialogUtils.closeProgress(context);
