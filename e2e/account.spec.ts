@@ -52,7 +52,12 @@ async function draw(page: Page, dots: number[]) {
 /** The text of the first frame whose address contains `part`. */
 async function frameText(page: Page, part: string): Promise<string> {
   const f = page.frames().find((x) => x.url().includes(part));
-  return f ? ((await f.locator('body').textContent().catch(() => '')) ?? '') : '';
+  return f
+    ? ((await f
+        .locator('body')
+        .textContent()
+        .catch(() => '')) ?? '')
+    : '';
 }
 
 const userinfo = (page: Page) =>
@@ -148,7 +153,9 @@ test('settings and gesture: a drawn gesture, gesture sign-in on, "是" keeps qui
 test('a failed revocation keeps the dialog and the session', async ({ page }) => {
   await signInToHome(page);
   await openMy(page);
-  await page.route('**/oauth/remove/token**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '500', msg: '服务异常', success: false }) }));
+  await page.route('**/oauth/remove/token**', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '500', msg: '服务异常', success: false }) }),
+  );
   await signOutYes(page);
   await expect.poll(async () => (await stackNames(page)).filter((n) => n !== null)).toEqual(['/home']);
   await expect(page.getByText('您确定要退出登录吗？')).toBeVisible();

@@ -92,7 +92,7 @@ test.describe('H5 container', () => {
     await page.screenshot({ path: '/tmp/h5-tab.png' });
   });
 
-  test('a page of the app\'s own origin gets the bridge from the container', async ({ page, baseURL }) => {
+  test("a page of the app's own origin gets the bridge from the container", async ({ page, baseURL }) => {
     await start(page);
     await pushRoute(page, '/webView', { url: `${baseURL}/assets/images/none.png`, isShowAppBar: true });
     await expect.poll(() => page.frames().some((f) => f.url().endsWith('/assets/images/none.png'))).toBe(true);

@@ -120,7 +120,10 @@ test.describe('UI kit', () => {
     expect((await kinds(page)).filter((k) => k === 'progress')).toHaveLength(1);
     await shot(page, 'progress');
     // The page below stays visible but takes no touches.
-    await page.getByRole('button', { name: '提示', exact: true }).click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await page
+      .getByRole('button', { name: '提示', exact: true })
+      .click({ force: true, timeout: 1000 })
+      .catch(() => undefined);
     await back(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await kit((k) => k.closeProgress());
@@ -205,7 +208,10 @@ test.describe('UI kit', () => {
     await expect(pwd).toHaveAttribute('type', 'text');
 
     await k.locator('[data-field="org"]').click();
-    await page.locator('[data-sheet]').getByRole('button', { name: /区行政审批局/ }).click();
+    await page
+      .locator('[data-sheet]')
+      .getByRole('button', { name: /区行政审批局/ })
+      .click();
     await expect(k.locator('input[name="org"]')).toHaveValue('区行政审批局');
     await phone.focus();
     await shot(page, 'form');

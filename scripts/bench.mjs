@@ -16,12 +16,27 @@ const server = `http://127.0.0.1:${SERVER_PORT}`;
 const app = `http://127.0.0.1:${APP_PORT}`;
 const dist = 'dist-bench';
 
-const env = { ...process.env, VITE_BRIX_BASE_URL: server, VITE_RONA_BASE_URL: server, VITE_TEST_BRIX_BASE_URL: server, VITE_TEST_RONA_BASE_URL: server, VITE_POLICY_URL: server, VITE_WS_URL: `${server}/ws` };
+const env = {
+  ...process.env,
+  VITE_BRIX_BASE_URL: server,
+  VITE_RONA_BASE_URL: server,
+  VITE_TEST_BRIX_BASE_URL: server,
+  VITE_TEST_RONA_BASE_URL: server,
+  VITE_POLICY_URL: server,
+  VITE_WS_URL: `${server}/ws`,
+};
 if (run('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env }) !== 0) process.exit(1);
 
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { cwd: root, env: { ...process.env, DEVSERVER_PORT: String(SERVER_PORT), DEVSERVER_DEV_CONTROL: '1' }, stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', dist, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEVSERVER_PORT: String(SERVER_PORT), DEVSERVER_DEV_CONTROL: '1' },
+    stdio: 'ignore',
+  }),
+  spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', dist, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {
+    cwd: root,
+    stdio: 'ignore',
+  }),
 ];
 const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('exit', stopAll);
@@ -66,7 +81,12 @@ try {
   await page.locator('input[data-key="phone"]').waitFor({ state: 'visible' });
   await until(async () => JSON.stringify(await stackNames()) === '["/login"]');
   const toLogin = Date.now() - t0;
-  const jsUrls = await hook(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+  const jsUrls = await hook(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('.js')),
+  );
   let gz = 0;
   for (const u of jsUrls) {
     const file = join(root, dist, new URL(u).pathname);
@@ -113,7 +133,11 @@ try {
   await until(async () => JSON.stringify(await stackNames()) === '["/home"]');
 
   // Web package: first open downloads, the reopen uses the unpacked copy.
-  await fetch(`${server}/__dev/h5/package`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: `1.0.${Date.now() % 1000}` }) });
+  await fetch(`${server}/__dev/h5/package`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ version: `1.0.${Date.now() % 1000}` }),
+  });
   for (const label of ['time to open a web package (download and unpack)', 'time to reopen the web package']) {
     t0 = Date.now();
     await hook(() => window.__platform.h5.openApp('pkg-demo'));

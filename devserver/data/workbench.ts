@@ -22,10 +22,30 @@ export interface AppRecord extends Rec {
 }
 
 const APP_NAMES: [string, string][] = [
-  ['公文处理', '办公'], ['会议管理', '办公'], ['通知公告', '办公'], ['日程安排', '办公'], ['请假审批', '办公'], ['考勤打卡', '办公'],
-  ['政务服务', '服务'], ['证照查询', '服务'], ['社保查询', '服务'], ['公积金', '服务'], ['不动产登记', '服务'], ['户籍办理', '服务'],
-  ['网格巡查', '治理'], ['事件上报', '治理'], ['视频监控', '治理'], ['应急指挥', '治理'], ['环境监测', '治理'], ['安全检查', '治理'],
-  ['数据看板', '决策'], ['统计报表', '决策'], ['督查督办', '决策'], ['绩效考核', '决策'], ['知识库', '学习'], ['在线学习', '学习'],
+  ['公文处理', '办公'],
+  ['会议管理', '办公'],
+  ['通知公告', '办公'],
+  ['日程安排', '办公'],
+  ['请假审批', '办公'],
+  ['考勤打卡', '办公'],
+  ['政务服务', '服务'],
+  ['证照查询', '服务'],
+  ['社保查询', '服务'],
+  ['公积金', '服务'],
+  ['不动产登记', '服务'],
+  ['户籍办理', '服务'],
+  ['网格巡查', '治理'],
+  ['事件上报', '治理'],
+  ['视频监控', '治理'],
+  ['应急指挥', '治理'],
+  ['环境监测', '治理'],
+  ['安全检查', '治理'],
+  ['数据看板', '决策'],
+  ['统计报表', '决策'],
+  ['督查督办', '决策'],
+  ['绩效考核', '决策'],
+  ['知识库', '学习'],
+  ['在线学习', '学习'],
 ];
 
 /** The catalogue; `base` is this server's own address, for the demo web pages. */
@@ -85,7 +105,15 @@ function notices(n: number): Rec[] {
 }
 
 function module(id: string, catalogId: string, moduleName: string, templateCode: string | null, extra: Rec = {}): Rec {
-  const m: Rec = { id, catalogId: `${catalogId}-${id}`, moduleName, templateId: `tpl-${templateCode ?? 'none'}`, allPermission: 1, moduleApplicationList: [], ...extra };
+  const m: Rec = {
+    id,
+    catalogId: `${catalogId}-${id}`,
+    moduleName,
+    templateId: `tpl-${templateCode ?? 'none'}`,
+    allPermission: 1,
+    moduleApplicationList: [],
+    ...extra,
+  };
   if (templateCode != null) m.templateCode = templateCode;
   return m;
 }
@@ -109,7 +137,10 @@ export function pages(base: string): Record<string, Rec[]> {
         7: { type: '2', appName: '待办事项', appBuiltinId: 'item-todo' },
       }),
       module('mod-03', HOME_CATALOG, '我的订阅', 'template_subscribe', { unsort: true }),
-      withApps(module('mod-04', HOME_CATALOG, '政务服务', 'template_dynamic_line'), [6, 7, 8, 9, 10, 11, 12, 13, 14, 15], { 2: { msgNums: 12 }, 5: { appLogo: 'own' } }),
+      withApps(module('mod-04', HOME_CATALOG, '政务服务', 'template_dynamic_line'), [6, 7, 8, 9, 10, 11, 12, 13, 14, 15], {
+        2: { msgNums: 12 },
+        5: { appLogo: 'own' },
+      }),
       module('mod-05', HOME_CATALOG, '全员应用', 'template_all'),
       module('mod-06', HOME_CATALOG, '数据速览', 'template_h5_view', { moduleUrl: `${base}/demo-h5/card.html`, unsort: false }),
     ],
@@ -129,7 +160,14 @@ export function pages(base: string): Record<string, Rec[]> {
 export function subscriptions(prefix: string, indices: number[]): Rec[] {
   return indices.map((ai, k) => {
     const [name, cls] = APP_NAMES[ai]!;
-    return { id: `${prefix}-${k + 1}`, applicationId: `app-${String(ai + 1).padStart(2, '0')}`, appName: name, type: '0', description: `${cls}类应用`, status: 1 };
+    return {
+      id: `${prefix}-${k + 1}`,
+      applicationId: `app-${String(ai + 1).padStart(2, '0')}`,
+      appName: name,
+      type: '0',
+      description: `${cls}类应用`,
+      status: 1,
+    };
   });
 }
 

@@ -46,8 +46,14 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!isMap(req.body) || typeof req.body.layoutId !== 'string') return bad(reply);
     return ok(req.body.layoutId === LAYOUT_ID ? list() : []);
   };
-  app.post(`${BUSINESS}/app_subscribe/mySubscribeList`, subs(() => store.my));
-  app.post(`${BUSINESS}/app_subscribe/allSubscribeList`, subs(() => store.all));
+  app.post(
+    `${BUSINESS}/app_subscribe/mySubscribeList`,
+    subs(() => store.my),
+  );
+  app.post(
+    `${BUSINESS}/app_subscribe/allSubscribeList`,
+    subs(() => store.all),
+  );
 
   app.post(`${BUSINESS}/app_subscribe`, async (req, reply) => {
     if (!auth(req, reply)) return reply;
@@ -90,7 +96,18 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!m || !a) return bad(reply, '模块或应用不存在');
     const list = m.moduleApplicationList as Rec[];
     if (list.some((x) => x.appBuiltinId === a.id)) return ok(null, '应用已在模块中');
-    list.push({ id: store.nextId('ma'), appBuiltinId: a.id, appName: a.name, appLogo: null, type: '0', status: 1, sort: list.length + 1, catalogId: m.catalogId, moduleId: m.id, allPermission: 1 });
+    list.push({
+      id: store.nextId('ma'),
+      appBuiltinId: a.id,
+      appName: a.name,
+      appLogo: null,
+      type: '0',
+      status: 1,
+      sort: list.length + 1,
+      catalogId: m.catalogId,
+      moduleId: m.id,
+      allPermission: 1,
+    });
     return ok(null);
   });
 
@@ -191,7 +208,8 @@ export function workbenchRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { id?: string; path?: string } }>(`${BUSINESS}/map/getFile`, async (req, reply) => {
     const id = req.query.id ?? '';
     const a = catalogue.find((x) => x.id === id);
-    const label = a?.name?.charAt(0) ?? (/^page-(\d)$/.test(id) ? ['工', '通', '消', '我', '停'][Number(id.slice(5)) - 1] : id.startsWith('banner') ? '示例' : '应');
+    const label =
+      a?.name?.charAt(0) ?? (/^page-(\d)$/.test(id) ? ['工', '通', '消', '我', '停'][Number(id.slice(5)) - 1] : id.startsWith('banner') ? '示例' : '应');
     let h = 0;
     for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 360;
     const active = (req.query.path ?? '').endsWith('click_logo');
@@ -211,9 +229,13 @@ export function workbenchRoutes(app: FastifyInstance): void {
     const row = (text: string, link = '') =>
       `<div style="height:44px;box-sizing:border-box;padding:0 12px;display:flex;align-items:center;justify-content:space-between;background:#eef4fd;border-bottom:1px solid #fff"><span>${text}</span>${link}</div>`;
     const toggle = more ? '<a href="card.html" style="color:#2B78D6">收起</a>' : '<a href="card.html?more=1" style="color:#2B78D6">展开</a>';
-    const rows = more ? row('今日办件 128 件 · 按时办结率 99%', toggle) + row('本周办件 716 件') + row('本月办件 3021 件') : row('今日办件 128 件 · 按时办结率 99%', toggle);
+    const rows = more
+      ? row('今日办件 128 件 · 按时办结率 99%', toggle) + row('本周办件 716 件') + row('本月办件 3021 件')
+      : row('今日办件 128 件 · 按时办结率 99%', toggle);
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><script src="/h5/tavbridge.js"></script><meta name="viewport" content="width=device-width"></head><body style="margin:0;font:14px sans-serif">${rows}</body></html>`);
+      .send(
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><script src="/h5/tavbridge.js"></script><meta name="viewport" content="width=device-width"></head><body style="margin:0;font:14px sans-serif">${rows}</body></html>`,
+      );
   });
 }

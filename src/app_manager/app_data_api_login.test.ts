@@ -9,7 +9,19 @@ import { flush, freshSignInRoad, type FakeSession } from '../test/fakes';
 import { AppDataManager } from './app_data_manager';
 import { ApiCall } from './api_call';
 import { AppConfigManager } from './app_config_manager';
-import { LoginSettings, exitAndGoLoginView, generateMd5, loginAppCode, loginAppPwd, passwordDigest, pcAuthUuid, removeToken, resetPwdOld, resetPwdVail, sendVailcode } from './app_data_api_login';
+import {
+  LoginSettings,
+  exitAndGoLoginView,
+  generateMd5,
+  loginAppCode,
+  loginAppPwd,
+  passwordDigest,
+  pcAuthUuid,
+  removeToken,
+  resetPwdOld,
+  resetPwdVail,
+  sendVailcode,
+} from './app_data_api_login';
 import { RouteEntry } from './routers/navigator';
 import { Routes } from './routers/routes';
 import { DialogUtils } from '../tools/utils/dialog_utils';
@@ -41,7 +53,13 @@ beforeEach(async () => {
         const hit = r(url);
         if (hit) return { data: JSON.stringify(hit[1]), statusCode: hit[0], statusMessage: 'OK', headers: new Map(), requestOptions: o };
       }
-      return { data: JSON.stringify({ code: '0', msg: 'ok', success: true, data: null }), statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: o };
+      return {
+        data: JSON.stringify({ code: '0', msg: 'ok', success: true, data: null }),
+        statusCode: 200,
+        statusMessage: 'OK',
+        headers: new Map(),
+        requestOptions: o,
+      };
     },
   };
 });
@@ -79,7 +97,9 @@ describe('password digest', () => {
     await settle();
     const put = sent.find((x) => x.url.endsWith('/user/updatePassword'))!;
     expect(JSON.parse(String(put.body))).toEqual({ oldPassword: 'ABCOLD', newPassword: 'ABCNEW' });
-    const digests = ChannelRegistry.calls().filter((c) => c.method === 'sm3EncryptText').map((c) => (c.args as { plainText: string }).plainText);
+    const digests = ChannelRegistry.calls()
+      .filter((c) => c.method === 'sm3EncryptText')
+      .map((c) => (c.args as { plainText: string }).plainText);
     expect(digests).toEqual(['newPass123' + salt, 'oldPass123' + salt]);
   });
 });
@@ -108,7 +128,17 @@ describe('password sign-in', () => {
     expect(paths.some((p) => p.includes('/layout-application-config/'))).toBe(true);
     const grant = sent[1]!;
     expect(grant.contentType).toBe('application/x-www-form-urlencoded;charset=utf-8');
-    expect(Object.keys(form(grant.body))).toEqual(['username', 'password', 'client_id', 'validCode', 'loginMethod', 'grant_type', 'deviceId', 'clientType', 'type']);
+    expect(Object.keys(form(grant.body))).toEqual([
+      'username',
+      'password',
+      'client_id',
+      'validCode',
+      'loginMethod',
+      'grant_type',
+      'deviceId',
+      'clientType',
+      'type',
+    ]);
     expect(form(grant.body)).toMatchObject({
       username: 'demo',
       password: sm3(bytesToHex(md5(utf8ToBytes('Demo@1234'))) + LoginSettings.passwordSalt),
@@ -254,4 +284,3 @@ describe('account operations', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(signedOut ? ['/login'] : ['/home']);
   });
 });
-

@@ -68,10 +68,7 @@ export function loginAppSucceed(token: JsonMap, onFailure: Done, onDone: Done): 
     save();
     return;
   }
-  Session.getAppGetUserInfoApi(
-    () => Session.getAppBottomPageListApi(save, onFailure ?? undefined),
-    onFailure ?? undefined,
-  );
+  Session.getAppGetUserInfoApi(() => Session.getAppBottomPageListApi(save, onFailure ?? undefined), onFailure ?? undefined);
 }
 
 function isTokenMap(data: unknown): data is JsonMap {

@@ -1,4 +1,13 @@
-export { MethodChannel, TypedMethodChannel, EventChannel, ChannelRegistry, BroadcastStreamImpl, PlatformException, MissingPluginException, contractImpl } from './channels';
+export {
+  MethodChannel,
+  TypedMethodChannel,
+  EventChannel,
+  ChannelRegistry,
+  BroadcastStreamImpl,
+  PlatformException,
+  MissingPluginException,
+  contractImpl,
+} from './channels';
 export type { MethodCall, MethodCallHandler, ChannelImpl, EventStreamImpl, EventSink, StreamSubscription, ChannelContract, ContractHandlers } from './channels';
 export { DevLog, print, reportError, redact } from './dev_log';
 export { preferences, Preferences } from './preferences';

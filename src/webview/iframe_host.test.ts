@@ -87,4 +87,3 @@ describe('trust', () => {
 it('addresses are logged without parameter values', () => {
   expect(redactUrl('https://a.example/p?token=bearer%20x&u=1#/r?t=abc')).toBe('https://a.example/p?token=***&u=***#/r?t=***');
 });
-

@@ -1,12 +1,6 @@
 // The platform side as the system sees it: one method channel per native view.
 import { MethodChannel, type MethodCall } from '../platform';
-import {
-  matchErrorType,
-  type CreationParams,
-  type ScriptTarget,
-  type WebResourceError,
-  type WebSettings,
-} from './web_view_types';
+import { matchErrorType, type CreationParams, type ScriptTarget, type WebResourceError, type WebSettings } from './web_view_types';
 
 export const VIEW_TYPE = 'plugins.brook.io/webview';
 export const channelNameOf = (id: number) => `plugins.brook.io/webview_${id}`;

@@ -27,24 +27,64 @@ export const Pages = {
   MyInfoPage: lazy(() => import('../../pages/my/my_info_page')) as ComponentType<Record<string, never>>,
   HomeMessagePage: lazy(() => import('../../pages/message/home_message_page')) as ComponentType<Record<string, never>>,
   HomeContactPage: lazy(() => import('../../pages/contacts/home_contact_page')) as ComponentType<{ catalogId: string }>,
-  NextAllContactPage: lazy(() => import('../../pages/contacts/next_contact_page').then((m) => ({ default: m.NextAllContactPage }))) as ComponentType<Record<string, never>>,
-  NextContactPage: lazy(() => import('../../pages/contacts/next_contact_page').then((m) => ({ default: m.NextContactPage }))) as ComponentType<{ id: string; t1: string; t2: string }>,
+  NextAllContactPage: lazy(() => import('../../pages/contacts/next_contact_page').then((m) => ({ default: m.NextAllContactPage }))) as ComponentType<
+    Record<string, never>
+  >,
+  NextContactPage: lazy(() => import('../../pages/contacts/next_contact_page').then((m) => ({ default: m.NextContactPage }))) as ComponentType<{
+    id: string;
+    t1: string;
+    t2: string;
+  }>,
   PersonInfoContactPage: lazy(() => import('../../pages/contacts/person_info_page')) as ComponentType<{ args: JsonMap }>,
   HomeCustomPage: lazy(() => import('../../pages/custom/home_custom_page')) as ComponentType<{ catalogId: string; name: string }>,
-  CustomSettingPage: lazy(() => import('../../pages/custom/manage/custom_setting_page').then((m) => ({ default: m.CustomSettingPage }))) as ComponentType<{ name: string; list: unknown[] }>,
-  CustomSortPage: lazy(() => import('../../pages/custom/manage/custom_sort_pages').then((m) => ({ default: m.CustomSortPage }))) as ComponentType<{ list: unknown[] }>,
-  CustomWAppManagePage: lazy(() => import('../../pages/custom/manage/custom_wapp_manage_page').then((m) => ({ default: m.CustomWAppManagePage }))) as ComponentType<{ index: number; list: unknown[]; pageName: string }>,
-  CustomAppSortPage: lazy(() => import('../../pages/custom/manage/custom_sort_pages').then((m) => ({ default: m.CustomAppSortPage }))) as ComponentType<{ args: JsonMap }>,
-  CustomAddAppPage: lazy(() => import('../../pages/custom/manage/custom_add_app_page').then((m) => ({ default: m.CustomAddAppPage }))) as ComponentType<{ index: number; list: unknown[] }>,
-  CustomShowAppPage: lazy(() => import('../../pages/custom/manage/custom_show_app_page').then((m) => ({ default: m.CustomShowAppPage }))) as ComponentType<{ index: number; list: unknown[]; pageName: string }>,
-  ResetMNamePage: lazy(() => import('../../pages/custom/manage/reset_name_pages').then((m) => ({ default: m.ResetMNamePage }))) as ComponentType<{ args: JsonMap }>,
-  ChangeWorkStatePage: lazy(() => import('../../pages/custom/manage/reset_name_pages').then((m) => ({ default: m.ChangeWorkStatePage }))) as ComponentType<Record<string, never>>,
-  ResetMyNamePage: lazy(() => import('../../pages/custom/manage/reset_name_pages').then((m) => ({ default: m.ResetMyNamePage }))) as ComponentType<{ args: JsonMap }>,
-  ResetAppNamePage: lazy(() => import('../../pages/custom/manage/reset_name_pages').then((m) => ({ default: m.ResetAppNamePage }))) as ComponentType<{ args: JsonMap }>,
-  CustomWAppInfoManagePage: lazy(() => import('../../pages/custom/manage/custom_wapp_info_manage_page').then((m) => ({ default: m.CustomWAppInfoManagePage }))) as ComponentType<{ map: JsonMap; index: number; pageName: string }>,
-  CustomMoveAppPage: lazy(() => import('../../pages/custom/manage/custom_move_app_page').then((m) => ({ default: m.CustomMoveAppPage }))) as ComponentType<{ list: unknown[]; index: number; appindex: number }>,
-  CustomPermissionPage: lazy(() => import('../../pages/custom/manage/custom_permission_pages').then((m) => ({ default: m.CustomPermissionPage }))) as ComponentType<{ args: JsonMap }>,
-  CustomPermissionNextPage: lazy(() => import('../../pages/custom/manage/custom_permission_pages').then((m) => ({ default: m.CustomPermissionNextPage }))) as ComponentType<{ obj: JsonMap }>,
+  CustomSettingPage: lazy(() => import('../../pages/custom/manage/custom_setting_page').then((m) => ({ default: m.CustomSettingPage }))) as ComponentType<{
+    name: string;
+    list: unknown[];
+  }>,
+  CustomSortPage: lazy(() => import('../../pages/custom/manage/custom_sort_pages').then((m) => ({ default: m.CustomSortPage }))) as ComponentType<{
+    list: unknown[];
+  }>,
+  CustomWAppManagePage: lazy(() =>
+    import('../../pages/custom/manage/custom_wapp_manage_page').then((m) => ({ default: m.CustomWAppManagePage })),
+  ) as ComponentType<{ index: number; list: unknown[]; pageName: string }>,
+  CustomAppSortPage: lazy(() => import('../../pages/custom/manage/custom_sort_pages').then((m) => ({ default: m.CustomAppSortPage }))) as ComponentType<{
+    args: JsonMap;
+  }>,
+  CustomAddAppPage: lazy(() => import('../../pages/custom/manage/custom_add_app_page').then((m) => ({ default: m.CustomAddAppPage }))) as ComponentType<{
+    index: number;
+    list: unknown[];
+  }>,
+  CustomShowAppPage: lazy(() => import('../../pages/custom/manage/custom_show_app_page').then((m) => ({ default: m.CustomShowAppPage }))) as ComponentType<{
+    index: number;
+    list: unknown[];
+    pageName: string;
+  }>,
+  ResetMNamePage: lazy(() => import('../../pages/custom/manage/reset_name_pages').then((m) => ({ default: m.ResetMNamePage }))) as ComponentType<{
+    args: JsonMap;
+  }>,
+  ChangeWorkStatePage: lazy(() => import('../../pages/custom/manage/reset_name_pages').then((m) => ({ default: m.ChangeWorkStatePage }))) as ComponentType<
+    Record<string, never>
+  >,
+  ResetMyNamePage: lazy(() => import('../../pages/custom/manage/reset_name_pages').then((m) => ({ default: m.ResetMyNamePage }))) as ComponentType<{
+    args: JsonMap;
+  }>,
+  ResetAppNamePage: lazy(() => import('../../pages/custom/manage/reset_name_pages').then((m) => ({ default: m.ResetAppNamePage }))) as ComponentType<{
+    args: JsonMap;
+  }>,
+  CustomWAppInfoManagePage: lazy(() =>
+    import('../../pages/custom/manage/custom_wapp_info_manage_page').then((m) => ({ default: m.CustomWAppInfoManagePage })),
+  ) as ComponentType<{ map: JsonMap; index: number; pageName: string }>,
+  CustomMoveAppPage: lazy(() => import('../../pages/custom/manage/custom_move_app_page').then((m) => ({ default: m.CustomMoveAppPage }))) as ComponentType<{
+    list: unknown[];
+    index: number;
+    appindex: number;
+  }>,
+  CustomPermissionPage: lazy(() =>
+    import('../../pages/custom/manage/custom_permission_pages').then((m) => ({ default: m.CustomPermissionPage })),
+  ) as ComponentType<{ args: JsonMap }>,
+  CustomPermissionNextPage: lazy(() =>
+    import('../../pages/custom/manage/custom_permission_pages').then((m) => ({ default: m.CustomPermissionNextPage })),
+  ) as ComponentType<{ obj: JsonMap }>,
   QrcodeReaderViewPage: lazy(() => import('../../pages/qrcode/qrcode_reader_view_page')) as ComponentType<Record<string, never>>,
   GPasswordPage: lazy(() => import('../../pages/login/g_password_page').then((m) => ({ default: m.GPasswordPage }))) as ComponentType<{ answer?: number[] }>,
   SetGPasswordPage: lazy(() => import('../../pages/login/set_g_password_page')) as ComponentType<Record<string, never>>,

@@ -83,7 +83,9 @@ class Actions {
     const a = bannerAction(banner);
     if (a.kind === 'web') {
       // On top of the current route: replacing the home shell would leave no way back.
-      NavigatorUtils.push(this.context, WebviewRouter.webViewPage, { routeSettings: { arguments: { intercept: false, url: a.url, moduleName: module.moduleName } } });
+      NavigatorUtils.push(this.context, WebviewRouter.webViewPage, {
+        routeSettings: { arguments: { intercept: false, url: a.url, moduleName: module.moduleName } },
+      });
     } else if (a.kind === 'app') {
       DialogUtils.showProgress(this.context);
       AppDataApiManager.getAppInfoGo(a.applicationId, this.state.pageName, module.moduleName, this.context);
@@ -99,7 +101,19 @@ class Actions {
   }
 }
 
-function ModuleItem({ module, index, state, actions, context }: { module: JsonMap; index: number; state: HomeCustomState; actions: Actions; context: BuildContext }) {
+function ModuleItem({
+  module,
+  index,
+  state,
+  actions,
+  context,
+}: {
+  module: JsonMap;
+  index: number;
+  state: HomeCustomState;
+  actions: Actions;
+  context: BuildContext;
+}) {
   const paths = logoPaths();
   const manager = AppDataManager.pageManager;
   const tap: GridTap = (records, i, kind, isAdd) => actions.appTapAction(index, records, i, kind, isAdd);
@@ -175,7 +189,11 @@ export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: s
   ));
 
   return (
-    <div className="scaffold home-custom-page" data-catalog-id={catalogId} style={{ position: 'relative', height: '100%', background: '#F5F6FA', overflow: 'hidden' }}>
+    <div
+      className="scaffold home-custom-page"
+      data-catalog-id={catalogId}
+      style={{ position: 'relative', height: '100%', background: '#F5F6FA', overflow: 'hidden' }}
+    >
       <WorkbenchHeader>
         <PullToRefresh onRefresh={() => state.getPageConfig()}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px 16px' }}>{items}</div>

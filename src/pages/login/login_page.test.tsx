@@ -45,7 +45,10 @@ beforeEach(async () => {
 
 const input = (key: string) => document.querySelector(`input[data-key="${key}"]`) as HTMLInputElement;
 const type = (key: string, text: string) => fireEvent.change(input(key), { target: { value: text } });
-const drawn = () => Array.from(document.querySelectorAll('svg.image-code text')).map((t) => t.textContent).join('');
+const drawn = () =>
+  Array.from(document.querySelectorAll('svg.image-code text'))
+    .map((t) => t.textContent)
+    .join('');
 
 // Each step may wait up to 10 s (see `until`); the test as a whole gets room for that.
 describe('sign-in page', { timeout: 30_000 }, () => {

@@ -109,7 +109,8 @@ describe('dispatcher', () => {
     AppDataManager.loginTokenInfo = { access_token: 'A' };
     const exit = vi.spyOn(AppDataManager, 'exit');
     const leave = vi.spyOn(BackKey, 'exitApp').mockImplementation(() => undefined);
-    for (const method of ['getToken', 'getUserInfo', 'loginAgain', 'closeAPP']) await send({ method, _cbstub: 'cb' }, { origin: 'http://evil.example', doc: 'x' });
+    for (const method of ['getToken', 'getUserInfo', 'loginAgain', 'closeAPP'])
+      await send({ method, _cbstub: 'cb' }, { origin: 'http://evil.example', doc: 'x' });
     expect(c.evaluateJavascript).not.toHaveBeenCalled();
     expect(exit).not.toHaveBeenCalled();
     expect(leave).not.toHaveBeenCalled();

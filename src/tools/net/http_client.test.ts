@@ -142,7 +142,13 @@ describe('request log', () => {
   it('a reply past the limit is logged by its size only', () => {
     DevLog.clear();
     const big = JSON.stringify({ data: 'x'.repeat(LOGGED_REPLY_LIMIT) });
-    new ResponseInterceptor(false).onResponse({ data: big, statusCode: 200, statusMessage: 'OK', headers: new Map(), requestOptions: opts({ url: 'http://h/list' }) });
+    new ResponseInterceptor(false).onResponse({
+      data: big,
+      statusCode: 200,
+      statusMessage: 'OK',
+      headers: new Map(),
+      requestOptions: opts({ url: 'http://h/list' }),
+    });
     const line = DevLog.entries().find((e) => e.text.startsWith('返回data:'))!.text;
     expect(line).toBe(`返回data:"(${big.length} characters)"`);
   });

@@ -36,7 +36,13 @@ export function LoadAssetImage({ image, width, height, fit, format = ImageFormat
       <span
         aria-hidden="true"
         data-asset={image}
-        style={{ ...style, display: 'inline-block', backgroundColor: color, mask: `url(${src}) center / contain no-repeat`, WebkitMask: `url(${src}) center / contain no-repeat` }}
+        style={{
+          ...style,
+          display: 'inline-block',
+          backgroundColor: color,
+          mask: `url(${src}) center / contain no-repeat`,
+          WebkitMask: `url(${src}) center / contain no-repeat`,
+        }}
       />
     );
   }

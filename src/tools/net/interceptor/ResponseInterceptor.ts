@@ -5,7 +5,8 @@ import { isMap } from '../../../model/json';
 
 export const isProd = import.meta.env.MODE === 'production';
 
-const SECRET_KEYS = /^(password|pwd|oldpassword|newpassword|smscode|validcode|verificationcode|access_token|refresh_token|accesstoken|refreshtoken|token|client_secret|authorization|jwt)$/i;
+const SECRET_KEYS =
+  /^(password|pwd|oldpassword|newpassword|smscode|validcode|verificationcode|access_token|refresh_token|accesstoken|refreshtoken|token|client_secret|authorization|jwt)$/i;
 
 /** A copy of a body with secret values masked. */
 export function maskSecrets(v: unknown, depth = 0): unknown {
