@@ -19,7 +19,18 @@ let bearer = '';
 const digest = (pw: string) => sm3(bytesToHex(md5(utf8ToBytes(pw))) + PASSWORD_SALT);
 
 function grant(password: string, extra: Record<string, string> = {}) {
-  const form = new URLSearchParams({ username: 'demo', password, client_id: '43558339', validCode: '', loginMethod: 'validCode', grant_type: 'password', deviceId: '', clientType: 'APP', type: '0', ...extra });
+  const form = new URLSearchParams({
+    username: 'demo',
+    password,
+    client_id: '43558339',
+    validCode: '',
+    loginMethod: 'validCode',
+    grant_type: 'password',
+    deviceId: '',
+    clientType: 'APP',
+    type: '0',
+    ...extra,
+  });
   return app.inject({ method: 'POST', url: SSO, headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, payload: form.toString() });
 }
 
@@ -43,7 +54,11 @@ describe('sign-in', () => {
 
   it.each([
     ['a JSON body is not a token grant', { method: 'POST', url: SSO, payload: { username: 'demo' } }, 400],
-    ['broken JSON', { method: 'POST', url: `${G}/public-api/sysparam/getStringValue`, headers: { 'content-type': 'application/json' }, payload: '{"code":' }, 400],
+    [
+      'broken JSON',
+      { method: 'POST', url: `${G}/public-api/sysparam/getStringValue`, headers: { 'content-type': 'application/json' }, payload: '{"code":' },
+      400,
+    ],
     ['an unknown address', { method: 'GET', url: `${G}/nowhere` }, 404],
   ] as const)('%s: the envelope error form', async (_n, req, status) => {
     const res = await app.inject(req as never);
@@ -85,7 +100,11 @@ describe('operations', () => {
     ['GET', `${UPMS}/orgauser/findOrgUser?orgaId=org-1-1`, undefined],
     ['GET', `${UPMS}/userV2/findUserAndOrg?key=${encodeURIComponent('局')}`, undefined],
     ['POST', `${UPMS}/ext/addOrUpdateUserExt`, { user_id: 'user-demo', status_info: '出差' }],
-    ['POST', `${G}/search-service/search?access_token=standin-token`, { current: 1, size: '100', highlight: true, sceneCode: 'brix002', fullTextSearch: { global_search_field: '局' }, advancedSearch: [], orderBy: {} }],
+    [
+      'POST',
+      `${G}/search-service/search?access_token=standin-token`,
+      { current: 1, size: '100', highlight: true, sceneCode: 'brix002', fullTextSearch: { global_search_field: '局' }, advancedSearch: [], orderBy: {} },
+    ],
     ['POST', `${SKILL}/skill_theme/app-page`, { condition: {}, current: 2, size: 10 }],
     ['POST', `${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: null, name: '今天天气怎么样' }],
     ['POST', `${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: 'skill-1-1', name: null }],
@@ -103,11 +122,30 @@ describe('operations', () => {
     const tree = await get(`${UPMS}/organizationV2/getOrgTree`);
     const depth = (n: { children?: unknown[] }): number => 1 + Math.max(0, ...((n.children ?? []) as { children?: unknown[] }[]).map(depth));
     expect(depth(tree[0])).toBeGreaterThanOrEqual(4);
-    const people = await get(`${G}/search-service/search?access_token=standin-token`, { current: 1, size: '100', sceneCode: 'brix001', fullTextSearch: { global_search_field: '1' } });
+    const people = await get(`${G}/search-service/search?access_token=standin-token`, {
+      current: 1,
+      size: '100',
+      sceneCode: 'brix001',
+      fullTextSearch: { global_search_field: '1' },
+    });
     expect(people.total).toBeGreaterThanOrEqual(200);
     const codes = new Set<string>();
-    for (const c of ['cat-home', 'cat-more']) for (const m of await get(`${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=${c}`)) codes.add(m.templateCode);
-    for (const c of ['template_rolling_notice', 'template_single_notice', 'template_image_notice', 'template_image', 'template_rolling', 'template_notice', 'template_fix_two_line', 'template_dynamic_line', 'template_h5_view', 'template_subscribe', 'template_my_all', 'template_all'])
+    for (const c of ['cat-home', 'cat-more'])
+      for (const m of await get(`${BIZ}/layout-module/moduleListByPageCatalogId?pageCatalogId=${c}`)) codes.add(m.templateCode);
+    for (const c of [
+      'template_rolling_notice',
+      'template_single_notice',
+      'template_image_notice',
+      'template_image',
+      'template_rolling',
+      'template_notice',
+      'template_fix_two_line',
+      'template_dynamic_line',
+      'template_h5_view',
+      'template_subscribe',
+      'template_my_all',
+      'template_all',
+    ])
       expect(codes).toContain(c);
     const page2 = await get(`${SKILL}/skill_theme/app-page`, { condition: {}, current: 1, size: 10 });
     expect(page2.records.length).toBeGreaterThan(0);
@@ -118,7 +156,7 @@ describe('operations', () => {
   it.each([
     ['a wrong search access token', 'POST', `${G}/search-service/search?access_token=x`, { sceneCode: 'brix001', fullTextSearch: {} }, 403],
     ['an unknown scene', 'POST', `${G}/search-service/search?access_token=standin-token`, { sceneCode: 'nope', fullTextSearch: {} }, 400],
-    ['another user\'s work state', 'POST', `${UPMS}/ext/addOrUpdateUserExt`, { user_id: 'user-0001', status_info: 'x' }, 403],
+    ["another user's work state", 'POST', `${UPMS}/ext/addOrUpdateUserExt`, { user_id: 'user-0001', status_info: 'x' }, 403],
     ['a sort list that is not a list', 'POST', `${BIZ}/layout-module/batchUpdateSort`, { id: 'x' }, 400],
   ] as const)('rejects %s with the envelope', async (_n, method, url, payload, status) => {
     const res = await app.inject({ method, url, headers: { authorization: bearer }, payload: payload as object });
@@ -132,7 +170,11 @@ describe('CORS and development controls', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: `${UPMS}/userinfo`,
-      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,client_id,refresh-token,expires_in' },
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,client_id,refresh-token,expires_in',
+      },
     });
     expect(res.statusCode).toBe(204);
     expect(String(res.headers['access-control-allow-headers'])).toContain('refresh-token');

@@ -34,6 +34,9 @@ async function signOutYes(page: Page) {
   await page.getByRole('button', { name: '是', exact: true }).click();
 }
 
+/** The pad has put away the last drawing and takes a new one. */
+const patternCleared = (page: Page) => expect(page.locator('.gesture-password')).toHaveAttribute('data-dots', '');
+
 async function draw(page: Page, dots: number[]) {
   const centres = [];
   for (const d of dots) {
@@ -49,7 +52,12 @@ async function draw(page: Page, dots: number[]) {
 /** The text of the first frame whose address contains `part`. */
 async function frameText(page: Page, part: string): Promise<string> {
   const f = page.frames().find((x) => x.url().includes(part));
-  return f ? ((await f.locator('body').textContent().catch(() => '')) ?? '') : '';
+  return f
+    ? ((await f
+        .locator('body')
+        .textContent()
+        .catch(() => '')) ?? '')
+    : '';
 }
 
 const userinfo = (page: Page) =>
@@ -96,7 +104,8 @@ test('a picked avatar is uploaded and shown', async ({ page }) => {
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png });
   await toast(page, '修改成功');
-  await expect(page.locator('.my-avatar img:not([data-asset])')).toBeVisible();
+  // The new picture comes through the image cache after the workbench's icons, which takes seconds on a busy machine.
+  await expect(page.locator('.my-avatar img:not([data-asset])')).toBeVisible({ timeout: 15_000 });
 });
 
 test('settings and gesture: a drawn gesture, gesture sign-in on, "是" keeps quick sign-in', async ({ page }) => {
@@ -117,14 +126,14 @@ test('settings and gesture: a drawn gesture, gesture sign-in on, "是" keeps qui
   await expect(page.getByText('绘制解锁图案')).toBeVisible();
   await draw(page, [0, 1, 2]);
   await expect(page.getByText('至少连接4个点，请重新绘制')).toBeVisible();
-  await page.waitForTimeout(350);
+  await patternCleared(page);
   await draw(page, [0, 1, 2, 5]);
   await expect(page.getByText('再次绘制解锁图案')).toBeVisible();
-  await page.waitForTimeout(350);
+  await patternCleared(page);
   await draw(page, [0, 1, 2, 4]);
   await expect(page.getByText('与上次绘制不一致，请重新绘制')).toBeVisible();
   await shot(page, 'gesture-set');
-  await page.waitForTimeout(350);
+  await patternCleared(page);
   await draw(page, [0, 1, 2, 5]);
   await expect(page.getByText('手势密码设置成功')).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/my/info', '/myGPwdPage']);
@@ -144,7 +153,9 @@ test('settings and gesture: a drawn gesture, gesture sign-in on, "是" keeps qui
 test('a failed revocation keeps the dialog and the session', async ({ page }) => {
   await signInToHome(page);
   await openMy(page);
-  await page.route('**/oauth/remove/token**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '500', msg: '服务异常', success: false }) }));
+  await page.route('**/oauth/remove/token**', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '500', msg: '服务异常', success: false }) }),
+  );
   await signOutYes(page);
   await expect.poll(async () => (await stackNames(page)).filter((n) => n !== null)).toEqual(['/home']);
   await expect(page.getByText('您确定要退出登录吗？')).toBeVisible();

@@ -28,7 +28,12 @@ async function askCamera(page: Page) {
 
 const result = (page: Page) => page.evaluate(() => (window as unknown as Hook).__result);
 const requests = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hook).__platform.calls('permissions').filter((c) => c.method === 'requestPermissions').map((c) => c.args));
+  page.evaluate(() =>
+    (window as unknown as Hook).__platform
+      .calls('permissions')
+      .filter((c) => c.method === 'requestPermissions')
+      .map((c) => c.args),
+  );
 
 test.describe('permission purpose dialog', () => {
   test('explains the camera, "取消" refuses without a prompt, "去授权" requests it', async ({ page }) => {
@@ -92,7 +97,11 @@ test.describe('route planning in map apps', () => {
   test('the sheet lists the map apps, Apple Maps too off Android; a missing app gives its toast', async ({ page }) => {
     await start(page);
     await page.evaluate(() =>
-      (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(116.4, 39.9, '北京西站'),
+      (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(
+        116.4,
+        39.9,
+        '北京西站',
+      ),
     );
     const sheet = page.getByRole('dialog', { name: '选择地图' });
     await expect(sheet.getByRole('button')).toHaveText(['高德地图', '腾讯地图', '百度地图', '苹果地图', '取消']);
@@ -101,6 +110,12 @@ test.describe('route planning in map apps', () => {
     await expect(sheet).toBeHidden();
     await expect(page.getByText('未检测到腾讯地图~')).toBeVisible();
     const calls = await page.evaluate(() => (window as unknown as Hook).__platform.calls('url_launcher'));
-    expect(calls).toEqual([{ channel: 'url_launcher', method: 'canLaunch', args: { url: expect.stringMatching(/^qqmap:\/\/map\/routeplan\?type=drive&fromcoord=CurrentLocation&to=%E5%8C%97/) } }]);
+    expect(calls).toEqual([
+      {
+        channel: 'url_launcher',
+        method: 'canLaunch',
+        args: { url: expect.stringMatching(/^qqmap:\/\/map\/routeplan\?type=drive&fromcoord=CurrentLocation&to=%E5%8C%97/) },
+      },
+    ]);
   });
 });

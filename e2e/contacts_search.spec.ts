@@ -6,7 +6,9 @@ const tab = (page: Page, name: string) => page.locator(`.home-tabbar [data-tab="
 const top = (page: Page) => page.locator('.route.route-page').last();
 const noProgress = async (page: Page) => expect.poll(async () => (await stack(page)).some((e) => e.kind === 'progress')).toBe(false);
 
-type Hook = { __platform: { api: { token(): { access_token: string } | null }; calls(c?: string): { method: string }[]; config: { setOpenIM(on: boolean): void } } };
+type Hook = {
+  __platform: { api: { token(): { access_token: string } | null }; calls(c?: string): { method: string }[]; config: { setOpenIM(on: boolean): void } };
+};
 const token = (page: Page) => page.evaluate(() => (window as unknown as Hook).__platform.api.token()!.access_token);
 
 async function signIn(page: Page) {
@@ -144,7 +146,9 @@ test('with messaging on the message tab shows its "+" menu and hands the entries
   await expect(msg.getByRole('menuitem')).toHaveText(['扫一扫', '发起群聊', '发起会议', '创建讨论组', '我的群组']);
   await shot(page, 'message-menu');
   await msg.getByRole('menuitem', { name: '发起群聊' }).click();
-  await expect.poll(async () => (await page.evaluate(() => (window as unknown as Hook).__platform.calls('kol_im_channel'))).map((c) => c.method)).toContain('KOLGotoCreateGroupPro');
+  await expect
+    .poll(async () => (await page.evaluate(() => (window as unknown as Hook).__platform.calls('kol_im_channel'))).map((c) => c.method))
+    .toContain('KOLGotoCreateGroupPro');
   await msg.locator('[data-shortcut="待办"]').click();
   await expect(page.getByText('功能开发中')).toBeVisible();
 });

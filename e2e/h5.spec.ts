@@ -92,7 +92,7 @@ test.describe('H5 container', () => {
     await page.screenshot({ path: '/tmp/h5-tab.png' });
   });
 
-  test('a page of the app\'s own origin gets the bridge from the container', async ({ page, baseURL }) => {
+  test("a page of the app's own origin gets the bridge from the container", async ({ page, baseURL }) => {
     await start(page);
     await pushRoute(page, '/webView', { url: `${baseURL}/assets/images/none.png`, isShowAppBar: true });
     await expect.poll(() => page.frames().some((f) => f.url().endsWith('/assets/images/none.png'))).toBe(true);
@@ -174,6 +174,8 @@ test.describe('H5 container', () => {
     await openApp(page, 'pkg-demo');
     await expect(frameOf(page).locator('#version')).toHaveText('包版本 1.1.0');
     expect(await downloads()).toBe(2);
+    // The package version is the stand-in's own: put it back for whatever runs next.
+    await request.post(`${SERVER}/__dev/h5/reset`);
   });
 
   test('offline shows the network layout, and "重新加载" brings the page back', async ({ page, context }) => {

@@ -11,7 +11,7 @@ async function signIn(page: Page) {
 const tab = (page: Page, name: string) => page.locator(`.home-tabbar [data-tab="${name}"]`);
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 
-test('the server\'s tabs show with icons and the workbench badge; the workbench matches its modules', async ({ page }) => {
+test("the server's tabs show with icons and the workbench badge; the workbench matches its modules", async ({ page }) => {
   await signIn(page);
   await expect(page.locator('.home-tabbar [role="tab"]')).toHaveCount(6);
   const names = await page.locator('.home-tabbar [role="tab"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
@@ -22,7 +22,15 @@ test('the server\'s tabs show with icons and the workbench badge; the workbench 
   await expect(tab(page, '工作台').locator('.tab-badge')).toHaveText('15');
   await expect(tab(page, '我的').locator('.tab-badge')).toHaveCount(0);
   // The hidden socket page is the packaged one, given the socket address.
-  await expect.poll(() => page.frames().map((f) => f.url()).find((u) => u.includes('websocket.html')) ?? '').toMatch(/\/assets\/assets\/data\/websocket\.html\?ip=http/);
+  await expect
+    .poll(
+      () =>
+        page
+          .frames()
+          .map((f) => f.url())
+          .find((u) => u.includes('websocket.html')) ?? '',
+    )
+    .toMatch(/\/assets\/assets\/data\/websocket\.html\?ip=http/);
   await expect
     .poll(async () => (await (await fetch(`${SERVER}/__dev/home/locations`)).json()) as unknown[])
     .toContainEqual({ personid: 'user-demo', gisx: 120.15, gisy: 30.28, type: '1' });
@@ -46,7 +54,7 @@ test('the server\'s tabs show with icons and the workbench badge; the workbench 
   await shot(page, 'workbench-bottom');
 });
 
-test('switching tabs keeps each tab\'s scroll position and its embedded page', async ({ page }) => {
+test("switching tabs keeps each tab's scroll position and its embedded page", async ({ page }) => {
   await signIn(page);
   const wb = workbench(page);
   const frame = wb.locator('[data-module="template_h5_view"] iframe');
@@ -54,7 +62,10 @@ test('switching tabs keeps each tab\'s scroll position and its embedded page', a
   await expect.poll(() => wb.locator('[data-module="template_h5_view"] .wb-h5').evaluate((e) => e.getBoundingClientRect().height)).toBeGreaterThan(0);
   await frame.evaluate((el) => {
     (el as HTMLIFrameElement & { __mark?: number; __loads?: number }).__mark = 7;
-    el.addEventListener('load', () => ((el as HTMLIFrameElement & { __loads?: number }).__loads = ((el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0) + 1));
+    el.addEventListener(
+      'load',
+      () => ((el as HTMLIFrameElement & { __loads?: number }).__loads = ((el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0) + 1),
+    );
   });
   const scroller = wb.locator('.home-custom-page [style*="overflow-y: auto"]').first();
   await scroller.evaluate((el) => (el.scrollTop = 300));
@@ -71,9 +82,10 @@ test('switching tabs keeps each tab\'s scroll position and its embedded page', a
   await expect(page.locator('.home-tab-page[data-tab-page="/webView"] iframe').first()).toBeHidden();
   await tab(page, '工作台').click();
   await expect(wb).toHaveAttribute('data-active', '1');
-  await page.waitForTimeout(600);
-  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
-  expect(await frame.evaluate((el) => [(el as HTMLIFrameElement & { __mark?: number }).__mark, (el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0])).toEqual([7, 0]);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  expect(
+    await frame.evaluate((el) => [(el as HTMLIFrameElement & { __mark?: number }).__mark, (el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0]),
+  ).toEqual([7, 0]);
 });
 
 test('tiles open their targets: a further workbench page and an application; a disabled tile does nothing', async ({ page }) => {
@@ -120,7 +132,8 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
   await pushRoute(page, '/notice/detail', {
     notice: {
       name: '含脚本的公告',
-      pushContent: '<h3>关于系统维护的通知</h3><p id="t">正文内容</p><script>parent.__noticeRan = 1; document.body.append("RAN")</script><img src="x" onerror="parent.__noticeRan = 2">',
+      pushContent:
+        '<h3>关于系统维护的通知</h3><p id="t">正文内容</p><script>parent.__noticeRan = 1; document.body.append("RAN")</script><img src="x" onerror="parent.__noticeRan = 2">',
     },
   });
   const frame = page.locator('.route[data-route="/notice/detail"]').last().frameLocator('.notice-frame');

@@ -20,7 +20,17 @@ const hex = (alg: string, t: string) => createHash(alg).update(t, 'utf8').digest
 async function grantToken(request: APIRequestContext): Promise<Token> {
   const salt = process.env.VITE_LOGIN_PWD_SALT || 'vlm';
   const res = await request.post(`${SERVER}/kong/kong-gateway-sso/oauth2.0/accessToken`, {
-    form: { username: 'demo', password: hex('sm3', hex('md5', 'Demo@1234') + salt), client_id: '43558339', validCode: '', loginMethod: 'validCode', grant_type: 'password', deviceId: '', clientType: 'APP', type: '0' },
+    form: {
+      username: 'demo',
+      password: hex('sm3', hex('md5', 'Demo@1234') + salt),
+      client_id: '43558339',
+      validCode: '',
+      loginMethod: 'validCode',
+      grant_type: 'password',
+      deviceId: '',
+      clientType: 'APP',
+      type: '0',
+    },
   });
   const body = await res.json();
   expect(body.code).toBe('0');

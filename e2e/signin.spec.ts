@@ -128,7 +128,12 @@ test('a remembered account with gesture sign-in is asked for its pattern and sig
   await toLogin(page);
   await signIn(page);
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
-  await page.evaluate(() => (window as unknown as { __platform: { signin: { rememberGesture(a: string, g: string): Promise<boolean> } } }).__platform.signin?.rememberGesture('demo', '0,1,2,5,8'));
+  await page.evaluate(() =>
+    (window as unknown as { __platform: { signin: { rememberGesture(a: string, g: string): Promise<boolean> } } }).__platform.signin?.rememberGesture(
+      'demo',
+      '0,1,2,5,8',
+    ),
+  );
   // Drop the saved token: the next start signs in again.
   await page.evaluate(() => localStorage.removeItem('velmo.pref.loginTokenInfo'));
   await page.reload();
@@ -137,7 +142,7 @@ test('a remembered account with gesture sign-in is asked for its pattern and sig
   await draw(page, [0, 3, 6, 7]);
   await expect(page.getByText('密码错误1次，请重新绘制!(错5次锁定)')).toBeVisible();
   await shot(page, 'gesture');
-  await page.waitForTimeout(350);
+  await expect(page.locator('.gesture-password')).toHaveAttribute('data-dots', '');
   await draw(page, [0, 1, 2, 5, 8]);
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
 });
@@ -153,7 +158,11 @@ test('a newer release is offered by the silent update check', async ({ page }) =
   await page.getByRole('button', { name: '立即更新' }).click();
   await expect(page.getByText('发现新版本99.1.0')).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __platform: { calls(c: string): { method: string; args: unknown }[] } }).__platform.calls('net.ostrel.lunapp/version')))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __platform: { calls(c: string): { method: string; args: unknown }[] } }).__platform.calls('net.ostrel.lunapp/version'),
+      ),
+    )
     .toEqual([{ channel: 'net.ostrel.lunapp/version', method: 'install', args: { path: '/application-support/Download/updateApp.apk' } }]);
 });
 
@@ -173,4 +182,3 @@ test('the agreement dialog renders the server text, refuses the back key and rem
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('velmo.pref.agreePolicyKey'))).toBe(JSON.stringify({ v: true }));
 });
-

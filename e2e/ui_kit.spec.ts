@@ -79,7 +79,7 @@ test.describe('UI kit', () => {
 
     // A tap on empty space inside the sheet closes it with nothing.
     await page.getByRole('button', { name: '底部菜单' }).click();
-    await page.waitForTimeout(300);
+    // The click waits for the sheet to stop moving.
     await sheet.getByText('请选择地图').click();
     await expect(sheet).toHaveCount(0);
     await expect(result(page)).toHaveText('结果：null');
@@ -87,9 +87,14 @@ test.describe('UI kit', () => {
     // With the keyboard up the sheet rests on its top edge.
     await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.keyboardInset(300));
     await page.getByRole('button', { name: '底部菜单' }).click();
-    await page.waitForTimeout(300);
     const vh = page.viewportSize()!.height;
-    expect(Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(vh - 300);
+    // Measured once the slide-in has ended.
+    await expect
+      .poll(async () => {
+        const b = await sheet.boundingBox();
+        return b && Math.round(b.y + b.height);
+      })
+      .toBe(vh - 300);
   });
 
   test('the browser back button closes the dialog first, then the page', async ({ page }) => {
@@ -115,7 +120,10 @@ test.describe('UI kit', () => {
     expect((await kinds(page)).filter((k) => k === 'progress')).toHaveLength(1);
     await shot(page, 'progress');
     // The page below stays visible but takes no touches.
-    await page.getByRole('button', { name: '提示', exact: true }).click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await page
+      .getByRole('button', { name: '提示', exact: true })
+      .click({ force: true, timeout: 1000 })
+      .catch(() => undefined);
     await back(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await kit((k) => k.closeProgress());
@@ -200,7 +208,10 @@ test.describe('UI kit', () => {
     await expect(pwd).toHaveAttribute('type', 'text');
 
     await k.locator('[data-field="org"]').click();
-    await page.locator('[data-sheet]').getByRole('button', { name: /区行政审批局/ }).click();
+    await page
+      .locator('[data-sheet]')
+      .getByRole('button', { name: /区行政审批局/ })
+      .click();
     await expect(k.locator('input[name="org"]')).toHaveValue('区行政审批局');
     await phone.focus();
     await shot(page, 'form');

@@ -27,7 +27,11 @@ test.beforeEach(async ({ page }) => {
   await signInToHome(page);
   // The home shell listens to the engine once it has switched wake-up on.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method)))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method),
+      ),
+    )
     .toContain('activeWakeup');
   await page.evaluate(() => (window as unknown as { __platform: { aiui: { reset(): void } } }).__platform.aiui.reset());
 });
@@ -107,7 +111,13 @@ test('the listening sheet shows the live words and its home button closes it wit
   });
   const sheet = page.locator('[data-sheet="listening"]');
   await expect(sheet).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __platform: { callHandler(c: string, m: string, a: unknown): Promise<unknown> } }).__platform.callHandler('brook_aiui', 'text_cb_iat', '打开<b>通讯录</b>'));
+  await page.evaluate(() =>
+    (window as unknown as { __platform: { callHandler(c: string, m: string, a: unknown): Promise<unknown> } }).__platform.callHandler(
+      'brook_aiui',
+      'text_cb_iat',
+      '打开<b>通讯录</b>',
+    ),
+  );
   // Words show as text, never as markup.
   await expect(sheet.locator('.aiui-live-text')).toHaveText('打开<b>通讯录</b>');
   await page.waitForTimeout(300);
@@ -115,6 +125,10 @@ test('the listening sheet shows the live words and its home button closes it wit
   await sheet.getByRole('button', { name: '首页' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method)))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method),
+      ),
+    )
     .toContain('cmdSleep');
 });

@@ -59,7 +59,7 @@ export function ensureBrowser() {
   }
   const chromium = findChromium();
   if (!chromium) {
-    console.error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH.');
+    console.error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
     process.exit(1);
   }
   return chromium;

@@ -39,7 +39,9 @@ export function installTestSurfaces(): void {
   extendTestHook('signin', {
     async rememberGesture(account: string, answer: string): Promise<boolean> {
       AppDataManager.setStorageUserInfo(account, null, answer);
-      return AppDataManager.setCanGLogin(account, true);
+      const ok = await AppDataManager.setCanGLogin(account, true);
+      await AppDataManager.saved();
+      return ok;
     },
   });
   // Browser tests show the agreement step on its own (the shipped record never asks at start).

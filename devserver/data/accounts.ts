@@ -41,12 +41,25 @@ const demoUser: Record<string, unknown> = {
 export const SPECIAL_USERNAME = process.env.VITE_SPECIAL_ACCOUNT || 'special';
 export const SPECIAL_PASSWORD = 'Special@1234';
 
-const specialUser: Record<string, unknown> = { id: 'user-special', username: SPECIAL_USERNAME, name: '注销演示', avatarUrl: null, extendUser: { status_info: '在岗', videophone: '' } };
+const specialUser: Record<string, unknown> = {
+  id: 'user-special',
+  username: SPECIAL_USERNAME,
+  name: '注销演示',
+  avatarUrl: null,
+  extendUser: { status_info: '在岗', videophone: '' },
+};
 
 /** An account whose password the forgotten-password road may change without touching the demo user. */
 export const RESET_USERNAME = 'reset';
 export const RESET_MOBILE = '13700000000';
-const resetUser: Record<string, unknown> = { id: 'user-reset', username: RESET_USERNAME, name: '重置演示', mobile: RESET_MOBILE, avatarUrl: null, extendUser: { status_info: '在岗', videophone: '' } };
+const resetUser: Record<string, unknown> = {
+  id: 'user-reset',
+  username: RESET_USERNAME,
+  name: '重置演示',
+  mobile: RESET_MOBILE,
+  avatarUrl: null,
+  extendUser: { status_info: '在岗', videophone: '' },
+};
 
 export const Accounts = new Map<string, Account>([
   [DEMO_USERNAME, { user: demoUser, digest: () => passwordDigest(DEMO_PASSWORD) }],

@@ -23,11 +23,27 @@ export interface Person {
   post: string;
 }
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'.split('');
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'.split(
+    '',
+  );
 const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超秀兰霞平刚桂英华建国志红玲鹏飞宇浩然欣怡子涵梓萱一诺雨泽俊杰思远晨曦婷婷雪梅文博'.split('');
 const POSTS = ['科员', '副科长', '科长', '副主任', '主任', '办事员', '专员'];
 
-const BUREAUS = ['办公室', '发展和改革局', '教育局', '公安局', '民政局', '财政局', '人力资源和社会保障局', '自然资源局', '生态环境局', '住房和城乡建设局', '交通运输局', '卫生健康委员会'];
+const BUREAUS = [
+  '办公室',
+  '发展和改革局',
+  '教育局',
+  '公安局',
+  '民政局',
+  '财政局',
+  '人力资源和社会保障局',
+  '自然资源局',
+  '生态环境局',
+  '住房和城乡建设局',
+  '交通运输局',
+  '卫生健康委员会',
+];
 const OFFICES = ['综合科', '政策法规科', '业务一科', '业务二科', '督查科', '信息中心'];
 const SECTIONS = ['一组', '二组', '三组'];
 
@@ -73,7 +89,11 @@ function build() {
   }
   // The large office comes first under its bureau; its people come after the others.
   const big = bigOffice();
-  orgs.splice(orgs.findIndex((o) => o.parentId === big.org.parentId), 0, big.org);
+  orgs.splice(
+    orgs.findIndex((o) => o.parentId === big.org.parentId),
+    0,
+    big.org,
+  );
   people.push(...big.people);
   return { orgs, people };
 }

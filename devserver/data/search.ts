@@ -10,7 +10,9 @@ export function searchIndex(base: string): Record<string, Rec[]> {
   return {
     brix001: Org.people.map((p) => ({ id: p.id, name: p.name, mobile: p.mobile, avatar_url: null, org_name: p.orgName, username: p.username })),
     brix002: Org.orgs.map((o) => ({ id: o.id, name: o.name, img_url: null })),
-    brix003: apps.map((a, i): Rec => ({ id: `s-${a.id}`, name: a.name, module_name: i < 9 ? '常用应用' : '政务服务', app_builtin_id: a.id })).concat(voiceSearchApps()),
+    brix003: apps
+      .map((a, i): Rec => ({ id: `s-${a.id}`, name: a.name, module_name: i < 9 ? '常用应用' : '政务服务', app_builtin_id: a.id }))
+      .concat(voiceSearchApps()),
     brix004: ['示例科技有限公司', '示例建设集团', '示例物流有限公司'].map((name, i) => ({ id: `ent-${i + 1}`, name, logo: null })),
     brix006: ['年末安全生产通知', '平台升级公告', '值班安排通知'].map((title, i) => ({ id: `n-${i + 1}`, title, content: `${title}，请知悉。`, icon: null })),
     brix007: ['@你 请审阅会议纪要', '@你 事件已派发'].map((title, i) => ({ id: `at-${i + 1}`, title, content: title, icon: null })),

@@ -13,5 +13,11 @@ export function voiceSearchApps(): Rec[] {
 export function catalogueDetail(id: string, main: string): Rec | null {
   const app = applications(main).find((a) => a.id === id);
   if (!app) return null;
-  return { appCategory: { value: '0' }, name: app.name, address: `${main}/h5/apps/demo/index.html?appId=${encodeURIComponent(id)}`, sourceCode: null, version: app.version };
+  return {
+    appCategory: { value: '0' },
+    name: app.name,
+    address: `${main}/h5/apps/demo/index.html?appId=${encodeURIComponent(id)}`,
+    sourceCode: null,
+    version: app.version,
+  };
 }

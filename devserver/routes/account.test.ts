@@ -11,7 +11,13 @@ async function signedIn(username: string, password: string) {
     method: 'POST',
     url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
     headers: { 'content-type': FORM },
-    payload: new URLSearchParams({ client_id: '43558339', grant_type: 'password', username, loginMethod: 'validCode', password: passwordDigest(password) }).toString(),
+    payload: new URLSearchParams({
+      client_id: '43558339',
+      grant_type: 'password',
+      username,
+      loginMethod: 'validCode',
+      password: passwordDigest(password),
+    }).toString(),
   });
   const auth = { authorization: `bearer ${r.json().data.access_token as string}` };
   return { app, auth };
@@ -42,7 +48,8 @@ describe('account stand-in', () => {
 
   it('a registration code goes only to a valid number, without a session', async () => {
     const app = await buildServer({ devControl: true });
-    const send = (p: string) => app.inject({ method: 'GET', url: `${GW}/upms-center/quick/portal/send-vailcode-to-phone?phoneNumber=${p}` }).then((r) => r.json());
+    const send = (p: string) =>
+      app.inject({ method: 'GET', url: `${GW}/upms-center/quick/portal/send-vailcode-to-phone?phoneNumber=${p}` }).then((r) => r.json());
     expect(await send('12000000000')).toMatchObject({ success: false });
     expect(await send('13900000001')).toMatchObject({ success: true });
     expect((await app.inject({ method: 'GET', url: '/__dev/register-code/13900000001' })).json().code).toMatch(/^\d{6}$/);
@@ -50,7 +57,11 @@ describe('account stand-in', () => {
 
   it('the reset road refuses an empty verification code; PC authorisation an empty uuid', async () => {
     const { app, auth } = await signedIn('demo', 'Demo@1234');
-    const reset = await app.inject({ method: 'PUT', url: `${GW}/upms-center/quick/portal/update-password-byphone`, payload: { verificationCode: '', mobile: RESET_MOBILE, newPassword: passwordDigest('New@12345') } });
+    const reset = await app.inject({
+      method: 'PUT',
+      url: `${GW}/upms-center/quick/portal/update-password-byphone`,
+      payload: { verificationCode: '', mobile: RESET_MOBILE, newPassword: passwordDigest('New@12345') },
+    });
     expect(reset.json()).toMatchObject({ success: false });
     const pc = await app.inject({ method: 'GET', url: '/kong/kong-gateway-sso/bindUuidAndUserName?userName=demo&uuid=', headers: auth });
     expect(pc.json()).toMatchObject({ success: false });

@@ -38,7 +38,8 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
   const entries = new WeakMap<FastifyRequest, Seen>();
 
   const bearer = (req: FastifyRequest) => /^bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? '').trim())?.[1] ?? null;
-  const selected = (req: FastifyRequest) => (control.match == null || req.url.includes(control.match)) && (control.token == null || bearer(req) === control.token);
+  const selected = (req: FastifyRequest) =>
+    (control.match == null || req.url.includes(control.match)) && (control.token == null || bearer(req) === control.token);
   const applies = (req: FastifyRequest) => selected(req) && (control.times == null || control.times > 0);
 
   app.addHook('onRequest', async (req, reply) => {
@@ -46,7 +47,8 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
     const s: Seen = { method: req.method, url: req.url, headers: { ...req.headers } };
     entries.set(req, s);
     seen.push(s);
-    if (seen.length > 100) seen.shift();
+    // Room for the requests of parallel tests between one request and its check.
+    if (seen.length > 1000) seen.shift();
     const active = control.delayMs > 0 || control.failStatus != null || control.malformed;
     if (!active || !applies(req)) return;
     if (control.times != null) control.times -= 1;
@@ -74,7 +76,8 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
     const next = { ...control };
     if (typeof b.renewTokens === 'boolean') next.renewTokens = b.renewTokens;
     if (typeof b.delayMs === 'number' && b.delayMs >= 0) next.delayMs = Math.min(b.delayMs, 120_000);
-    if (b.failStatus === null || (typeof b.failStatus === 'number' && b.failStatus >= 200 && b.failStatus <= 599)) next.failStatus = b.failStatus as number | null;
+    if (b.failStatus === null || (typeof b.failStatus === 'number' && b.failStatus >= 200 && b.failStatus <= 599))
+      next.failStatus = b.failStatus as number | null;
     if (typeof b.malformed === 'boolean') next.malformed = b.malformed;
     if (b.match === null || typeof b.match === 'string') next.match = b.match as string | null;
     if (b.token === null || typeof b.token === 'string') next.token = b.token as string | null;

@@ -40,7 +40,10 @@ export function directoryRoutes(app: FastifyInstance): void {
     const key = (req.query.key ?? '').trim();
     if (!key) return ok({ orgList: [], userList: [] });
     return ok({
-      orgList: Org.orgs.filter((o) => o.name.includes(key)).slice(0, 50).map(node),
+      orgList: Org.orgs
+        .filter((o) => o.name.includes(key))
+        .slice(0, 50)
+        .map(node),
       userList: Org.people.filter((p) => p.name.includes(key) || p.mobile.includes(key)).slice(0, 50),
     });
   });

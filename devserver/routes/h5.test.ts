@@ -13,7 +13,7 @@ beforeAll(async () => {
   auth = { authorization: `bearer ${Sessions.grant('demo').accessToken}`, host: '127.0.0.1:8787' };
 });
 
-describe('the stand-in\'s H5 area', () => {
+describe("the stand-in's H5 area", () => {
   it('answers application details of every category, to a signed-in user only', async () => {
     const detail = async (id: string) => (await app.inject({ method: 'GET', url: `${DETAIL}/${id}`, headers: auth })).json().data;
     expect((await detail('h5-demo')).address).toBe('http://127.0.0.1:8787/h5/apps/demo/index.html?userid=@userid@');
@@ -39,7 +39,12 @@ describe('the stand-in\'s H5 area', () => {
 
   it('the partner token needs the partner user id', async () => {
     const post = (payload: string) =>
-      app.inject({ method: 'POST', url: '/brix/jf/ulogin/getTokenByUserId', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, payload });
+      app.inject({
+        method: 'POST',
+        url: '/brix/jf/ulogin/getTokenByUserId',
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        payload,
+      });
     expect((await post('userid=00000000000000000000000000000000')).json()).toEqual({ token: 'partner-demo-token' });
     expect((await post('userid=x')).statusCode).toBe(400);
   });

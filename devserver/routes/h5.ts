@@ -53,9 +53,7 @@ export async function h5Routes(app: FastifyInstance): Promise<void> {
     const o = originsOf(req);
     return sendDemo(o.main, o.other, o.main, reply);
   });
-  app.get('/h5/apps/licence.html', (_req, reply) =>
-    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(LICENCE),
-  );
+  app.get('/h5/apps/licence.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(LICENCE));
   app.get('/h5/packages/demo-pkg.zip', (_req, reply) => {
     SamplePackage.countDownload();
     return reply.type('application/zip').header('Cache-Control', 'no-store').send(Buffer.from(SamplePackage.archive()));

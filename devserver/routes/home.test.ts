@@ -13,8 +13,23 @@ let auth: Record<string, string>;
 
 beforeAll(async () => {
   app = await buildServer({ devControl: true });
-  const form = new URLSearchParams({ username: 'demo', password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT), client_id: '43558339', validCode: '', loginMethod: 'validCode', grant_type: 'password', deviceId: '', clientType: 'APP', type: '0' });
-  const res = await app.inject({ method: 'POST', url: '/kong/kong-gateway-sso/oauth2.0/accessToken', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, payload: form.toString() });
+  const form = new URLSearchParams({
+    username: 'demo',
+    password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT),
+    client_id: '43558339',
+    validCode: '',
+    loginMethod: 'validCode',
+    grant_type: 'password',
+    deviceId: '',
+    clientType: 'APP',
+    type: '0',
+  });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    payload: form.toString(),
+  });
   auth = { authorization: `bearer ${res.json().data.access_token}` };
 });
 
@@ -27,10 +42,19 @@ describe('home shell extras of the stand-in', () => {
     expect(list[2]!.id).toBe('page-web');
   });
 
-  it('the app\'s own layout id is answered as the demo layout', async () => {
-    const list = (await app.inject({ method: 'GET', url: `${BIZ}/layout-application-config/01f5f7376dcbb753de0dda9bbcf2d117?needAuth=true`, headers: auth })).json().data.layoutPageconfigDTOList as { id: string }[];
+  it("the app's own layout id is answered as the demo layout", async () => {
+    const list = (
+      await app.inject({ method: 'GET', url: `${BIZ}/layout-application-config/01f5f7376dcbb753de0dda9bbcf2d117?needAuth=true`, headers: auth })
+    ).json().data.layoutPageconfigDTOList as { id: string }[];
     expect(list.map((e) => e.id)).toEqual(['page-1', 'page-2', 'page-web', 'page-3', 'page-4', 'page-community', 'page-5']);
-    const subs = (await app.inject({ method: 'POST', url: `${BIZ}/app_subscribe/mySubscribeList`, headers: auth, payload: { layoutId: '01f5f7376dcbb753de0dda9bbcf2d117' } })).json().data;
+    const subs = (
+      await app.inject({
+        method: 'POST',
+        url: `${BIZ}/app_subscribe/mySubscribeList`,
+        headers: auth,
+        payload: { layoutId: '01f5f7376dcbb753de0dda9bbcf2d117' },
+      })
+    ).json().data;
     expect(subs.length).toBeGreaterThan(0);
   });
 

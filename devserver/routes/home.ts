@@ -64,7 +64,13 @@ export function homeRoutes(app: FastifyInstance): void {
         const body = JSON.parse(text) as { data?: unknown };
         if (body.data == null) {
           const host = req.headers.host ?? '127.0.0.1';
-          body.data = { appCategory: { value: '0' }, name: `示例应用${m[1]}`, address: `http://${host}/h5/apps/demo/index.html?app=app-${m[1]}`, sourceCode: null, version: '1.0.0' };
+          body.data = {
+            appCategory: { value: '0' },
+            name: `示例应用${m[1]}`,
+            address: `http://${host}/h5/apps/demo/index.html?app=app-${m[1]}`,
+            sourceCode: null,
+            version: '1.0.0',
+          };
         }
         return JSON.stringify(body);
       }

@@ -3,10 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 // A 16 by 16 blue tile.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAIElEQVR42mPQr/n2nxLMMAwNmH/0P148asDIMGAE5gUAmrrQn7rGrfwAAAAASUVORK5CYII=',
-  'base64',
-);
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAIElEQVR42mPQr/n2nxLMMAwNmH/0P148asDIMGAE5gUAmrrQn7rGrfwAAAAASUVORK5CYII=', 'base64');
 const NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
 
 export function imageRoutes(app: FastifyInstance): void {

@@ -8,9 +8,18 @@ const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 async function server() {
   const app = await buildServer({ devControl: true });
   const grant = (fields: Record<string, string>) =>
-    app.inject({ method: 'POST', url: '/kong/kong-gateway-sso/oauth2.0/accessToken', headers: { 'content-type': FORM }, payload: new URLSearchParams({ client_id: '43558339', grant_type: 'password', ...fields }).toString() });
+    app.inject({
+      method: 'POST',
+      url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
+      headers: { 'content-type': FORM },
+      payload: new URLSearchParams({ client_id: '43558339', grant_type: 'password', ...fields }).toString(),
+    });
   const sms = async (phone: string) => {
-    await app.inject({ method: 'POST', url: `${GW}/message-center/sctelmsg/send-sms`, payload: { content: '', phoneNumbers: phone, smsType: 'ValidCode', templateCode: 'WNV_851457827', templateParam: '', channelCode: 'mobile' } });
+    await app.inject({
+      method: 'POST',
+      url: `${GW}/message-center/sctelmsg/send-sms`,
+      payload: { content: '', phoneNumbers: phone, smsType: 'ValidCode', templateCode: 'WNV_851457827', templateParam: '', channelCode: 'mobile' },
+    });
     return (await app.inject({ method: 'GET', url: `/__dev/sms/${phone}` })).json().code as string | null;
   };
   return { app, grant, sms };
@@ -27,14 +36,24 @@ describe('sign-in stand-in', () => {
     expect((await grant({ username: '13800000000', loginMethod: 'smsCode', smsCode: code! })).json()).toMatchObject({ success: false });
   });
 
-  it('changes the password with the old digest and revokes only the caller\'s own token', async () => {
+  it("changes the password with the old digest and revokes only the caller's own token", async () => {
     const { app, grant } = await server();
     const at = (await grant({ username: 'demo', loginMethod: 'validCode', password: passwordDigest(DEMO_PASSWORD) })).json().data.access_token as string;
     const auth = { authorization: `bearer ${at}` };
     const newDigest = passwordDigest('New@12345');
-    const wrongOld = await app.inject({ method: 'PUT', url: `${GW}/upms-center/user/updatePassword`, headers: auth, payload: { oldPassword: passwordDigest('nope'), newPassword: newDigest } });
+    const wrongOld = await app.inject({
+      method: 'PUT',
+      url: `${GW}/upms-center/user/updatePassword`,
+      headers: auth,
+      payload: { oldPassword: passwordDigest('nope'), newPassword: newDigest },
+    });
     expect(wrongOld.json()).toMatchObject({ success: false, msg: '原密码错误' });
-    const changed = await app.inject({ method: 'PUT', url: `${GW}/upms-center/user/updatePassword`, headers: auth, payload: { oldPassword: passwordDigest(DEMO_PASSWORD).toUpperCase(), newPassword: newDigest } });
+    const changed = await app.inject({
+      method: 'PUT',
+      url: `${GW}/upms-center/user/updatePassword`,
+      headers: auth,
+      payload: { oldPassword: passwordDigest(DEMO_PASSWORD).toUpperCase(), newPassword: newDigest },
+    });
     expect(changed.json()).toMatchObject({ success: true });
     expect((await grant({ username: 'demo', loginMethod: 'validCode', password: newDigest })).json()).toMatchObject({ success: true });
     const other = await app.inject({ method: 'POST', url: `${GW}/upms-center/oauth/remove/token?accesstoken=someone-else`, headers: auth });
@@ -46,9 +65,16 @@ describe('sign-in stand-in', () => {
 
   it('offers no release until the development switch sets one', async () => {
     const { app } = await server();
-    const list = () => app.inject({ method: 'POST', url: `${GW}/business-service/terminal-release/list`, payload: { terminalId: 't', startTime: '', endTime: '' } }).then((r) => r.json().data);
+    const list = () =>
+      app
+        .inject({ method: 'POST', url: `${GW}/business-service/terminal-release/list`, payload: { terminalId: 't', startTime: '', endTime: '' } })
+        .then((r) => r.json().data);
     expect(await list()).toEqual([]);
-    await app.inject({ method: 'POST', url: '/__dev/release', payload: { version: '9.0', versionDescribe: '新功能', sourceCode: 'http://127.0.0.1/__dev/updateApp.apk' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/release',
+      payload: { version: '9.0', versionDescribe: '新功能', sourceCode: 'http://127.0.0.1/__dev/updateApp.apk' },
+    });
     expect(await list()).toMatchObject([{ version: '9.0', versionDescribe: '新功能' }]);
   });
 
@@ -57,6 +83,7 @@ describe('sign-in stand-in', () => {
     const pic = await app.inject({ method: 'GET', url: `${GW}/file-center/file/avatar-big-0001/preview` });
     expect(pic.statusCode).toBe(200);
     expect(pic.headers['content-type']).toContain('image/');
-    for (const id of ['avatar-big-1', 'avatar-big-0001x', 'nope']) expect((await app.inject({ method: 'GET', url: `${GW}/file-center/file/${id}/preview` })).statusCode).toBe(404);
+    for (const id of ['avatar-big-1', 'avatar-big-0001x', 'nope'])
+      expect((await app.inject({ method: 'GET', url: `${GW}/file-center/file/${id}/preview` })).statusCode).toBe(404);
   });
 });

@@ -40,7 +40,6 @@ export interface SigninState {
   files: Map<string, { type: string; bytes: Buffer }>;
 }
 
-
 /** The SMS code sent to `phone` last, if still valid; it can be used once. */
 export function takeSmsCode(state: SigninState, phone: string, code: string, now = Date.now()): boolean {
   const c = state.codes.get(phone);

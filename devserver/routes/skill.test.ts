@@ -18,7 +18,8 @@ const post = async (url: string, payload: object) => (await app.inject({ method:
 
 describe('the stand-in for the voice assistant', () => {
   it('pages the themes from 0: ten, then the last two, then none', async () => {
-    const names = async (current: number) => ((await post(`${SKILL}/skill_theme/app-page`, { condition: {}, current, size: 10 })).data.records as { name: string }[]).map((t) => t.name);
+    const names = async (current: number) =>
+      ((await post(`${SKILL}/skill_theme/app-page`, { condition: {}, current, size: 10 })).data.records as { name: string }[]).map((t) => t.name);
     const [p0, p1, p2] = [await names(0), await names(1), await names(2)];
     expect(p0).toHaveLength(10);
     expect(p1).toEqual(['税务服务', '帮助']);
@@ -31,12 +32,24 @@ describe('the stand-in for the voice assistant', () => {
     ['附近的停车场', 'page', 'http://127.0.0.1:8787/mobile-h5/#/parking'],
     ['打开会议管理', 'text', ''],
   ])('answers the skill "%s" in mode %s', async (name, mode, result) => {
-    expect((await post(`${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: null, name })).data).toEqual({ callMode: { value: mode, label: mode }, result });
+    expect((await post(`${SKILL}/skill/skillCall`, { clientCode: 'app_gov', skillId: null, name })).data).toEqual({
+      callMode: { value: mode, label: mode },
+      result,
+    });
   });
 
   it('finds one application for "会议管理" and two for "会议", each with a detail that opens', async () => {
     const apps = async (key: string) =>
-      (await post(SEARCH, { current: 1, size: '100', sceneCode: 'brix003', fullTextSearch: { name: key }, advancedSearch: [{ field: 'name', operation: 'eq', value: key }], orderBy: {} })).data.records as {
+      (
+        await post(SEARCH, {
+          current: 1,
+          size: '100',
+          sceneCode: 'brix003',
+          fullTextSearch: { name: key },
+          advancedSearch: [{ field: 'name', operation: 'eq', value: key }],
+          orderBy: {},
+        })
+      ).data.records as {
         name: string;
         app_builtin_id: string;
       }[];

@@ -114,7 +114,10 @@ export function uploadFileAndRetInfo(form: FormData, onSuccess: ((r: UploadResul
         Method.put,
         url,
         () => {
-          void networkImageCache.get().evict(`${Apis.filePath(id)}?${AppDataManager.myImageRefreshParm}`).catch(() => undefined);
+          void networkImageCache
+            .get()
+            .evict(`${Apis.filePath(id)}?${AppDataManager.myImageRefreshParm}`)
+            .catch(() => undefined);
           AppDataManager.myImageRefreshParm = Date.now();
           onSuccess({ msg: '修改成功', avatarUrl: id });
         },

@@ -167,4 +167,40 @@ describe('preferences', () => {
     expect(await prefs.setString('k', 'v')).toBe(false);
     expect(backend.raw.size).toBe(0);
   });
+
+  it('a sign-in waits until the token, its save time, the account and the password are all in storage', async () => {
+    const { MemoryBackend } = await import('../test/fakes');
+    const { Preferences, preferences } = await import('../platform/preferences');
+    const { protectedStore } = await import('../platform/protected_store');
+    // Sealing and the secret store answer only when released, as a busy browser may.
+    const gates: Array<() => void> = [];
+    const later = <T>(v: T) => new Promise<T>((r) => gates.push(() => r(v)));
+    const backend = new MemoryBackend();
+    const prefs = new Preferences(backend, { seal: (p) => later(`t1:${p}`), open: async (x) => x.slice(3) });
+    preferences.set(prefs);
+    const secrets = new Map<string, string>();
+    protectedStore.set({
+      read: async (k) => secrets.get(k) ?? null,
+      write: (k, v) => later(undefined).then(() => void secrets.set(k, v)),
+      delete: async (k) => void secrets.delete(k),
+    });
+    await prefs.load();
+    AppDataManager.saveToken(token, NOW);
+    AppDataManager.setStorageUserInfo('demo', 'Demo@1234', null);
+    let saved = false;
+    void AppDataManager.saved().then(() => (saved = true));
+    await flush();
+    expect(saved).toBe(false);
+    expect(backend.raw.has('loginTime')).toBe(false);
+    expect(gates).toHaveLength(2);
+    // Each slow write alone holds the sign-in back.
+    while (gates.length) {
+      expect(saved).toBe(false);
+      gates.pop()!();
+      await flush();
+    }
+    expect(saved).toBe(true);
+    expect([...backend.raw.keys()].sort()).toEqual(['loginTime', 'loginTokenInfo', 'userinfo']);
+    expect(secrets.size).toBe(1);
+  });
 });

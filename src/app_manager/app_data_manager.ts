@@ -24,6 +24,14 @@ function secretKey(account: string, item: SecretItem): string {
   return JSON.stringify([account, item]);
 }
 
+// Secret writes still on their way to storage (sealing is asynchronous).
+const pendingSecrets = new Set<Promise<unknown>>();
+
+function trackSecret(p: Promise<unknown>): void {
+  const done = p.catch(() => undefined).finally(() => pendingSecrets.delete(done));
+  pendingSecrets.add(done);
+}
+
 let errTimer: ReturnType<typeof setInterval> | null = null;
 let pageListValue: unknown[] | null = null;
 let appAuthDataValue: JsonMap | null = null;
@@ -156,6 +164,14 @@ export class AppDataManager {
     };
   }
 
+  /**
+   * Resolves once the session's writes asked for so far (token, save time, accounts, secrets) are in
+   * storage: a sign-in waits for it, so a reload or a closed app right after does not lose the session.
+   */
+  static async saved(): Promise<void> {
+    await Promise.all([preferences.get().settled(), ...pendingSecrets]);
+  }
+
   static exit(): void {
     for (const l of [...sessionEndedListeners]) l();
     AppDataManager.userInfo = undefined;
@@ -188,12 +204,12 @@ export class AppDataManager {
     const store = protectedStore.get();
     if (password == null && gesture == null) {
       delete map[account];
-      void store.delete(secretKey(account, 'pwdKey'));
-      void store.delete(secretKey(account, 'gPwdKey'));
+      trackSecret(store.delete(secretKey(account, 'pwdKey')));
+      trackSecret(store.delete(secretKey(account, 'gPwdKey')));
     } else {
       const entry: JsonMap = map[account] && typeof map[account] === 'object' ? map[account] : {};
-      if (gesture != null) void store.write(secretKey(account, 'gPwdKey'), gesture);
-      if (password != null) void store.write(secretKey(account, 'pwdKey'), password);
+      if (gesture != null) trackSecret(store.write(secretKey(account, 'gPwdKey'), gesture));
+      if (password != null) trackSecret(store.write(secretKey(account, 'pwdKey'), password));
       map[account] = entry;
     }
     map.userAcc = account;

@@ -21,7 +21,15 @@ import { markServerGiven } from '../webview/trust';
 import { redactUrl } from '../webview/redact_url';
 import { BusEvent, emitBus } from '../tools/utils/bus_events';
 
-export { cachedPackageServes, decodeZip, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, isPlainAppId, packageDownloadAllowed, zipEntryTarget } from './web_package';
+export {
+  cachedPackageServes,
+  decodeZip,
+  downLoadH5CodeOrOpen,
+  downloadToLocalTemporaryDirectory,
+  isPlainAppId,
+  packageDownloadAllowed,
+  zipEntryTarget,
+} from './web_package';
 
 type Done = (() => void) | null | undefined;
 
@@ -151,7 +159,15 @@ export function getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
       }
       const code = String(data.pageCode ?? '');
       const path =
-        code === 'message' ? HomeRouter.messagePage : code === 'my' ? HomeRouter.myPage : code === 'contact' ? HomeRouter.contactPage : code === 'test' ? DemoRouter.demoPage : code;
+        code === 'message'
+          ? HomeRouter.messagePage
+          : code === 'my'
+            ? HomeRouter.myPage
+            : code === 'contact'
+              ? HomeRouter.contactPage
+              : code === 'test'
+                ? DemoRouter.demoPage
+                : code;
       NavigatorUtils.push(context, path);
     },
     {

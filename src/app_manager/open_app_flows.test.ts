@@ -72,7 +72,10 @@ describe('opening by category', () => {
   it('a mini-program the runtime lacks is downloaded and opened from its package', async () => {
     vi.spyOn(BrookUniapp, 'checkApp').mockResolvedValue(false);
     const openMp = vi.spyOn(BrookUniapp, 'openUniMPOnLine').mockResolvedValue(null as never);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([1, 2]))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array([1, 2]))),
+    );
     replies.set('m1', { appCategory: { value: '1' }, sourceCode: 'https://cdn.example/p/__UNI__X1.wgt', version: '1.0.0' });
     await open('m1');
     await flush();
@@ -97,7 +100,10 @@ describe('application ids', () => {
       onSuccess?.({ appCategory: '2', sourceCode: 'https://cdn.example/p.zip', version: '1.0.0', name: 'P' } as never);
     });
     const { zipSync, strToU8 } = await import('fflate');
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(zipSync({ 'index.html': strToU8('<p>p</p>') }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(zipSync({ 'index.html': strToU8('<p>p</p>') }))),
+    );
     const session = preferences.get().getString('loginTokenInfo');
     await open(id);
     await flush();

@@ -24,7 +24,13 @@ describe('small plug-in bridges', () => {
     ['BaseFunction.getIpAddress', () => BaseFunction.getIpAddress(), 'base_function', 'getIpAddress', null],
     ['InstallApp.install', () => InstallApp.instance.install('/dl/app.apk'), 'net.ostrel.lunapp/version', 'install', { path: '/dl/app.apk' }],
     ['BrookGmCipher.sm3EncryptText', () => BrookGmCipher.sm3EncryptText('abc'), 'brook_gm_cipher', 'sm3EncryptText', { plainText: 'abc' }],
-    ['RecognitionQrcode.recognitionV2 without an image', () => RecognitionQrcode.recognitionV2(null), 'recognition_qrcode', 'recognitionQrcode_zxing_library_2_2', null],
+    [
+      'RecognitionQrcode.recognitionV2 without an image',
+      () => RecognitionQrcode.recognitionV2(null),
+      'recognition_qrcode',
+      'recognitionQrcode_zxing_library_2_2',
+      null,
+    ],
     ['RecognitionQrcode.recognitionV2', () => RecognitionQrcode.recognitionV2('blob:x'), 'recognition_qrcode', 'recognitionQrcode_zxing_library_2_2', 'blob:x'],
   ])('%s', async (_n, op, channel, method, args) => {
     fakeChannel(channel, { getAMapLocation: POS, getLocation: POS, inspectionGPS: true, getIpAddress: {}, sm3EncryptText: 'd' });

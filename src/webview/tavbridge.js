@@ -11,19 +11,31 @@
   var doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
   var script = document.currentScript;
   var configured = script && script.getAttribute('data-container-origins');
-  var allowed = configured ? configured.split(',').map(function (s) { return s.trim(); }).filter(Boolean) : null;
+  var allowed = configured
+    ? configured
+        .split(',')
+        .map(function (s) {
+          return s.trim();
+        })
+        .filter(Boolean)
+    : null;
   var container = null;
   try {
     var ancestors = window.location.ancestorOrigins;
     if (ancestors && ancestors.length) container = ancestors[0];
-  } catch (e) { /* not offered by this browser */ }
+  } catch (e) {
+    /* not offered by this browser */
+  }
   if (container && allowed && allowed.indexOf(container) < 0) return;
   var queue = [];
 
   function send(msg) {
     msg.__tav = 1;
     msg.doc = doc;
-    if (!container) { queue.push(msg); return; }
+    if (!container) {
+      queue.push(msg);
+      return;
+    }
     parentWin.postMessage(msg, container);
   }
 
@@ -33,7 +45,7 @@
       __tav: true,
       postMessage: function (text) {
         send({ type: 'channel', channel: name, message: String(text) });
-      }
+      },
     };
   }
   ['_tavbridge', 'CountNum', 'Resize'].forEach(channel);
@@ -54,12 +66,17 @@
     if (!container) {
       if (allowed && allowed.indexOf(ev.origin) < 0) return;
       container = ev.origin;
-      var q = queue; queue = [];
-      q.forEach(function (m) { parentWin.postMessage(m, container); });
+      var q = queue;
+      queue = [];
+      q.forEach(function (m) {
+        parentWin.postMessage(m, container);
+      });
     }
     if (ev.origin !== container) return;
     if (d.type === 'channels' && Array.isArray(d.names)) {
-      d.names.forEach(function (n) { if (typeof n === 'string' && /^[A-Za-z_$][\w$]*$/.test(n)) channel(n); });
+      d.names.forEach(function (n) {
+        if (typeof n === 'string' && /^[A-Za-z_$][\w$]*$/.test(n)) channel(n);
+      });
     } else if (d.type === 'eval') {
       if (d.doc && d.doc !== doc) return;
       // Without an id nobody waits for the result: run it and send nothing back.
@@ -73,21 +90,25 @@
         var text = JSON.stringify(r);
         out.result = text === undefined ? 'null' : text;
       } catch (e) {
-        out.error = String(e && e.message || e);
+        out.error = String((e && e.message) || e);
       }
       send(out);
     }
   });
 
-  document.addEventListener('click', function (ev) {
-    if (ev.defaultPrevented || ev.button !== 0 || ev.metaKey || ev.ctrlKey || ev.shiftKey || ev.altKey) return;
-    var a = ev.target && ev.target.closest ? ev.target.closest('a[href]') : null;
-    if (!a || a.hasAttribute('download')) return;
-    var href = a.getAttribute('href') || '';
-    if (/^\s*javascript:/i.test(href) || href.charAt(0) === '#') return;
-    ev.preventDefault();
-    navigate(a.href);
-  }, false);
+  document.addEventListener(
+    'click',
+    function (ev) {
+      if (ev.defaultPrevented || ev.button !== 0 || ev.metaKey || ev.ctrlKey || ev.shiftKey || ev.altKey) return;
+      var a = ev.target && ev.target.closest ? ev.target.closest('a[href]') : null;
+      if (!a || a.hasAttribute('download')) return;
+      var href = a.getAttribute('href') || '';
+      if (/^\s*javascript:/i.test(href) || href.charAt(0) === '#') return;
+      ev.preventDefault();
+      navigate(a.href);
+    },
+    false,
+  );
 
   var open = window.open;
   window.open = function (url) {
@@ -108,7 +129,9 @@
   // Put in by the container after the page loaded (a page of its own origin): report at once.
   if (document.readyState === 'complete') finished();
   else {
-    document.addEventListener('DOMContentLoaded', function () { send({ type: 'progress', progress: 70 }); });
+    document.addEventListener('DOMContentLoaded', function () {
+      send({ type: 'progress', progress: 70 });
+    });
     window.addEventListener('load', finished);
   }
 })();

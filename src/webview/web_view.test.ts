@@ -15,7 +15,10 @@ function makeView(widget: WebViewProps) {
   const handler = new _PlatformCallbacksHandler(widget);
   const platform = new MethodChannelWebViewPlatform(viewId, handler);
   const controller = new WebViewController(platform, handler, widget);
-  const sent = () => ChannelRegistry.calls().filter((c) => c.channel === name).map((c) => [c.method, c.args]);
+  const sent = () =>
+    ChannelRegistry.calls()
+      .filter((c) => c.channel === name)
+      .map((c) => [c.method, c.args]);
   const call = (method: string, args?: unknown) => ChannelRegistry.callHandler(name, method, args);
   return { controller, sent, call };
 }
@@ -24,7 +27,9 @@ beforeEach(() => ChannelRegistry.clearCalls());
 
 describe('creation map', () => {
   it('holds every key in order and all seven settings even without channels', () => {
-    const map = MethodChannelWebViewPlatform.creationParamsToMap(_creationParamsfromWidget({ ...base, initialUrl: 'https://a.example/' }), { usesHybridComposition: true });
+    const map = MethodChannelWebViewPlatform.creationParamsToMap(_creationParamsfromWidget({ ...base, initialUrl: 'https://a.example/' }), {
+      usesHybridComposition: true,
+    });
     expect(Object.keys(map)).toEqual(['initialUrl', 'settings', 'javascriptChannelNames', 'userAgent', 'autoMediaPlaybackPolicy', 'usesHybridComposition']);
     expect(map.settings).toEqual({
       jsMode: 1,

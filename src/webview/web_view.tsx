@@ -4,12 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Device } from '../platform';
 import { IframePlatformView } from './iframe_view';
 import { MethodChannelWebViewPlatform, VIEW_TYPE, type WebViewPlatformCallbacksHandler } from './method_channel_web_view_platform';
-import {
-  WebViewController,
-  _PlatformCallbacksHandler,
-  _creationParamsfromWidget,
-  type WebViewProps,
-} from './web_view_controller';
+import { WebViewController, _PlatformCallbacksHandler, _creationParamsfromWidget, type WebViewProps } from './web_view_controller';
 import type { CreationParams } from './web_view_types';
 
 export interface WebViewBuildArgs {
@@ -136,4 +131,3 @@ Object.defineProperty(WebView, 'platform', {
     platformValue = v;
   },
 });
-

@@ -19,10 +19,45 @@ describe('settling', () => {
   });
 
   it.each([
-    ['quick flick up', [[0, 400], [8, 380], [16, 350], [24, 320]], true],
-    ['slow drag', [[0, 400], [40, 399], [80, 398], [100, 397]], false],
-    ['fast but short', [[0, 400], [8, 395], [16, 390]], false],
-    ['stopped before release', [[0, 400], [8, 350], [16, 300], [120, 300]], false],
+    [
+      'quick flick up',
+      [
+        [0, 400],
+        [8, 380],
+        [16, 350],
+        [24, 320],
+      ],
+      true,
+    ],
+    [
+      'slow drag',
+      [
+        [0, 400],
+        [40, 399],
+        [80, 398],
+        [100, 397],
+      ],
+      false,
+    ],
+    [
+      'fast but short',
+      [
+        [0, 400],
+        [8, 395],
+        [16, 390],
+      ],
+      false,
+    ],
+    [
+      'stopped before release',
+      [
+        [0, 400],
+        [8, 350],
+        [16, 300],
+        [120, 300],
+      ],
+      false,
+    ],
   ] as const)('%s: fling %s', (_n, samples, fling) => {
     const t = new VelocityTracker();
     for (const [ms, y] of samples) t.addPosition(ms, y);

@@ -106,7 +106,14 @@ export function DragContainer(props: DragContainerProps) {
     if (gesture.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const tracker = new VelocityTracker();
     tracker.addPosition(e.timeStamp, e.clientY);
-    gesture.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false, slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP, tracker };
+    gesture.current = {
+      id: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      dragging: false,
+      slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
+      tracker,
+    };
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;

@@ -91,7 +91,11 @@ export const CustomBaseDialog = Object.assign(CustomBaseDialogView, {
     onNegativePressed: (() => void) | null | undefined,
     onPositivePressed: ((value: null) => void) | null | undefined,
     title: string,
-    { negativeText, onBackWillPopFunction, positiveText }: { negativeText?: string | null; onBackWillPopFunction?: (() => void) | null; positiveText?: string | null } = {},
+    {
+      negativeText,
+      onBackWillPopFunction,
+      positiveText,
+    }: { negativeText?: string | null; onBackWillPopFunction?: (() => void) | null; positiveText?: string | null } = {},
   ): ReactNode {
     return (
       <CustomBaseDialogView

@@ -31,7 +31,14 @@ export interface CustomTextButtonProps extends Omit<CustomTextButtonOptions, 'ke
 }
 
 /** Colours by state and theme, as the button draws them. */
-export function customTextButtonColors({ enabled, dark, textColor, disabledTextColor, backgroundColor, disabledBackgroundColor }: {
+export function customTextButtonColors({
+  enabled,
+  dark,
+  textColor,
+  disabledTextColor,
+  backgroundColor,
+  disabledBackgroundColor,
+}: {
   enabled: boolean;
   dark: boolean;
   textColor?: string;

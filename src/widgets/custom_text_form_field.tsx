@@ -179,7 +179,13 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       {isInputPwd && (
         <>
           {Gaps.hGap15}
-          <button type="button" aria-label={isShowPwd ? '隐藏密码' : '显示密码'} onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => setShowPwd((v) => !v)}>
+          <button
+            type="button"
+            aria-label={isShowPwd ? '隐藏密码' : '显示密码'}
+            onPointerDown={keepFocus}
+            onMouseDown={keepFocus}
+            onClick={() => setShowPwd((v) => !v)}
+          >
             <LoadAssetImage image={isShowPwd ? 'login/show@3x' : 'login/hide@3x'} width={ScreenUtil.r(24)} height={ScreenUtil.r(14)} />
           </button>
         </>
@@ -193,7 +199,14 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
             data-code-button={cd.ready ? 'ready' : 'counting'}
             disabled={!cd.ready}
             onClick={cd.ready ? _getVerCode : undefined}
-            style={{ height: ScreenUtil.w(30), paddingLeft: Dimens.gap_dp15, paddingRight: 0, fontSize: Dimens.font_sp18, color: cd.ready ? '#3299FF' : '#999999', cursor: cd.ready ? 'pointer' : 'default' }}
+            style={{
+              height: ScreenUtil.w(30),
+              paddingLeft: Dimens.gap_dp15,
+              paddingRight: 0,
+              fontSize: Dimens.font_sp18,
+              color: cd.ready ? '#3299FF' : '#999999',
+              cursor: cd.ready ? 'pointer' : 'default',
+            }}
           >
             {cd.ready ? '获取验证码' : `倒计时（${cd.secondsLeft} s）`}
           </button>
@@ -227,7 +240,9 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       onClick={selectFunction ? () => selectFunction(context) : undefined}
       style={selectFunction ? { cursor: 'pointer' } : undefined}
     >
-      {prefixWidget != null && <div style={{ position: 'absolute', left: 10, top: 0, bottom: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>{prefixWidget}</div>}
+      {prefixWidget != null && (
+        <div style={{ position: 'absolute', left: 10, top: 0, bottom: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>{prefixWidget}</div>
+      )}
       <div
         className={`text-form-field-underline${focused ? ' focused' : ''}`}
         style={{ width: '100%', padding: `16px 30px 16px ${prefixWidget != null ? 35 : 5}px`, display: 'flex', pointerEvents: disabled ? 'none' : undefined }}

@@ -63,7 +63,11 @@ export class InputOverlay {
 
   createRoute(): RouteEntry<string> {
     const render = (route: RouteEntry) => <InputWidget route={route as RouteEntry<string>} hintText={this.hintText} sendText={this.sendText} />;
-    const entry = new RouteEntry<string>({ name: null }, (route) => render(route as RouteEntry), { kind: 'dialog', barrierDismissible: false, barrierColor: this.barrierColor });
+    const entry = new RouteEntry<string>({ name: null }, (route) => render(route as RouteEntry), {
+      kind: 'dialog',
+      barrierDismissible: false,
+      barrierColor: this.barrierColor,
+    });
     playExitOnPop(entry as RouteEntry, render, { durationMs: this.transitionDuration });
     return entry;
   }

@@ -29,7 +29,13 @@ export function headerOf(style: StyleOptions | string | null | undefined): { hei
 
 export function JWAppBarBG({ style }: { style: StyleOptions }) {
   const h = headerOf(style);
-  return <div className="jw-app-bar-bg" data-header={String(style)} style={{ height: ScreenUtil.r(h.height), background: `linear-gradient(to bottom, ${h.top}, ${h.bottom})` }} />;
+  return (
+    <div
+      className="jw-app-bar-bg"
+      data-header={String(style)}
+      style={{ height: ScreenUtil.r(h.height), background: `linear-gradient(to bottom, ${h.top}, ${h.bottom})` }}
+    />
+  );
 }
 
 export interface JWAppBarProps {
@@ -46,7 +52,12 @@ export function JWAppBar({ title, actions, height }: JWAppBarProps) {
   return (
     <header className="material-app-bar" data-app-bar="jw" style={{ height: JWAppBar.preferredSize(height).height, background: 'transparent', color: '#fff' }}>
       {canPop && (
-        <button type="button" className="material-app-bar-leading" aria-label="返回" onClick={() => route === context.navigator.top && void context.navigator.maybePop()}>
+        <button
+          type="button"
+          className="material-app-bar-leading"
+          aria-label="返回"
+          onClick={() => route === context.navigator.top && void context.navigator.maybePop()}
+        >
           <BackArrowIcon />
         </button>
       )}

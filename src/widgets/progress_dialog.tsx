@@ -9,7 +9,14 @@ const ALPHAS = [47, 47, 47, 47, 72, 106, 140, 174];
 export function ActivityIndicator({ radius = 14, color = '#EBEBF5' }: { radius?: number; color?: string }) {
   const w = radius / 10;
   return (
-    <svg className="activity-indicator" width={radius * 2} height={radius * 2} viewBox={`${-radius} ${-radius} ${radius * 2} ${radius * 2}`} role="progressbar" aria-label="加载中">
+    <svg
+      className="activity-indicator"
+      width={radius * 2}
+      height={radius * 2}
+      viewBox={`${-radius} ${-radius} ${radius * 2} ${radius * 2}`}
+      role="progressbar"
+      aria-label="加载中"
+    >
       {ALPHAS.map((a, i) => (
         <rect
           key={i}

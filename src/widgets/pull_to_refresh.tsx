@@ -55,7 +55,16 @@ export function PullToRefresh({ onRefresh, children, className }: { onRefresh: (
     >
       <div
         aria-hidden={pull === 0}
-        style={{ height: pull, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', color: '#fff', fontSize: 13, transition: start.current == null ? 'height 200ms' : 'none' }}
+        style={{
+          height: pull,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: 13,
+          transition: start.current == null ? 'height 200ms' : 'none',
+        }}
       >
         <span style={{ paddingBottom: 12 }}>{refreshing ? '正在刷新...' : pull >= TRIGGER ? '释放刷新' : '下拉刷新'}</span>
       </div>

@@ -12,7 +12,8 @@ const BARRIER = 'rgba(0, 0, 0, 0.54)';
 export type SheetBuilder = (context: BuildContext) => ReactNode;
 
 // What counts as a control of its own: a tap there is that control's, not the sheet's.
-const CONTROLS = 'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"], [role="menuitem"], [contenteditable="true"], [data-tap]';
+const CONTROLS =
+  'button, a[href], input, select, textarea, label, summary, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"], [role="menuitem"], [contenteditable="true"], [data-tap]';
 
 /** True when the click landed on a control inside `sheet` (or a handler claimed it). */
 export function tapTakenInside(e: MouseEvent<HTMLElement>): boolean {

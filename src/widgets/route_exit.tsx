@@ -13,7 +13,11 @@ export interface ExitOptions {
   barrierColor?: string;
 }
 
-export function playExitOnPop(entry: RouteEntry<never> | RouteEntry, render: (route: RouteEntry) => ReactNode, { durationMs, barrierColor }: ExitOptions): void {
+export function playExitOnPop(
+  entry: RouteEntry<never> | RouteEntry,
+  render: (route: RouteEntry) => ReactNode,
+  { durationMs, barrierColor }: ExitOptions,
+): void {
   const route = entry as RouteEntry;
   void route.popped.then(() => {
     const nav = route.navigator;

@@ -29,7 +29,17 @@ export interface STabProps {
   onChange?: ((index: number) => void) | null;
 }
 
-export function TabLayout({ titles, selectedIndex, onTabTap, trailing }: { titles: string[]; selectedIndex: number; onTabTap: (i: number) => void; trailing?: ReactNode }) {
+export function TabLayout({
+  titles,
+  selectedIndex,
+  onTabTap,
+  trailing,
+}: {
+  titles: string[];
+  selectedIndex: number;
+  onTabTap: (i: number) => void;
+  trailing?: ReactNode;
+}) {
   const getItem = () =>
     titles.map((t, i) => {
       const selected = i === selectedIndex;
@@ -62,13 +72,7 @@ export function TabLayout({ titles, selectedIndex, onTabTap, trailing }: { title
 export function ContentLayout({ pages, controller, onPageChange }: { pages: ReactNode[]; controller: PageController; onPageChange: (i: number) => void }) {
   return (
     <div className="s-tab-content">
-      <Swiper
-        loop={false}
-        rewind={false}
-        slidesPerView={1}
-        onSwiper={(s) => (controller.swiper = s)}
-        onSlideChange={(s) => onPageChange(s.activeIndex)}
-      >
+      <Swiper loop={false} rewind={false} slidesPerView={1} onSwiper={(s) => (controller.swiper = s)} onSlideChange={(s) => onPageChange(s.activeIndex)}>
         {pages.map((p, i) => (
           <SwiperSlide key={i} data-page={i}>
             {p}

@@ -99,4 +99,3 @@ export function ToastHost({ children }: { children: ReactNode }) {
     </>
   );
 }
-

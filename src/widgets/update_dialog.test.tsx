@@ -27,10 +27,18 @@ function controlled() {
         rej(new DownloadCancelled());
       };
     });
-  return { download, progress: (r: number, t: number) => act(() => progress(r, t)), finish: () => act(async () => finish()), fail: (e: unknown) => act(async () => fail(e)) };
+  return {
+    download,
+    progress: (r: number, t: number) => act(() => progress(r, t)),
+    finish: () => act(async () => finish()),
+    fail: (e: unknown) => act(async () => fail(e)),
+  };
 }
 
-const started = () => act(async () => { for (let i = 0; i < 5; i++) await Promise.resolve(); });
+const started = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 const installs = () => ChannelRegistry.calls().filter((c) => c.method === 'install');
 let toasts: string[];
 

@@ -11,7 +11,14 @@ import { Dimens } from '../app_manager/res/dimens';
 import { InstallApp } from '../plugins/install_app/install_app';
 import { print, TypedMethodChannel } from '../platform';
 import { OverlayEntry, rootOverlay } from './overlay';
-import { UpdateCancelToken, isAllowedPackageUrl, prepareUpdatePackagePath, writeUpdatePackage, packageDownload, type Downloader } from './update_dialog_download';
+import {
+  UpdateCancelToken,
+  isAllowedPackageUrl,
+  prepareUpdatePackagePath,
+  writeUpdatePackage,
+  packageDownload,
+  type Downloader,
+} from './update_dialog_download';
 import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../platform/url_launcher';
 
 const PRIMARY = '#2872ED';
@@ -120,7 +127,13 @@ export function UpdateDialog({ versionInfo, onClose, download = packageDownload 
           {versionInfo.whatsNew ?? ''}
         </div>
         {isDownloading ? (
-          <div role="progressbar" aria-valuemin={0} aria-valuemax={1} aria-valuenow={progress} style={{ height: 6, background: '#E9E9E9', borderRadius: 3, overflow: 'hidden' }}>
+          <div
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={progress}
+            style={{ height: 6, background: '#E9E9E9', borderRadius: 3, overflow: 'hidden' }}
+          >
             <div style={{ width: `${progress * 100}%`, height: '100%', background: PRIMARY }} />
           </div>
         ) : (
@@ -157,7 +170,10 @@ export function showUpdateDialogInOverlay(offer: AppVersionInfoEntity): void {
     release = nav.top ? nav.top.addScopedWillPopCallback(() => (close(), false)) : null;
   };
   const entry = new OverlayEntry(() => (
-    <div className="update-dialog-layer" style={{ position: 'absolute', inset: 0, zIndex: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.54)' }}>
+    <div
+      className="update-dialog-layer"
+      style={{ position: 'absolute', inset: 0, zIndex: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.54)' }}
+    >
       <UpdateDialog versionInfo={offer} onClose={close} />
     </div>
   ));

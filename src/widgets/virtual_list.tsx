@@ -25,10 +25,19 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6 }: 
     useFlushSync: false,
   });
   return (
-    <div ref={scroller} className={className} data-virtual-list="" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative' }}>
+    <div
+      ref={scroller}
+      className={className}
+      data-virtual-list=""
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative' }}
+    >
       <div style={{ height: v.getTotalSize(), position: 'relative', width: '100%' }}>
         {v.getVirtualItems().map((it) => (
-          <div key={it.key} data-index={it.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: it.size, transform: `translateY(${it.start}px)`, contain: 'strict' }}>
+          <div
+            key={it.key}
+            data-index={it.index}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: it.size, transform: `translateY(${it.start}px)`, contain: 'strict' }}
+          >
             {render(it.index)}
           </div>
         ))}

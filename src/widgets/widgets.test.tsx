@@ -96,15 +96,18 @@ describe('small parts', () => {
 });
 
 describe('RoundedModalBottomSheet', () => {
-  it('a tap on a control inside is that control\'s; a tap on empty space closes the sheet with nothing', async () => {
+  it("a tap on a control inside is that control's; a tap on empty space closes the sheet with nothing", async () => {
     const { nav, second } = twoPages();
-    const choose = RoundedModalBottomSheet.showRoundedModalBottomSheet<string>((ctx) => (
-      <div>
-        <p>请选择</p>
-        <button onClick={() => ctx.navigator.pop('amap')}>高德地图</button>
-        <button onClick={() => undefined}>无操作</button>
-      </div>
-    ), { navigator: nav, route: second });
+    const choose = RoundedModalBottomSheet.showRoundedModalBottomSheet<string>(
+      (ctx) => (
+        <div>
+          <p>请选择</p>
+          <button onClick={() => ctx.navigator.pop('amap')}>高德地图</button>
+          <button onClick={() => undefined}>无操作</button>
+        </div>
+      ),
+      { navigator: nav, route: second },
+    );
     render(<NavigatorView navigator={nav} />);
     fireEvent.click(screen.getByText('无操作'));
     expect(nav.top?.kind).toBe('sheet');

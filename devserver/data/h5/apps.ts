@@ -11,7 +11,13 @@ export interface H5Origins {
 export function applicationDetail(id: string, o: H5Origins, packageVersion: string): Record<string, unknown> | null {
   const host = new URL(o.main).host;
   const apps: Record<string, Record<string, unknown>> = {
-    'h5-demo': { appCategory: { value: '0' }, name: '示例应用', address: `${o.main}/h5/apps/demo/index.html?userid=@userid@`, sourceCode: null, version: '1.0.0' },
+    'h5-demo': {
+      appCategory: { value: '0' },
+      name: '示例应用',
+      address: `${o.main}/h5/apps/demo/index.html?userid=@userid@`,
+      sourceCode: null,
+      version: '1.0.0',
+    },
     'h5-demo-noscheme': { appCategory: '0', name: '示例应用', address: `${host}/h5/apps/demo/index.html`, version: '1.0.0' },
     'h5-other': { appCategory: { value: '0' }, name: '第二来源应用', address: `${o.other}/h5/apps/demo/index.html`, version: '1.0.0' },
     'h5-empty': { appCategory: { value: '0' }, name: '空地址应用', address: '', version: '1.0.0' },

@@ -66,7 +66,8 @@ function filler(total: number): Record<string, [Uint8Array, { level: 0 }]> {
   return out;
 }
 
-const STYLE = 'body { font-family: sans-serif; padding: 12px; } button { margin: 4px; padding: 8px 10px; } #out { white-space: pre-wrap; word-break: break-all; font-size: 12px; }';
+const STYLE =
+  'body { font-family: sans-serif; padding: 12px; } button { margin: 4px; padding: 8px 10px; } #out { white-space: pre-wrap; word-break: break-all; font-size: 12px; }';
 
 export const SamplePackage = {
   get version(): string {

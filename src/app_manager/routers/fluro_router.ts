@@ -67,8 +67,6 @@ export class FluroRouter {
     const handler = m?.handler ?? this.notFoundHandler;
     const params = m?.parameters ?? {};
     const settings: RouteSettings = { name: routeSettings?.name ?? path, arguments: routeSettings?.arguments };
-    return new RouteEntry(settings, (route) =>
-      handler ? handler.handlerFunc({ navigator: route.navigator!, route }, params) : null,
-    );
+    return new RouteEntry(settings, (route) => (handler ? handler.handlerFunc({ navigator: route.navigator!, route }, params) : null));
   }
 }

@@ -56,9 +56,7 @@ export class HomeRouter implements IRouterProvider {
       return h(Pages.NextContactPage, { id: textOrEmpty(a, 'id'), t1: textOrEmpty(a, 't1'), t2: textOrEmpty(a, 't2') });
     });
     d(HomeRouter.contactPageInfo, (c) => h(Pages.PersonInfoContactPage, { args: argsMap(c) }));
-    d(HomeRouter.customPage, (_c, p) =>
-      h(Pages.HomeCustomPage, { catalogId: firstParam(p, 'catalogId'), name: firstParam(p, 'name') }),
-    );
+    d(HomeRouter.customPage, (_c, p) => h(Pages.HomeCustomPage, { catalogId: firstParam(p, 'catalogId'), name: firstParam(p, 'name') }));
     d(HomeRouter.customPageNext, (c) => {
       const a = argsMap(c);
       return h(Pages.HomeCustomPage, { catalogId: textOrEmpty(a, 'catalogId'), name: textOrEmpty(a, 'name') });

@@ -27,12 +27,7 @@ export class NavigatorUtils {
     void p.catch(() => undefined);
   }
 
-  static pushResult(
-    context: BuildContext,
-    path: string,
-    onResult: (result: unknown) => void,
-    { routeSettings }: { routeSettings?: RouteSettings } = {},
-  ): void {
+  static pushResult(context: BuildContext, path: string, onResult: (result: unknown) => void, { routeSettings }: { routeSettings?: RouteSettings } = {}): void {
     NavigatorUtils.unfocus();
     try {
       const route = Routes.router.generator(path, routeSettings);

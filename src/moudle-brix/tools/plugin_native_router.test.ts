@@ -10,7 +10,13 @@ import { NativePlugin } from './plugin_native_router';
 const CH = 'native_router';
 
 function page() {
-  return { scripts: [] as string[], evaluateJavascript(s: string) { this.scripts.push(s); return Promise.resolve(null); } };
+  return {
+    scripts: [] as string[],
+    evaluateJavascript(s: string) {
+      this.scripts.push(s);
+      return Promise.resolve(null);
+    },
+  };
 }
 
 function replyWith(body: unknown) {

@@ -166,7 +166,10 @@ export class NativePlugin {
     }
   }
 
-  private static async withText(method: 'startTrace' | 'stopTrace' | 'emergencyResource' | 'selectLocation', callback: (answer: string) => void): Promise<void> {
+  private static async withText(
+    method: 'startTrace' | 'stopTrace' | 'emergencyResource' | 'selectLocation',
+    callback: (answer: string) => void,
+  ): Promise<void> {
     const answer = await channel.invokeMethod(method);
     if (typeof answer !== 'string') throw new TypeError(`${method}: the answer is not a text`);
     callback(answer);

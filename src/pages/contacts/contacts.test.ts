@@ -41,7 +41,8 @@ describe('contacts tab', () => {
 
   it.each([0, 1, 2, 3])('%i sub-organisations: two, then the toggle', (n) => {
     const list = Array.from({ length: n }, (_, i) => orgRecord({ name: `O${i}`, id: `o${i}` }));
-    const labels = (expanded: boolean) => visibleSubOrgs(list, expanded).map((x) => (x.kind === 'org' ? x.record.subOrganizationName : x.expanded ? '收起' : '更多'));
+    const labels = (expanded: boolean) =>
+      visibleSubOrgs(list, expanded).map((x) => (x.kind === 'org' ? x.record.subOrganizationName : x.expanded ? '收起' : '更多'));
     if (n <= 2) {
       expect(labels(false)).toEqual(list.map((o) => o.subOrganizationName));
       expect(labels(true)).toEqual(labels(false));
@@ -53,11 +54,20 @@ describe('contacts tab', () => {
 
   it('reloads on its own catalogue id only; answers replace the lists, non-lists count as empty', async () => {
     const answers: ((d: unknown) => void)[] = [];
-    const friends = vi.fn().mockResolvedValueOnce([{ name: 'F', iD: '1' }]).mockRejectedValueOnce(new Error('no module'));
+    const friends = vi
+      .fn()
+      .mockResolvedValueOnce([{ name: 'F', iD: '1' }])
+      .mockRejectedValueOnce(new Error('no module'));
     const s = new ContactTabState('c1', { orgName: '局', lastOrgaId: 'o' }, 'x', { getOrgTree: (_id, ok) => answers.push(ok), getFriends: friends });
     s.initState();
-    answers[0]!([{ name: 'A', id: 1 }, { name: 'B', id: 'b', extra: 1 }]);
-    expect(s.subOrgs).toEqual([{ subOrganizationName: 'A', id: '1' }, { subOrganizationName: 'B', id: 'b' }]);
+    answers[0]!([
+      { name: 'A', id: 1 },
+      { name: 'B', id: 'b', extra: 1 },
+    ]);
+    expect(s.subOrgs).toEqual([
+      { subOrganizationName: 'A', id: '1' },
+      { subOrganizationName: 'B', id: 'b' },
+    ]);
     await flush();
     expect(s.friends).toEqual([{ name: 'F', iD: '1' }]);
     bus.emit('通知一级页面刷新接口c2', 'refreshPage');
@@ -80,7 +90,15 @@ describe('records', () => {
   it('a person keeps its key order; null texts become empty; the avatar is the preview address or the asset', () => {
     const p = personRecord({ name: null, id: 'u1', mobile: '138', avatarUrl: 'f 1', username: null, orgName: '科' }, 'org-9');
     expect(Object.keys(p)).toEqual(['title', 'id', 'mobile', 'img', 'username', 'orgaId', 'orgName']);
-    expect(p).toEqual({ title: '', id: 'u1', mobile: '138', img: `${BASE}/kong/kong-gateway/file-center/file/f%201/preview`, username: '', orgaId: 'org-9', orgName: '科' });
+    expect(p).toEqual({
+      title: '',
+      id: 'u1',
+      mobile: '138',
+      img: `${BASE}/kong/kong-gateway/file-center/file/f%201/preview`,
+      username: '',
+      orgaId: 'org-9',
+      orgName: '科',
+    });
     expect(personRecord({ name: 'A', avatarUrl: null }, '').img).toBe('my/my头像@3x');
     expect(Object.keys(searchPersonRecord({ name: 'A' }))).toEqual(['title', 'id', 'mobile', 'img', 'username']);
   });
@@ -130,7 +148,11 @@ describe('level page', () => {
 
   it('the whole-tree page closes its overlay on the answer and on a failure', () => {
     const answers: [(d: unknown) => void, () => void][] = [];
-    const deps = { getAllOrgTree: (ok: (d: unknown) => void, fail: () => void) => void answers.push([ok, fail]), showProgress: vi.fn(), closeProgress: vi.fn() };
+    const deps = {
+      getAllOrgTree: (ok: (d: unknown) => void, fail: () => void) => void answers.push([ok, fail]),
+      showProgress: vi.fn(),
+      closeProgress: vi.fn(),
+    };
     const s = new AllTreeState(deps);
     s.initState();
     answers[0]![0]([{ name: 'T', id: 't' }]);
@@ -167,7 +189,10 @@ describe('level page', () => {
     const a = new LevelState('o 1', '上级', '本级', deps);
     a.initState();
     await flush();
-    expect(t.sent.map((r) => r.url)).toEqual([`${BASE}/kong/kong-gateway/upms-center/orgauser/findOrgUser?orgaId=o%201`, `${BASE}/kong/kong-gateway/upms-center/organizationV2/getOrgTree?id=o%201&rootId=root`]);
+    expect(t.sent.map((r) => r.url)).toEqual([
+      `${BASE}/kong/kong-gateway/upms-center/orgauser/findOrgUser?orgaId=o%201`,
+      `${BASE}/kong/kong-gateway/upms-center/organizationV2/getOrgTree?id=o%201&rootId=root`,
+    ]);
     expect(toast).toHaveBeenCalledWith('无权访问');
     expect(DialogUtils._isShowDialog).toBe(false);
     expect(a.subOrgs).toHaveLength(1);
@@ -187,9 +212,16 @@ describe('person page', () => {
 
   it('rows with messaging off and on; "部门" opens the department under the person\'s name', () => {
     const off = new PersonState(record, false, { getGroupName: vi.fn().mockResolvedValue('') });
-    expect(off.rows).toEqual([{ title: '姓名', subTitle: '张三' }, { title: '部门', subTitle: '科' }]);
+    expect(off.rows).toEqual([
+      { title: '姓名', subTitle: '张三' },
+      { title: '部门', subTitle: '科' },
+    ]);
     const on = new PersonState({ title: 'A' }, true, { getGroupName: vi.fn().mockResolvedValue('') });
-    expect(on.rows.map((r) => [r.title, r.subTitle])).toEqual([['姓名', 'A'], ['部门', ''], ['分组', '']]);
+    expect(on.rows.map((r) => [r.title, r.subTitle])).toEqual([
+      ['姓名', 'A'],
+      ['部门', ''],
+      ['分组', ''],
+    ]);
     expect(off.departmentArgs()).toEqual({ id: 'org-2', t1: '张三', t2: '科' });
     expect(on.departmentArgs()).toEqual({ id: '', t1: 'A', t2: '' });
   });

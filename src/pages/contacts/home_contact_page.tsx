@@ -23,7 +23,12 @@ export const DEFAULT_ORG_NAME_SETTING = 'VITE_DEFAULT_ORG_NAME';
 
 function IconButton({ image, w, h, label, onTap }: { image: string; w: number; h: number; label: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ border: 0, background: 'none', padding: `0 ${r(20)}px`, cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: `0 ${r(20)}px`, cursor: 'pointer', display: 'flex', alignItems: 'center' }}
+    >
       <LoadAssetImage image={image} width={r(w)} height={r(h)} fit="fill" />
     </button>
   );
@@ -46,10 +51,15 @@ export function HomeContactPage({ catalogId }: { catalogId: string }) {
 
   const im = AppConfigManager.isOpenIM;
   const visible = state.visible;
-  const openLevel = (record: Record<string, unknown>) => NavigatorUtils.push(context, HomeRouter.contactPageNext, { routeSettings: { arguments: state.nextArgs(record) } });
+  const openLevel = (record: Record<string, unknown>) =>
+    NavigatorUtils.push(context, HomeRouter.contactPageNext, { routeSettings: { arguments: state.nextArgs(record) } });
 
   return (
-    <div className="scaffold home-contact-page" data-catalog-id={catalogId} style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      className="scaffold home-contact-page"
+      data-catalog-id={catalogId}
+      style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <JWAppBarBG style={StyleOptions.style_238_to_w} />
       </div>
@@ -90,7 +100,19 @@ export function HomeContactPage({ catalogId }: { catalogId: string }) {
               <Fragment key={k}>
                 {k === 0 ? (
                   <>
-                    <div style={{ height: r(42.5), display: 'flex', alignItems: 'center', paddingLeft: r(21), background: '#fff', color: '#999999', fontSize: Dimens.font_sp15 }}>常用联系人</div>
+                    <div
+                      style={{
+                        height: r(42.5),
+                        display: 'flex',
+                        alignItems: 'center',
+                        paddingLeft: r(21),
+                        background: '#fff',
+                        color: '#999999',
+                        fontSize: Dimens.font_sp15,
+                      }}
+                    >
+                      常用联系人
+                    </div>
                     <ThinLine />
                   </>
                 ) : (

@@ -15,7 +15,8 @@ import { ContactsHeader } from './contacts_header';
 import { ALL_TREE_LABEL, AllTreeState, LevelState } from './level_state';
 
 const openLevel = (context: BuildContext, args: unknown) => NavigatorUtils.push(context, HomeRouter.contactPageNext, { routeSettings: { arguments: args } });
-const openPerson = (context: BuildContext, person: JsonMap) => NavigatorUtils.push(context, HomeRouter.contactPageInfo, { routeSettings: { arguments: person } });
+const openPerson = (context: BuildContext, person: JsonMap) =>
+  NavigatorUtils.push(context, HomeRouter.contactPageInfo, { routeSettings: { arguments: person } });
 
 /** Goes back one page as the back key does, only while this page is on top. */
 function backOne(context: BuildContext): void {
@@ -69,7 +70,11 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
   };
 
   return (
-    <div className="scaffold next-contact-page" data-level-id={id} style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+    <div
+      className="scaffold next-contact-page"
+      data-level-id={id}
+      style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    >
       <ContactsHeader />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <VirtualList count={state.count} sizeOf={sizeOf} render={render} className="level-list" />
@@ -107,7 +112,10 @@ export function NextAllContactPage() {
     );
   };
   return (
-    <div className="scaffold next-all-contact-page" style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+    <div
+      className="scaffold next-all-contact-page"
+      style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    >
       <ContactsHeader />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <VirtualList count={1 + state.orgs.length} sizeOf={sizeOf} render={render} className="all-tree-list" />

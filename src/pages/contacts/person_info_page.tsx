@@ -21,7 +21,11 @@ const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 function ActionButton({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 0, background: 'none', padding: 0, cursor: 'pointer' }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+    >
       <LoadAssetImage image={image} width={r(60)} height={r(60)} fit="fill" />
       {Gaps.vGap15}
       <span style={{ fontSize: Dimens.font_sp18, color: '#323232' }}>{label}</span>
@@ -45,7 +49,10 @@ export function PersonInfoContactPage({ args }: { args: JsonMap }) {
   };
 
   return (
-    <div className="scaffold person-info-page" style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+    <div
+      className="scaffold person-info-page"
+      style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    >
       <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <JWAppBarBG style={StyleOptions.style_178} />
       </div>
@@ -53,7 +60,10 @@ export function PersonInfoContactPage({ args }: { args: JsonMap }) {
         <JWAppBar title={<span style={{ color: '#fff', fontSize: Dimens.font_sp26 }}>通讯录</span>} height={100} />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <section data-person-card="" style={{ height: r(110), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${r(21)}px`, boxSizing: 'border-box' }}>
+        <section
+          data-person-card=""
+          style={{ height: r(110), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${r(21)}px`, boxSizing: 'border-box' }}
+        >
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
             <div style={{ fontWeight: 700, fontSize: Dimens.font_sp30, color: '#323232', ...ellipsis }}>{state.name}</div>
             <div style={{ fontSize: Dimens.font_sp18, color: '#999999', margin: `${r(10)}px 0`, ...ellipsis }}>{state.mobile}</div>
@@ -70,7 +80,17 @@ export function PersonInfoContactPage({ args }: { args: JsonMap }) {
               role={row.title === '姓名' ? undefined : 'button'}
               data-detail-row={row.title}
               onClick={() => tap(row)}
-              style={{ height: r(68), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${r(21)}px`, boxSizing: 'border-box', fontSize: Dimens.font_sp21, color: '#666666', cursor: row.title === '姓名' ? 'default' : 'pointer' }}
+              style={{
+                height: r(68),
+                background: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${r(21)}px`,
+                boxSizing: 'border-box',
+                fontSize: Dimens.font_sp21,
+                color: '#666666',
+                cursor: row.title === '姓名' ? 'default' : 'pointer',
+              }}
             >
               <span style={{ flex: 'none' }}>{row.title}</span>
               <span style={{ flex: '1 1 auto', minWidth: 0, textAlign: 'right', paddingLeft: r(16), ...ellipsis }}>{row.subTitle}</span>
@@ -85,7 +105,18 @@ export function PersonInfoContactPage({ args }: { args: JsonMap }) {
         ))}
       </div>
       {im && (
-        <div data-person-actions="" style={{ position: 'absolute', left: '50%', bottom: r(30), width: r(280), transform: 'translateX(-50%)', display: 'flex', justifyContent: 'space-between' }}>
+        <div
+          data-person-actions=""
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: r(30),
+            width: r(280),
+            transform: 'translateX(-50%)',
+            display: 'flex',
+            justifyContent: 'space-between',
+          }}
+        >
           <ActionButton image="contact/chat@3x" label="发消息" onTap={() => quiet(KOLMPlugin.goIMChat(state.mobile))} />
           <ActionButton image="contact/at1@3x" label="@一下" onTap={() => quiet(KOLMPlugin.gotoAtOne())} />
         </div>

@@ -27,7 +27,11 @@ export class PersonState {
   private mounted = false;
   private readonly listener: EventCallback = () => this.getGroupName();
 
-  constructor(record: unknown, isOpenIM: boolean, private readonly deps: PersonDeps) {
+  constructor(
+    record: unknown,
+    isOpenIM: boolean,
+    private readonly deps: PersonDeps,
+  ) {
     this.record = isMap(record) ? record : {};
     this.name = textOf(this.record.title);
     this.mobile = textOf(this.record.mobile);

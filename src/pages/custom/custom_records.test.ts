@@ -41,7 +41,10 @@ describe('name normalisation', () => {
   });
 
   it('subscription records ignore their status', () => {
-    const s: JsonMap[] = [{ appName: '__审批', status: 1 }, { appName: '审批', status: 0 }];
+    const s: JsonMap[] = [
+      { appName: '__审批', status: 1 },
+      { appName: '审批', status: 0 },
+    ];
     expect(normaliseSubscriptions(s).map((r) => [r.appName, r.disable])).toEqual([
       ['审批', true],
       ['审批', false],
@@ -66,7 +69,10 @@ describe('page configuration', () => {
     { codes: ['template_subscribe', 'template_my_all'], my: 1, all: 1 },
     { codes: ['template_image', 'template_dynamic_line'], my: -1, all: -1 },
   ])('subscription indices for $codes', ({ codes, my, all }) => {
-    const r = applyPageConfig(codes.map((c) => mod(c)), () => ({}));
+    const r = applyPageConfig(
+      codes.map((c) => mod(c)),
+      () => ({}),
+    );
     expect([r.myIndex, r.allIndex]).toEqual([my, all]);
   });
 
@@ -165,11 +171,20 @@ describe('tile taps', () => {
 
 describe('banners', () => {
   it.each([
-    [{ linkJumpType: { value: '1' }, url: 'https://a.example/x' }, { kind: 'web', url: 'https://a.example/x' }],
-    [{ linkJumpType: { value: '1' }, url: 'a.example/x' }, { kind: 'web', url: 'http://a.example/x' }],
+    [
+      { linkJumpType: { value: '1' }, url: 'https://a.example/x' },
+      { kind: 'web', url: 'https://a.example/x' },
+    ],
+    [
+      { linkJumpType: { value: '1' }, url: 'a.example/x' },
+      { kind: 'web', url: 'http://a.example/x' },
+    ],
     [{ linkJumpType: { value: '1' }, url: '' }, { kind: 'none' }],
     [{ linkJumpType: { value: '1' } }, { kind: 'none' }],
-    [{ linkJumpType: { value: '2' }, applicationId: 'app1' }, { kind: 'app', applicationId: 'app1' }],
+    [
+      { linkJumpType: { value: '2' }, applicationId: 'app1' },
+      { kind: 'app', applicationId: 'app1' },
+    ],
     [{ linkJumpType: { value: '3' } }, { kind: 'none' }],
     [{ url: 'https://a.example' }, { kind: 'none' }],
   ])('tap on %j', (banner, out) => expect(bannerAction(banner)).toEqual(out));

@@ -176,10 +176,7 @@ export function tileIcon(record: JsonMap, kind: TileKind, p: LogoPaths): string 
 }
 
 export type TileAction =
-  | { kind: 'none' }
-  | { kind: 'builtin'; id: string }
-  | { kind: 'next'; name: unknown; catalogId: string }
-  | { kind: 'app'; id: string; label: string };
+  { kind: 'none' } | { kind: 'builtin'; id: string } | { kind: 'next'; name: unknown; catalogId: string } | { kind: 'app'; id: string; label: string };
 
 /** What a tap on a (non-add) tile does. */
 export function tileAction(module: JsonMap, record: JsonMap, kind: TileKind): TileAction {

@@ -44,7 +44,13 @@ describe('workbench loading and events', () => {
   it('a load hands the module list to the second-level pages, badges the tab, then fetches both subscription lists', () => {
     const seen = record(['通知二级设置页面附带接口数据', '通知二级管理页面附带接口数据', '通知三级页面附带接口数据', '/custom']);
     void page.getPageConfig();
-    api.answerConfig([mod('template_subscribe'), mod('template_dynamic_line', [{ appName: 'a', msgNums: 4 }, { appName: '__b', status: 0 }])]);
+    api.answerConfig([
+      mod('template_subscribe'),
+      mod('template_dynamic_line', [
+        { appName: 'a', msgNums: 4 },
+        { appName: '__b', status: 0 },
+      ]),
+    ]);
     expect(seen.map(([n]) => n)).toEqual(['通知二级设置页面附带接口数据', '通知二级管理页面附带接口数据', '通知三级页面附带接口数据', '/custom']);
     expect(seen[0]![1]).toBe(page.moduleList);
     expect(seen[3]![1]).toEqual({ id: 'c1', count: 4 });

@@ -42,9 +42,17 @@ export function homeDutyDeps(getContext: () => BuildContext, isOpen: () => boole
     isOpen,
     locationPermitted: () => PermissionUtil.isAllPermissionsGranted([Permission.location], getContext()),
     locationServiceOn: () => PermissionUtil.checkLocationServicePermission(getContext()),
-    sysParam: (code, onValue) => DioUtils.instance.requestNetwork(Method.post, Apis_brix.getStringValue, (v) => onValue(v), { params: { code }, onError: (c, m) => print(`${code}: ${c} ${m}`) }),
+    sysParam: (code, onValue) =>
+      DioUtils.instance.requestNetwork(Method.post, Apis_brix.getStringValue, (v) => onValue(v), {
+        params: { code },
+        onError: (c, m) => print(`${code}: ${c} ${m}`),
+      }),
     position: () => GpsLocation.getAMapLocation(),
-    uploadPosition: (body) => void DioUtils.instance.requestNetwork(Method.post, Apis_brix.uploadUserLocation, null, { params: body, onError: (c, m) => print(`upload location: ${c} ${m}`) }),
+    uploadPosition: (body) =>
+      void DioUtils.instance.requestNetwork(Method.post, Apis_brix.uploadUserLocation, null, {
+        params: body,
+        onError: (c, m) => print(`upload location: ${c} ${m}`),
+      }),
     version: () => VersionUtils.getVersion(),
     platform: () => Device.platform,
     getInt: (k) => preferences.get().getInt(k),

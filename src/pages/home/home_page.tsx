@@ -70,7 +70,11 @@ const badgeStyle = {
 function BottomBar({ items, current, onTap }: { items: BottomNavigationBarItemEntity[]; current: number; onTap: (i: number) => void }) {
   const label = ScreenUtil.sp(15);
   return (
-    <nav className="home-tabbar" role="tablist" style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <nav
+      className="home-tabbar"
+      role="tablist"
+      style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}
+    >
       {items.map((t, i) => {
         const on = i === current;
         return (
@@ -80,10 +84,32 @@ function BottomBar({ items, current, onTap }: { items: BottomNavigationBarItemEn
             aria-selected={on}
             data-tab={t.name ?? ''}
             onClick={() => onTap(i)}
-            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 0 4px', background: 'none', border: 0, cursor: 'pointer' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              padding: '6px 0 4px',
+              background: 'none',
+              border: 0,
+              cursor: 'pointer',
+            }}
           >
             <TabIcon image={(on ? t.activeIcon : t.icon) ?? 'none'} params={t.params} />
-            <span style={{ fontSize: label, color: on ? '#2872ED' : '#8A8A8A', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{t.name ?? ''}</span>
+            <span
+              style={{
+                fontSize: label,
+                color: on ? '#2872ED' : '#8A8A8A',
+                maxWidth: '100%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {t.name ?? ''}
+            </span>
           </button>
         );
       })}
@@ -126,7 +152,16 @@ export function HomePage() {
       }),
   );
   const [exitHelper] = useState(() => new DoubleTapBackExit(DEFAULT_EXIT_INTERVAL_MS));
-  const [duties] = useState(() => new HomeDuties(homeDutyDeps(() => contextRef.current, () => openRef.current, () => shell.changes.notifyListeners())));
+  const [duties] = useState(
+    () =>
+      new HomeDuties(
+        homeDutyDeps(
+          () => contextRef.current,
+          () => openRef.current,
+          () => shell.changes.notifyListeners(),
+        ),
+      ),
+  );
   useNotifier(shell.changes);
 
   useEffect(() => {

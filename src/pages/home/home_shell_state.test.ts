@@ -80,7 +80,7 @@ describe('home shell state', () => {
     expect(s._tabItems[1]!.params!.tip).toBe('0');
   });
 
-  it('a socket refresh re-sends the current tab\'s refresh event', () => {
+  it("a socket refresh re-sends the current tab's refresh event", () => {
     const { s } = setup();
     s.listenAll();
     s._initData();
@@ -122,7 +122,7 @@ describe('home shell state', () => {
     expect(log).toEqual(['timer']);
   });
 
-  it('disposal removes only the shell\'s own listeners', () => {
+  it("disposal removes only the shell's own listeners", () => {
     const { s } = setup();
     const other = vi.fn();
     bus.add('/my', other);

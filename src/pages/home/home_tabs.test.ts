@@ -35,7 +35,15 @@ describe('page list → tabs', () => {
       activeIcon: 'http://s/img?id=p1&path=click',
       params: { isShowAppBar: false, title: '门户', appid: 'app9', pageIndex: '0' },
     });
-    expect(t.paramsRoutes).toEqual({ tip: ['0'], catalogId: ['c1'], pageIndex: ['0'], name: ['工作台'], customPageCode: ['wb'], title: ['门户'], appid: ['app9'] });
+    expect(t.paramsRoutes).toEqual({
+      tip: ['0'],
+      catalogId: ['c1'],
+      pageIndex: ['0'],
+      name: ['工作台'],
+      customPageCode: ['wb'],
+      title: ['门户'],
+      appid: ['app9'],
+    });
   });
 
   it.each([[{ id: 7, name: 'x' }], [null], ['text'], [{ id: 'p', type: '1', pageCode: 3 }]])('malformed %j gives an empty tab', (e) => {

@@ -37,7 +37,11 @@ export function MoreNotice({ args }: { args: JsonMap }) {
             onClick={() => NavigatorUtils.push(context, HomeRouter.noticeDetailPage, { routeSettings: { arguments: { notice: n } } })}
             style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 15px', borderBottom: '0.6px solid #E9E9E9', cursor: 'pointer' }}
           >
-            <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15, color: '#222', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text(n.name)}</span>
+            <span
+              style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15, color: '#222', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            >
+              {text(n.name)}
+            </span>
             <span style={{ color: '#999', fontSize: 13, flex: 'none' }}>{text(n.gmtModified)}</span>
             <span aria-hidden="true" style={{ color: '#BBB', fontSize: 16, flex: 'none' }}>
               ›

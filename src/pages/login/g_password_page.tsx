@@ -33,7 +33,13 @@ export function GPasswordPage({ answer }: { answer?: number[] }) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
         <div
           className="g-prompt"
-          style={{ color: prompt.includes('错误') ? '#F5222D' : '#000000', fontSize: ScreenUtil.sp(20), margin: `${ScreenUtil.h(60)}px 0 ${ScreenUtil.h(40)}px`, minHeight: '1.5em', textAlign: 'center' }}
+          style={{
+            color: prompt.includes('错误') ? '#F5222D' : '#000000',
+            fontSize: ScreenUtil.sp(20),
+            margin: `${ScreenUtil.h(60)}px 0 ${ScreenUtil.h(40)}px`,
+            minHeight: '1.5em',
+            textAlign: 'center',
+          }}
         >
           {prompt}
         </div>

@@ -21,9 +21,7 @@ export interface LoginForm {
   drawnCode: string;
 }
 
-export type LoginCheck =
-  | { ok: true; account: string; password: string; smsCode: string }
-  | { ok: false; toast: string; shake?: true; redrawImageCode?: true };
+export type LoginCheck = { ok: true; account: string; password: string; smsCode: string } | { ok: false; toast: string; shake?: true; redrawImageCode?: true };
 
 export function checkLoginForm(f: LoginForm): LoginCheck {
   if (f.policyNeedRead && !f.agreed) return { ok: false, toast: '请勾选同意后再进行登录', shake: true };

@@ -45,9 +45,13 @@ beforeEach(async () => {
 
 const input = (key: string) => document.querySelector(`input[data-key="${key}"]`) as HTMLInputElement;
 const type = (key: string, text: string) => fireEvent.change(input(key), { target: { value: text } });
-const drawn = () => Array.from(document.querySelectorAll('svg.image-code text')).map((t) => t.textContent).join('');
+const drawn = () =>
+  Array.from(document.querySelectorAll('svg.image-code text'))
+    .map((t) => t.textContent)
+    .join('');
 
-describe('sign-in page', () => {
+// Each step may wait up to 10 s (see `until`); the test as a whole gets room for that.
+describe('sign-in page', { timeout: 30_000 }, () => {
   it('the countdown starts only after the code was sent', async () => {
     fireEvent.click(screen.getByText('手机验证码登录'));
     type('phone', '13800000000');

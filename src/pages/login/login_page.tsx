@@ -73,7 +73,14 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
   latest.current = { sw, imageCode, agreed, shaking };
 
   // The mixin releases the three registered controllers when the page goes.
-  useChangeNotifierMixin(() => new Map([[s.account, []], [s.password, []], [s.smsCode, []]]) as ChangeNotifierMap);
+  useChangeNotifierMixin(
+    () =>
+      new Map([
+        [s.account, []],
+        [s.password, []],
+        [s.smsCode, []],
+      ]) as ChangeNotifierMap,
+  );
 
   // Set-up in the page's order; `loginPagePolicyNeedRead` is read during the first render below.
   AppConfigManager.loginPagePolicyNeedRead = env.policyMustBeRead === true;
@@ -145,8 +152,11 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     const sms = s.provider.loginType === LOGIN_SMS;
     const onSuccess = () => {
       AppDataManager.setStorageUserInfo(check.account, sms ? null : check.password, null);
-      DialogUtils.closeProgress(context);
-      NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+      // Leave only once the session is stored: a reload right after must find it.
+      void AppDataManager.saved().then(() => {
+        DialogUtils.closeProgress(context);
+        NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+      });
     };
     const onError = () => {
       DialogUtils.closeProgress(context);
@@ -259,7 +269,11 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
             <div className="login-links">
               <div className="login-slot">
                 {env.smsLogin && (
-                  <button type="button" style={{ ...link, color: '#666666' }} onClick={() => s.provider.setLoginType(loginType === LOGIN_PWD ? LOGIN_SMS : LOGIN_PWD)}>
+                  <button
+                    type="button"
+                    style={{ ...link, color: '#666666' }}
+                    onClick={() => s.provider.setLoginType(loginType === LOGIN_PWD ? LOGIN_SMS : LOGIN_PWD)}
+                  >
                     {loginType === LOGIN_PWD ? '手机验证码登录' : '密码登录'}
                   </button>
                 )}

@@ -28,8 +28,10 @@ export async function quickLogin(s: QuickLoginSteps): Promise<void> {
       password!,
       () => {
         AppDataManager.setStorageUserInfo(account, password, null);
-        s.closeProgress();
-        s.goHome();
+        void AppDataManager.saved().then(() => {
+          s.closeProgress();
+          s.goHome();
+        });
       },
       () => s.closeProgress(),
     );

@@ -26,7 +26,9 @@ describe('registration button', () => {
 describe('registration code', () => {
   const run = (phone: string, outcome: 'ok' | { code: string; msg: string }) => {
     const steps: string[] = [];
-    const request = vi.fn((_url: string, _p: string, ok: () => void, err: (c: string, m: string) => void) => (outcome === 'ok' ? ok() : err(outcome.code, outcome.msg)));
+    const request = vi.fn((_url: string, _p: string, ok: () => void, err: (c: string, m: string) => void) =>
+      outcome === 'ok' ? ok() : err(outcome.code, outcome.msg),
+    );
     sendRegisterCode(phone, {
       toast: (m) => steps.push(`toast ${m}`),
       showProgress: () => steps.push('progress'),

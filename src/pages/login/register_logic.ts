@@ -66,4 +66,3 @@ export function submitRegister(phone: string, toast: (msg: string) => void): boo
 
 export const LEGAL_PERSON_TYPES = ['企业法人', '社会组织法人', '机关事业单位法人', '个体工商户'];
 export const DOCUMENT_TYPES = ['居民身份证', '普通护照', '港澳居民来往内地通行证', '台湾居民来玩大陆通行证', '外国人永久居住证'];
-

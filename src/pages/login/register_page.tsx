@@ -21,7 +21,9 @@ const KEYS = ['lpType', 'lpCompanyName', 'code', 'coding', 'lpName', 'card', 'Ca
 type Key = (typeof KEYS)[number];
 
 function openAgreement(context: BuildContext, typeId: 1 | 2): void {
-  NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, { routeSettings: { arguments: { url: agreementUrl(typeId), title: '', isShowAppBar: false } } }).catch(() => undefined);
+  NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, {
+    routeSettings: { arguments: { url: agreementUrl(typeId), title: '', isShowAppBar: false } },
+  }).catch(() => undefined);
 }
 
 function chooseInto(context: BuildContext, title: string, options: string[], target: TextEditingController): void {
@@ -43,7 +45,8 @@ export function RegisterPage() {
   const c = useFormControllers(
     KEYS,
     ['phone', 'verCode', 'password', 'confirmPassword'],
-    (x) => setEnabled(registerButtonEnabled({ phone: x.phone.text, verCode: x.verCode.text, password: x.password.text, confirmPassword: x.confirmPassword.text })),
+    (x) =>
+      setEnabled(registerButtonEnabled({ phone: x.phone.text, verCode: x.verCode.text, password: x.password.text, confirmPassword: x.confirmPassword.text })),
     { card: '居民身份证' },
   );
 
@@ -102,7 +105,13 @@ export function RegisterPage() {
   );
   const button = (
     <div style={{ marginTop: ScreenUtil.w(30) }}>
-      <CustomTextButton onPressed={enabled ? _submitFunction : null} text="注册" fontSize={ScreenUtil.sp(21)} minHeight={ScreenUtil.h(55)} radius={ScreenUtil.w(5)} />
+      <CustomTextButton
+        onPressed={enabled ? _submitFunction : null}
+        text="注册"
+        fontSize={ScreenUtil.sp(21)}
+        minHeight={ScreenUtil.h(55)}
+        radius={ScreenUtil.w(5)}
+      />
     </div>
   );
 
@@ -112,7 +121,15 @@ export function RegisterPage() {
       {/* Half the width and no height: the tabs take no room and cannot be reached. */}
       <div role="tablist" aria-hidden="true" style={{ width: '50%', height: 0, overflow: 'hidden', display: 'flex' }}>
         {['个人用户', '法人用户'].map((t, i) => (
-          <button key={t} type="button" role="tab" tabIndex={-1} aria-selected={tab === i} onClick={() => setTab(i)} style={{ flex: 1, border: 0, background: 'transparent' }}>
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            tabIndex={-1}
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+            style={{ flex: 1, border: 0, background: 'transparent' }}
+          >
             {t}
           </button>
         ))}

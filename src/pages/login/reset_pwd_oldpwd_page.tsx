@@ -16,7 +16,9 @@ const KEYS = ['password0', 'password1', 'password2'] as const;
 export function ResetPasswordOldPage() {
   const context = useBuildContext();
   const [enabled, setEnabled] = useState(false);
-  const c = useFormControllers(KEYS, KEYS, (x) => setEnabled(changePasswordEnabled({ password0: x.password0.text, password1: x.password1.text, password2: x.password2.text })));
+  const c = useFormControllers(KEYS, KEYS, (x) =>
+    setEnabled(changePasswordEnabled({ password0: x.password0.text, password1: x.password1.text, password2: x.password2.text })),
+  );
 
   const _goNextBtnFunction = () => {
     const refusal = checkChangePassword({ password0: c.password0.text, password1: c.password1.text, password2: c.password2.text });

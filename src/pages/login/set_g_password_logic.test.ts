@@ -17,14 +17,24 @@ describe('set-gesture steps', () => {
   };
 
   it('three dots first stays in the first step (red)', () => {
-    const r = walk([[0, 1, 2], [0, 1, 2, 5]]);
+    const r = walk([
+      [0, 1, 2],
+      [0, 1, 2, 5],
+    ]);
     expect(r[0]).toEqual({ prompt: '至少连接4个点，请重新绘制', store: null });
     expect(isRetryPrompt(r[0]!.prompt)).toBe(true);
     expect(r[1]).toEqual({ prompt: '再次绘制解锁图案', store: null });
   });
 
   it('a differing second drawing keeps the first; a third equal to it stores the text form', () => {
-    expect(walk([[0, 1, 2, 5], [0, 1, 2, 4], [0, 1, 2, 5, 8], [0, 1, 2, 5]])).toEqual([
+    expect(
+      walk([
+        [0, 1, 2, 5],
+        [0, 1, 2, 4],
+        [0, 1, 2, 5, 8],
+        [0, 1, 2, 5],
+      ]),
+    ).toEqual([
       { prompt: '再次绘制解锁图案', store: null },
       { prompt: '与上次绘制不一致，请重新绘制', store: null },
       { prompt: '与上次绘制不一致，请重新绘制', store: null },
@@ -34,7 +44,12 @@ describe('set-gesture steps', () => {
   });
 
   it('order matters: the same dots in another order differ', () => {
-    expect(walk([[0, 1, 2, 5], [5, 2, 1, 0]])[1]!.prompt).toBe('与上次绘制不一致，请重新绘制');
+    expect(
+      walk([
+        [0, 1, 2, 5],
+        [5, 2, 1, 0],
+      ])[1]!.prompt,
+    ).toBe('与上次绘制不一致，请重新绘制');
   });
 });
 

@@ -34,7 +34,13 @@ export function SetGPasswordPage() {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
         <div
           className="g-prompt"
-          style={{ color: isRetryPrompt(state.prompt) ? '#F5222D' : '#000000', fontSize: ScreenUtil.sp(20), margin: `${ScreenUtil.h(60)}px 0 ${ScreenUtil.h(40)}px`, minHeight: '1.5em', textAlign: 'center' }}
+          style={{
+            color: isRetryPrompt(state.prompt) ? '#F5222D' : '#000000',
+            fontSize: ScreenUtil.sp(20),
+            margin: `${ScreenUtil.h(60)}px 0 ${ScreenUtil.h(40)}px`,
+            minHeight: '1.5em',
+            textAlign: 'center',
+          }}
         >
           {state.prompt}
         </div>

@@ -6,7 +6,13 @@ import { FocusNode, TextEditingController } from '../../widgets/text_editing';
 export type Controllers<K extends string> = Record<K, TextEditingController> & { focus: Record<K, FocusNode> };
 
 /** `mapped` lists the controllers the check listens to, in map order; `afterInit` may prefill. */
-export function useFormControllers<K extends string>(keys: readonly K[], mapped: readonly K[], check: (c: Record<K, TextEditingController>) => void, initial: Partial<Record<K, string>> = {}, afterInit?: (c: Record<K, TextEditingController>) => void): Controllers<K> {
+export function useFormControllers<K extends string>(
+  keys: readonly K[],
+  mapped: readonly K[],
+  check: (c: Record<K, TextEditingController>) => void,
+  initial: Partial<Record<K, string>> = {},
+  afterInit?: (c: Record<K, TextEditingController>) => void,
+): Controllers<K> {
   const [c] = useState(() => {
     const ctrl = {} as Record<K, TextEditingController>;
     const focus = {} as Record<K, FocusNode>;

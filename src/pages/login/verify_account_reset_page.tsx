@@ -71,7 +71,15 @@ export function VerifyAccountPage({ phoneNumberStr }: { phoneNumberStr: string }
       <FieldCard
         fields={[
           { title: '手机号码', fieldKey: 'phone', hint: '请输入您本人的手机号码', controller: c.phone, focus: c.focus.phone, kind: 'phone' },
-          { title: '验证码', fieldKey: 'vercode', hint: '请输入短信验证码', controller: c.vercode, focus: c.focus.vercode, kind: 'code', onVerCode: _verCodeFunction },
+          {
+            title: '验证码',
+            fieldKey: 'vercode',
+            hint: '请输入短信验证码',
+            controller: c.vercode,
+            focus: c.focus.vercode,
+            kind: 'code',
+            onVerCode: _verCodeFunction,
+          },
           { title: '新密码', fieldKey: 'password1', hint: '请输入8位以上密码', controller: c.password1, focus: c.focus.password1, kind: 'password' },
           { title: '确认密码', fieldKey: 'password2', hint: '请输入8位以上密码', controller: c.password2, focus: c.focus.password2, kind: 'password' },
         ]}

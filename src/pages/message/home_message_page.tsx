@@ -24,17 +24,37 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 function SampleRow({ row }: { row: JsonMap }) {
   const badge = badgeOf(row.messageCount);
   return (
-    <div data-message-row={String(row.title ?? '')} style={{ display: 'flex', alignItems: 'center', gap: r(16), padding: `${r(16)}px ${r(21)}px`, background: '#fff' }}>
+    <div
+      data-message-row={String(row.title ?? '')}
+      style={{ display: 'flex', alignItems: 'center', gap: r(16), padding: `${r(16)}px ${r(21)}px`, background: '#fff' }}
+    >
       <LoadAssetImage image={String(row.img)} width={r(40)} height={r(40)} fit="fill" />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: r(8) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ flex: '1 1 auto', minWidth: 0, color: '#323232', fontSize: Dimens.font_sp12, fontWeight: 700, ...ellipsis }}>{String(row.title ?? '')}</span>
+          <span style={{ flex: '1 1 auto', minWidth: 0, color: '#323232', fontSize: Dimens.font_sp12, fontWeight: 700, ...ellipsis }}>
+            {String(row.title ?? '')}
+          </span>
           <span style={{ flex: 'none', color: '#999999', fontSize: Dimens.font_sp9 }}>{String(row.updatetime ?? '')}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ flex: '1 1 auto', minWidth: 0, color: '#999999', fontSize: Dimens.font_sp10, ...ellipsis }}>{String(row.subtitle ?? '')}</span>
           {badge && (
-            <span data-badge={badge} style={{ flex: 'none', minWidth: 22, height: 22, padding: '0 6px', boxSizing: 'border-box', borderRadius: 11, background: '#D32F2F', color: '#fff', fontSize: Dimens.font_sp10, lineHeight: '22px', textAlign: 'center' }}>
+            <span
+              data-badge={badge}
+              style={{
+                flex: 'none',
+                minWidth: 22,
+                height: 22,
+                padding: '0 6px',
+                boxSizing: 'border-box',
+                borderRadius: 11,
+                background: '#D32F2F',
+                color: '#fff',
+                fontSize: Dimens.font_sp10,
+                lineHeight: '22px',
+                textAlign: 'center',
+              }}
+            >
               {badge}
             </span>
           )}
@@ -88,15 +108,31 @@ export function HomeMessagePage() {
           <span style={{ width: r(50), height: r(50), flex: 'none', borderRadius: '50%', overflow: 'hidden' }}>
             <LoadImage image={avatar} width={r(50)} height={r(50)} fit="cover" holderImg="my/my头像@3x" />
           </span>
-          <button type="button" data-work-status="" onClick={editStatus} style={{ border: 0, background: 'none', padding: 0, color: '#fff', fontSize: Dimens.font_sp21, maxWidth: r(260), cursor: 'pointer', ...ellipsis }}>
+          <button
+            type="button"
+            data-work-status=""
+            onClick={editStatus}
+            style={{ border: 0, background: 'none', padding: 0, color: '#fff', fontSize: Dimens.font_sp21, maxWidth: r(260), cursor: 'pointer', ...ellipsis }}
+          >
             {status}
           </button>
           <LoadAssetImage image="other/arrow@3x" width={r(9)} height={r(16)} fit="fill" />
           <span style={{ flex: '1 1 auto' }} />
-          <button type="button" aria-label="语音" onClick={() => void BrookAIUI.cmdWakeup()} style={{ border: 0, background: 'none', padding: r(8), cursor: 'pointer', display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="语音"
+            onClick={() => void BrookAIUI.cmdWakeup()}
+            style={{ border: 0, background: 'none', padding: r(8), cursor: 'pointer', display: 'flex' }}
+          >
             <LoadAssetImage image="other/语音@3x" width={r(18)} height={r(25.5)} fit="fill" />
           </button>
-          <button type="button" aria-label="更多" aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)} style={{ border: 0, background: 'none', padding: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="更多"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen((o) => !o)}
+            style={{ border: 0, background: 'none', padding: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
+          >
             <svg width={r(40)} height={r(40)} viewBox="0 0 24 24" aria-hidden="true">
               <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
             </svg>
@@ -112,7 +148,13 @@ export function HomeMessagePage() {
                 ['@一下', 'message/at@3x', () => quiet(KOLMPlugin.gotoAtOne())],
               ] as const
             ).map(([label, image, tap]) => (
-              <button key={label} type="button" data-shortcut={label} onClick={tap} style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: r(6), cursor: 'pointer' }}>
+              <button
+                key={label}
+                type="button"
+                data-shortcut={label}
+                onClick={tap}
+                style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: r(6), cursor: 'pointer' }}
+              >
                 <LoadAssetImage image={image} width={r(51)} height={r(41)} fit="fill" />
                 <span style={{ color: '#323232', fontSize: Dimens.font_sp21 }}>{label}</span>
               </button>
@@ -123,9 +165,40 @@ export function HomeMessagePage() {
       {menuOpen && (
         <>
           <div aria-hidden="true" onClick={() => setMenuOpen(false)} style={{ position: 'absolute', inset: 0, zIndex: 1 }} />
-          <div role="menu" style={{ position: 'absolute', right: r(10), top: r(70), zIndex: 2, background: '#fff', borderRadius: 4, boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: '6px 0' }}>
+          <div
+            role="menu"
+            style={{
+              position: 'absolute',
+              right: r(10),
+              top: r(70),
+              zIndex: 2,
+              background: '#fff',
+              borderRadius: 4,
+              boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
+              padding: '6px 0',
+            }}
+          >
             {MENU.map((e) => (
-              <button key={e.label} type="button" role="menuitem" onClick={() => choose(e)} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, padding: '0 18px', width: '100%', border: 0, background: 'none', cursor: 'pointer', color: '#323232', fontSize: 15, whiteSpace: 'nowrap' }}>
+              <button
+                key={e.label}
+                type="button"
+                role="menuitem"
+                onClick={() => choose(e)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
+                  height: 48,
+                  padding: '0 18px',
+                  width: '100%',
+                  border: 0,
+                  background: 'none',
+                  cursor: 'pointer',
+                  color: '#323232',
+                  fontSize: 15,
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 <LoadAssetImage image={e.icon} width={r(18.5)} height={r(18.5)} fit="fill" />
                 {e.label}
               </button>

@@ -57,13 +57,25 @@ export function MyGPwdPage() {
                 role={isSet ? 'button' : undefined}
                 data-row={title}
                 onClick={isSet ? () => void onSetRow().catch((e) => print(`${e}`)) : undefined}
-                style={{ height: 85, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenUtil.w(30)}px`, cursor: isSet ? 'pointer' : 'default' }}
+                style={{
+                  height: 85,
+                  background: '#fff',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  padding: `0 ${ScreenUtil.w(30)}px`,
+                  cursor: isSet ? 'pointer' : 'default',
+                }}
               >
                 <span style={{ fontSize: ScreenUtil.sp(21), color: '#333' }}>{title}</span>
                 {isSet ? (
                   <LoadAssetImage image="other/arrow_g@3x" width={9} height={16} />
                 ) : (
-                  <KitSwitch label={title} value={AppDataManager.getCanGLogin(AppDataManager.loginUser)} onChanged={(v) => void onSwitch(v).catch((e) => print(`${e}`))} />
+                  <KitSwitch
+                    label={title}
+                    value={AppDataManager.getCanGLogin(AppDataManager.loginUser)}
+                    onChanged={(v) => void onSwitch(v).catch((e) => print(`${e}`))}
+                  />
                 )}
               </div>
             </div>

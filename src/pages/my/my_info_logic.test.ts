@@ -65,9 +65,19 @@ describe('clearing the cache', () => {
 describe('push switch', () => {
   it('shows the new value only when the change took effect', async () => {
     const set = vi.fn();
-    await togglePush(true, async () => false, set, () => true);
+    await togglePush(
+      true,
+      async () => false,
+      set,
+      () => true,
+    );
     expect(set).not.toHaveBeenCalled();
-    await togglePush(false, async () => true, set, () => true);
+    await togglePush(
+      false,
+      async () => true,
+      set,
+      () => true,
+    );
     expect(set).toHaveBeenCalledWith(false);
   });
 });

@@ -68,7 +68,20 @@ export function MyInfoPage() {
 
   const trailing = (row: string) => {
     if (row === '消息通知') {
-      return <KitSwitch label="消息通知" value={push} onChanged={(v) => void togglePush(v, (x) => JPushUtils.instance.toggleNotificationEnabled(x), setPush, () => alive.current)} />;
+      return (
+        <KitSwitch
+          label="消息通知"
+          value={push}
+          onChanged={(v) =>
+            void togglePush(
+              v,
+              (x) => JPushUtils.instance.toggleNotificationEnabled(x),
+              setPush,
+              () => alive.current,
+            )
+          }
+        />
+      );
     }
     if (row === '清除缓存') {
       return (
@@ -97,7 +110,15 @@ export function MyInfoPage() {
               role={row === '消息通知' ? undefined : 'button'}
               data-row={row}
               onClick={() => onTap(row)}
-              style={{ height: 85, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenUtil.w(30)}px`, cursor: 'pointer' }}
+              style={{
+                height: 85,
+                background: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                padding: `0 ${ScreenUtil.w(30)}px`,
+                cursor: 'pointer',
+              }}
             >
               <span style={{ fontSize: ScreenUtil.sp(21), color: '#333' }}>{row}</span>
               {trailing(row)}

@@ -2,16 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { fakeSession, flush } from '../../test/fakes';
-import {
-  NameTapCounter,
-  applyUnreadReply,
-  avatarForm,
-  exitAndGoLoginView,
-  menuRows,
-  showsCancellation,
-  signOutOptions,
-  uploadImage,
-} from './my_logic';
+import { NameTapCounter, applyUnreadReply, avatarForm, exitAndGoLoginView, menuRows, showsCancellation, signOutOptions, uploadImage } from './my_logic';
 
 describe('unread reply', () => {
   const run = (data: unknown, alive = true) => {

@@ -13,7 +13,12 @@ export function MyMenuCard({ rows, onTap }: { rows: MenuRow[]; onTap: (row: Menu
       {rows.map((r, i) => (
         <Fragment key={r.title}>
           {i > 0 && <div style={{ height: 1, background: '#EEEEEE', margin: '0 16px' }} />}
-          <div role="button" data-row={r.title} onClick={() => onTap(r)} style={{ height: 75, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}>
+          <div
+            role="button"
+            data-row={r.title}
+            onClick={() => onTap(r)}
+            style={{ height: 75, display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
+          >
             {r.img && (
               <>
                 <LoadAssetImage image={assetName(r.img)} width={34} height={34} />

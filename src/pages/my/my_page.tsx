@@ -61,7 +61,10 @@ export function MyPage() {
       <div style={{ position: 'absolute', left: 0, top: 0, right: 0, height: ScreenUtil.w(344), pointerEvents: 'none' }}>
         <LoadAssetImage image="my/bg@3x" width={ScreenUtil.screenWidth} height={ScreenUtil.w(344)} fit="fill" />
       </div>
-      <header className="my-app-bar" style={{ position: 'relative', flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <header
+        className="my-app-bar"
+        style={{ position: 'relative', flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {pushed && (
           <button
             type="button"

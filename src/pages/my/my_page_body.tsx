@@ -17,16 +17,7 @@ import { LoadAssetImage, LoadImage } from '../../tools/utils/image_loaders';
 import { CustomBaseDialog } from '../../widgets/custom_base_dialog';
 import { SimpleListDialog } from '../../widgets/simple_list_dialog';
 import { ImagePicker, print, type ImageSource } from '../../platform';
-import {
-  NameTapCounter,
-  exitAndGoLoginView,
-  isWadu,
-  menuRows,
-  showsCancellation,
-  signOutOptions,
-  uploadImage,
-  type MenuRow,
-} from './my_logic';
+import { NameTapCounter, exitAndGoLoginView, isWadu, menuRows, showsCancellation, signOutOptions, uploadImage, type MenuRow } from './my_logic';
 import { helpManualUrl, midBridgeUrl } from '../../tools/utils/front_end_links';
 import { MyMenuCard, assetName } from './my_menu_card';
 
@@ -135,7 +126,9 @@ export function MyPageBody() {
     void DialogUtils.showElasticDialog(
       (ctx) =>
         CustomBaseDialog.confirm(
-          <div style={{ padding: '0 16px', fontSize: ScreenUtil.sp(16), color: '#333', lineHeight: 1.5 }}>注销账户后将在应用内删除与该账号相关联的数据，您确定要注销账户吗？</div>,
+          <div style={{ padding: '0 16px', fontSize: ScreenUtil.sp(16), color: '#333', lineHeight: 1.5 }}>
+            注销账户后将在应用内删除与该账号相关联的数据，您确定要注销账户吗？
+          </div>,
           null,
           () => AppDataApiManager.exitAndGoLoginView(ctx),
           '提示',
@@ -153,11 +146,34 @@ export function MyPageBody() {
 
   return (
     <div className="my-body" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div className="my-profile" style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: `${ScreenUtil.w(20)}px ${side}px ${ScreenUtil.w(40)}px` }}>
+      <div
+        className="my-profile"
+        style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: `${ScreenUtil.w(20)}px ${side}px ${ScreenUtil.w(40)}px` }}
+      >
         {isWadu(env) && (
           <>
-            <button type="button" aria-label="头像" className="my-avatar" onClick={changeAvatar} style={{ border: 0, padding: 0, background: 'transparent', borderRadius: '50%', overflow: 'hidden', width: 82, height: 82, flex: 'none', cursor: 'pointer' }}>
-              {avatarSrc ? <LoadImage image={avatarSrc} width={82} height={82} fit="cover" /> : <LoadAssetImage image="my/my头像@3x" width={82} height={82} fit="cover" />}
+            <button
+              type="button"
+              aria-label="头像"
+              className="my-avatar"
+              onClick={changeAvatar}
+              style={{
+                border: 0,
+                padding: 0,
+                background: 'transparent',
+                borderRadius: '50%',
+                overflow: 'hidden',
+                width: 82,
+                height: 82,
+                flex: 'none',
+                cursor: 'pointer',
+              }}
+            >
+              {avatarSrc ? (
+                <LoadImage image={avatarSrc} width={82} height={82} fit="cover" />
+              ) : (
+                <LoadAssetImage image="my/my头像@3x" width={82} height={82} fit="cover" />
+              )}
             </button>
             <div style={{ width: ScreenUtil.w(20), flex: 'none' }} />
           </>
@@ -168,7 +184,10 @@ export function MyPageBody() {
               {profile.name ?? ''}
             </span>
             {profile.orgName != null && (
-              <span className="my-org" style={{ ...white, background: '#FF9F1A', borderRadius: 10, padding: '2px 8px', fontSize: ScreenUtil.sp(13), minWidth: 0 }}>
+              <span
+                className="my-org"
+                style={{ ...white, background: '#FF9F1A', borderRadius: 10, padding: '2px 8px', fontSize: ScreenUtil.sp(13), minWidth: 0 }}
+              >
                 {profile.orgName}
               </span>
             )}
@@ -189,12 +208,31 @@ export function MyPageBody() {
       <div className="my-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${side}px 24px` }}>
         <MyMenuCard rows={rows} onTap={(r) => dispatchRow(context, r)} />
         <div style={{ height: 50 }} />
-        <button type="button" className="my-sign-out" onClick={signOut} style={{ width: '100%', height: 60, border: 0, borderRadius: 8, background: '#fff', color: '#F5222D', fontSize: ScreenUtil.sp(21), cursor: 'pointer' }}>
+        <button
+          type="button"
+          className="my-sign-out"
+          onClick={signOut}
+          style={{
+            width: '100%',
+            height: 60,
+            border: 0,
+            borderRadius: 8,
+            background: '#fff',
+            color: '#F5222D',
+            fontSize: ScreenUtil.sp(21),
+            cursor: 'pointer',
+          }}
+        >
           退出账号
         </button>
         <div style={{ height: 15 }} />
         {showsCancellation(env, AppDataManager.userInfo?.username) && (
-          <button type="button" className="my-cancel-account" onClick={cancelAccount} style={{ width: '100%', height: 64, border: 0, background: '#fff', color: '#F5222D', fontSize: ScreenUtil.sp(22), cursor: 'pointer' }}>
+          <button
+            type="button"
+            className="my-cancel-account"
+            onClick={cancelAccount}
+            style={{ width: '100%', height: 64, border: 0, background: '#fff', color: '#F5222D', fontSize: ScreenUtil.sp(22), cursor: 'pointer' }}
+          >
             注销账号
           </button>
         )}

@@ -60,7 +60,10 @@ export function ContactSearchPage() {
   );
 
   return (
-    <div className="scaffold contact-search-page" style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
+    <div
+      className="scaffold contact-search-page"
+      style={{ ...rowScale(), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}
+    >
       <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <JWAppBarBG style={StyleOptions.style_238_to_bg} />
       </div>
@@ -78,7 +81,10 @@ export function ContactSearchPage() {
                 onTap={() => NavigatorUtils.push(context, HomeRouter.contactPageNext, { routeSettings: { arguments: state.orgArgs(hit.record) } })}
               />
             ) : (
-              <PersonRow person={hit.person} onTap={() => NavigatorUtils.push(context, HomeRouter.contactPageInfo, { routeSettings: { arguments: hit.person } })} />
+              <PersonRow
+                person={hit.person}
+                onTap={() => NavigatorUtils.push(context, HomeRouter.contactPageInfo, { routeSettings: { arguments: hit.person } })}
+              />
             )}
           </Fragment>
         ))}

@@ -48,7 +48,13 @@ describe('contact search', () => {
   });
 
   it('organisations above people in server order; two empty lists toast "无数据"; a missing list is empty', async () => {
-    const { s, deps } = make({ orgList: [{ name: 'B', id: 'b' }, { name: 'A', id: 'a' }], userList: [{ name: 'P', id: 'p', avatarUrl: null }] });
+    const { s, deps } = make({
+      orgList: [
+        { name: 'B', id: 'b' },
+        { name: 'A', id: 'a' },
+      ],
+      userList: [{ name: 'P', id: 'p', avatarUrl: null }],
+    });
     await s.findOrgUser('');
     expect(s.hits.map((h) => (h.kind === 'org' ? h.record.subOrganizationName : h.person.title))).toEqual(['B', 'A', 'P']);
     expect(deps.toast).not.toHaveBeenCalled();

@@ -45,7 +45,17 @@ export function SearchField({
         placeholder="搜索"
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        style={{ flex: '1 1 auto', minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: Dimens.font_sp20, color: '#323232', caretColor: '#3299FF', padding: 0 }}
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          fontSize: Dimens.font_sp20,
+          color: '#323232',
+          caretColor: '#3299FF',
+          padding: 0,
+        }}
       />
       {trailing}
     </form>
@@ -56,7 +66,24 @@ export function SearchField({
 export function SearchBar({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   return (
     <header style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', height: r(100), paddingRight: r(21), color: '#fff' }}>
-      <button type="button" aria-label="返回" onClick={onBack} style={{ width: r(50), height: r(50), flex: 'none', border: 0, background: 'none', color: 'inherit', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}>
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack}
+        style={{
+          width: r(50),
+          height: r(50),
+          flex: 'none',
+          border: 0,
+          background: 'none',
+          color: 'inherit',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
         <BackArrowIcon />
       </button>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>{children}</div>

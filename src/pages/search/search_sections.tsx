@@ -37,7 +37,23 @@ const GRID: [string, string][][] = [
 
 function GridItem({ label, icon, onTap }: { label: string; icon: string; onTap?: () => void }) {
   return (
-    <button type="button" data-grid-item={label} onClick={onTap} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8), border: 0, background: 'none', padding: 0, cursor: onTap ? 'pointer' : 'default' }}>
+    <button
+      type="button"
+      data-grid-item={label}
+      onClick={onTap}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: r(8),
+        border: 0,
+        background: 'none',
+        padding: 0,
+        cursor: onTap ? 'pointer' : 'default',
+      }}
+    >
       <LoadAssetImage image={icon} width={r(40)} height={r(40)} fit="fill" />
       <span style={{ fontSize: Dimens.font_sp16, color: '#666666', whiteSpace: 'nowrap' }}>{label}</span>
     </button>
@@ -82,7 +98,16 @@ export function TabBar({ tabs, selected, onSelect }: { tabs: TabInfo[]; selected
             aria-selected={on}
             data-tab-index={i}
             onClick={() => onSelect(i)}
-            style={{ flex: 'none', border: 0, background: 'none', padding: `${r(14)}px ${r(18)}px 0`, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            style={{
+              flex: 'none',
+              border: 0,
+              background: 'none',
+              padding: `${r(14)}px ${r(18)}px 0`,
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
           >
             <span style={{ fontSize: Dimens.font_sp20, color: on ? BLUE : '#000000', whiteSpace: 'nowrap' }}>{t.name}</span>
             <span style={{ marginTop: r(10), height: 3, alignSelf: 'stretch', background: on ? BLUE : 'transparent' }} />
@@ -94,7 +119,11 @@ export function TabBar({ tabs, selected, onSelect }: { tabs: TabInfo[]; selected
 }
 
 export function NoData() {
-  return <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: Dimens.font_sp18 }}>暂无数据</div>;
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: Dimens.font_sp18 }}>
+      暂无数据
+    </div>
+  );
 }
 
 /** Asks for the next page once it comes into view. */
@@ -141,7 +170,22 @@ export function AllPage({ state, onMore, onTap }: { state: SearchState; onMore: 
         <section key={index} data-all-section={tab.name} style={{ background: '#fff', marginBottom: r(15) }}>
           <div style={{ height: r(42), display: 'flex', alignItems: 'center', padding: `0 ${r(21)}px`, fontSize: Dimens.font_sp18 }}>
             <span style={{ color: '#999999', flex: '1 1 auto' }}>{tab.name}</span>
-            <button type="button" data-more-results={tab.name} onClick={() => onMore(index)} style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: r(8), color: '#999999', fontSize: 'inherit', cursor: 'pointer' }}>
+            <button
+              type="button"
+              data-more-results={tab.name}
+              onClick={() => onMore(index)}
+              style={{
+                border: 0,
+                background: 'none',
+                padding: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: r(8),
+                color: '#999999',
+                fontSize: 'inherit',
+                cursor: 'pointer',
+              }}
+            >
               更多结果
               <LoadAssetImage image="other/arrow_g@3x" width={r(9)} height={r(16)} fit="fill" />
             </button>

@@ -37,7 +37,11 @@ export function SkillCard({ theme, context, all }: { theme: JsonMap; context: Bu
         <span className="skill-card-mark" />
         <span className="skill-card-name">{name}</span>
         {!all && hasMore(theme) && (
-          <button type="button" className="skill-card-more" onClick={() => NavigatorUtils.push(context, SkillRouter.skillMorePage, { routeSettings: { arguments: theme } })}>
+          <button
+            type="button"
+            className="skill-card-more"
+            onClick={() => NavigatorUtils.push(context, SkillRouter.skillMorePage, { routeSettings: { arguments: theme } })}
+          >
             更多
             <LoadAssetImage image="other/arrow_g@3x" width={ScreenUtil.r(14)} height={ScreenUtil.r(14)} />
           </button>

@@ -70,7 +70,11 @@ describe('trying a skill', () => {
     };
     return { d, seen };
   }
-  const skill = (mode?: string, corpus: JsonMap[] = [{ name: '今天天气' }]): JsonMap => ({ name: '天气', corpusList: corpus, ...(mode ? { callMode: { value: mode } } : {}) });
+  const skill = (mode?: string, corpus: JsonMap[] = [{ name: '今天天气' }]): JsonMap => ({
+    name: '天气',
+    corpusList: corpus,
+    ...(mode ? { callMode: { value: mode } } : {}),
+  });
 
   it.each([
     ['interface', (ok: (d: unknown) => void) => ok({ result: '晴' }), ['answer:晴']],

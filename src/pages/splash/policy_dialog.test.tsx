@@ -31,9 +31,10 @@ beforeEach(async () => {
 });
 
 const env = (data: unknown) => ({ code: '0', msg: 'ok', success: true, data });
-const settle = () => act(async () => {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('agreement dialog', () => {
   it('shows the sanitised agreement, ignores the back key, and on "同意" stores the flags and goes on', async () => {

@@ -36,29 +36,32 @@ export function PolicyDialog({ onNegative, onPositive, content, failed }: Policy
   const _negativeBtnOnPress = () => (onNegative ? onNegative() : NavigatorUtils.goBack(context));
   const _positiveBtnOnPress = () => (onPositive ? onPositive() : NavigatorUtils.goBack(context));
   return (
-      <div className="policy-dialog" role="dialog" aria-label="APP用户协议" style={{ width: '84%', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-        <div style={{ fontWeight: 'bold', textAlign: 'center', padding: '16px 0 8px', fontSize: 18 }}>APP用户协议</div>
-        {failed ? (
-          <div className="policy-content" style={{ height: 350, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#666' }}>
-            协议内容加载失败，请检查网络后重试
-          </div>
-        ) : (
-          <div
-            className="policy-content"
-            style={{ height: 350, overflowY: 'auto', padding: '0 16px' }}
-            // Links in the agreement must not take the app's own window away.
-            onClick={(e) => {
-              if ((e.target as HTMLElement).closest('a')) e.preventDefault();
-            }}
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
-        )}
-        <div style={{ height: 1, background: '#eee' }} />
-        <div style={{ display: 'flex' }}>
-          <DialogButton text="拒绝" textColor="#999999" onPressed={_negativeBtnOnPress} />
-          <DialogButton text={failed ? '重试' : '同意'} textColor="#2872ED" onPressed={_positiveBtnOnPress} />
+    <div className="policy-dialog" role="dialog" aria-label="APP用户协议" style={{ width: '84%', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+      <div style={{ fontWeight: 'bold', textAlign: 'center', padding: '16px 0 8px', fontSize: 18 }}>APP用户协议</div>
+      {failed ? (
+        <div
+          className="policy-content"
+          style={{ height: 350, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#666' }}
+        >
+          协议内容加载失败，请检查网络后重试
         </div>
+      ) : (
+        <div
+          className="policy-content"
+          style={{ height: 350, overflowY: 'auto', padding: '0 16px' }}
+          // Links in the agreement must not take the app's own window away.
+          onClick={(e) => {
+            if ((e.target as HTMLElement).closest('a')) e.preventDefault();
+          }}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      )}
+      <div style={{ height: 1, background: '#eee' }} />
+      <div style={{ display: 'flex' }}>
+        <DialogButton text="拒绝" textColor="#999999" onPressed={_negativeBtnOnPress} />
+        <DialogButton text={failed ? '重试' : '同意'} textColor="#2872ED" onPressed={_positiveBtnOnPress} />
       </div>
+    </div>
   );
 }
 

@@ -69,7 +69,12 @@ export function SplashPage() {
   }, [context]);
   return (
     <div className="scaffold splash-page" style={{ background: '#fff' }}>
-      <img src={assetUrl(ImageUtils.getImgPath('splash/launch_image'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+      <img
+        src={assetUrl(ImageUtils.getImgPath('splash/launch_image'))}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+      />
     </div>
   );
 }

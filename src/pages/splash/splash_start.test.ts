@@ -73,7 +73,10 @@ describe('splash start-up', () => {
   });
 
   it('waits 1500 ms on an Android "meizu" only, and goes on when the device read fails', async () => {
-    for (const [brand, waits] of [['meizu', true], ['Meizu', false]] as const) {
+    for (const [brand, waits] of [
+      ['meizu', true],
+      ['Meizu', false],
+    ] as const) {
       const { s, log } = steps({ isAndroid: () => true, getDeviceInfo: async () => ({ brand }) });
       runSplash(s);
       await settled();

@@ -31,7 +31,11 @@ describe('a refreshed application detail', () => {
   it.each<[string, unknown, unknown]>([
     ['no record', null, null],
     ['a list', [], null],
-    ['a web application', { appCategory: { value: '0' }, address: 'apps.example/x?a=1' }, { kind: 'web', address: 'http://apps.example/x?a=1&leftArrow=false' }],
+    [
+      'a web application',
+      { appCategory: { value: '0' }, address: 'apps.example/x?a=1' },
+      { kind: 'web', address: 'http://apps.example/x?a=1&leftArrow=false' },
+    ],
     ['a web application without address', { appCategory: '0', address: '' }, { kind: 'empty' }],
     ['any other category', { appCategory: { value: 0 } }, { kind: 'miniProgram', record: { appCategory: { value: 0 } } }],
   ])('%s', (_n, data, target) => expect(detailTarget(data)).toEqual(target));

@@ -272,7 +272,12 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
             onWebResourceError={onWebResourceError}
           />
           {showProgress && (
-            <div className="web-progress" role="progressbar" aria-valuenow={s.progress} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, background: 'rgba(22,119,255,0.15)' }}>
+            <div
+              className="web-progress"
+              role="progressbar"
+              aria-valuenow={s.progress}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, background: 'rgba(22,119,255,0.15)' }}
+            >
               <div style={{ width: `${s.progress}%`, height: '100%', background: 'var(--primary)', transition: 'width 150ms' }} />
             </div>
           )}
@@ -284,5 +289,3 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     </div>
   );
 }
-
-

@@ -2,16 +2,7 @@
 // texts or nothing.
 export const BROOK_AIUI_CHANNEL = 'brook_aiui';
 
-export const BROOK_AIUI_METHODS = [
-  'createAgent',
-  'activeWakeup',
-  'stopWakeup',
-  'cmdWakeup',
-  'cmdSleep',
-  'cmdTTS',
-  'cmdTTSCancel',
-  'cmdSendTextNlp',
-] as const;
+export const BROOK_AIUI_METHODS = ['createAgent', 'activeWakeup', 'stopWakeup', 'cmdWakeup', 'cmdSleep', 'cmdTTS', 'cmdTTSCancel', 'cmdSendTextNlp'] as const;
 
 export type BrookAiuiMethod = (typeof BROOK_AIUI_METHODS)[number];
 

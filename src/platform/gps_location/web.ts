@@ -48,8 +48,7 @@ export function browserPosition(datum: 'wgs84' | 'gcj02'): Promise<PositionMap> 
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(
       (p) => {
-        const [latitude, longitude] =
-          datum === 'gcj02' ? wgs84ToGcj02(p.coords.latitude, p.coords.longitude) : [p.coords.latitude, p.coords.longitude];
+        const [latitude, longitude] = datum === 'gcj02' ? wgs84ToGcj02(p.coords.latitude, p.coords.longitude) : [p.coords.latitude, p.coords.longitude];
         resolve({ latitude, longitude, address: '', accuracy: p.coords.accuracy, altitude: p.coords.altitude, time: p.timestamp });
       },
       (e) => reject(new PlatformException(e.code === e.PERMISSION_DENIED ? 'PERMISSION_DENIED' : 'LOCATION_ERROR', e.message)),

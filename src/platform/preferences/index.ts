@@ -114,6 +114,11 @@ export class Preferences {
     return this.put(key, [...value]);
   }
 
+  /** Resolves once every write asked for so far has reached storage (or failed). */
+  settled(): Promise<void> {
+    return this.writes.then(() => undefined);
+  }
+
   remove(key: string): Promise<boolean> {
     if (!this.loaded) return Promise.resolve(false);
     this.mirror.delete(key);

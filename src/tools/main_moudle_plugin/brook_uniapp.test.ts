@@ -15,9 +15,21 @@ beforeEach(() => {
 describe('BrookUniapp outgoing calls', () => {
   it.each([
     ['isExistsApp', () => BrookUniapp.isExistsApp('__UNI__1'), [['isExistsApp', { mapp_id: '__UNI__1' }]]],
-    ['openUniMPOnLine with a path', () => BrookUniapp.openUniMPOnLine('__UNI__1', '/tmp/a.wgt'), [['openUniMPOnLine', { mapp_id: '__UNI__1', mapp_path: '/tmp/a.wgt' }]]],
-    ['openUniMPOnLine without a path keeps the key', () => BrookUniapp.openUniMPOnLine('__UNI__1', null), [['openUniMPOnLine', { mapp_id: '__UNI__1', mapp_path: null }]]],
-    ['openUniMPLocal sends the packaged path whatever it is given', () => BrookUniapp.openUniMPLocal('随便'), [['openUniMPLocal', { mapp_path: 'assets/miniprogram/__UNI__444E76A' }]]],
+    [
+      'openUniMPOnLine with a path',
+      () => BrookUniapp.openUniMPOnLine('__UNI__1', '/tmp/a.wgt'),
+      [['openUniMPOnLine', { mapp_id: '__UNI__1', mapp_path: '/tmp/a.wgt' }]],
+    ],
+    [
+      'openUniMPOnLine without a path keeps the key',
+      () => BrookUniapp.openUniMPOnLine('__UNI__1', null),
+      [['openUniMPOnLine', { mapp_id: '__UNI__1', mapp_path: null }]],
+    ],
+    [
+      'openUniMPLocal sends the packaged path whatever it is given',
+      () => BrookUniapp.openUniMPLocal('随便'),
+      [['openUniMPLocal', { mapp_path: 'assets/miniprogram/__UNI__444E76A' }]],
+    ],
   ])('%s', async (_n, op, calls) => {
     fakeChannel(CH);
     await op();

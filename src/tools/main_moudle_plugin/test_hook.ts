@@ -12,8 +12,7 @@ export function installBridgesTestHook(): void {
   extendTestHook('bridges', {
     isAllPermissionsGranted: (codes: number[]) => PermissionUtil.isAllPermissionsGranted(codes, Routes.navigatorKey.currentContext),
     checkLocationService: () => PermissionUtil.checkLocationServicePermission(Routes.navigatorKey.currentContext),
-    cameraNotice: () =>
-      new Promise<boolean>((resolve) => void PermissionUtil.showPermissionPurposeConfirmDialog(resolve, Routes.navigatorKey.currentContext)),
+    cameraNotice: () => new Promise<boolean>((resolve) => void PermissionUtil.showPermissionPurposeConfirmDialog(resolve, Routes.navigatorKey.currentContext)),
     /** Sets the push client up as the splash page does. */
     setUpPush: () => void JPushUtils.instance,
     authenticate: () => LocalAuthUtils.authenticate(),

@@ -16,10 +16,17 @@ import type { JsonMap } from '../../model/json';
 import { resetTrustForTests, isServerGiven } from '../../webview/trust';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const engineCalls = () => ChannelRegistry.calls().filter((c) => c.channel === 'brook_aiui').map((c) => (typeof c.args === 'string' ? `${c.method}:${c.args}` : c.method));
-const imCalls = () => ChannelRegistry.calls().filter((c) => c.channel === 'kol_im_channel').map((c) => c.method);
+const engineCalls = () =>
+  ChannelRegistry.calls()
+    .filter((c) => c.channel === 'brook_aiui')
+    .map((c) => (typeof c.args === 'string' ? `${c.method}:${c.args}` : c.method));
+const imCalls = () =>
+  ChannelRegistry.calls()
+    .filter((c) => c.channel === 'kol_im_channel')
+    .map((c) => c.method);
 const engine = (method: string, args: unknown) => bus.emit('BrookAIUI', { method, arguments: args });
-const answer = (text: string | null, answerText?: string) => JSON.stringify({ ...(text == null ? {} : { text }), ...(answerText === undefined ? {} : { answer: { text: answerText } }) });
+const answer = (text: string | null, answerText?: string) =>
+  JSON.stringify({ ...(text == null ? {} : { text }), ...(answerText === undefined ? {} : { answer: { text: answerText } }) });
 
 let nav: NavigatorState;
 let ctx: { navigator: NavigatorState; route: RouteEntry };
@@ -56,7 +63,12 @@ beforeEach(() => {
   ctx = { navigator: nav, route: home };
   skillReply = null;
   searchReply = () => ({ records: [], total: 0 });
-  services.skillCall.mockReset().mockImplementation((_s, _id, _name, ok, fail) => skillReply?.((d) => ok?.(d), () => fail?.()));
+  services.skillCall.mockReset().mockImplementation((_s, _id, _name, ok, fail) =>
+    skillReply?.(
+      (d) => ok?.(d),
+      () => fail?.(),
+    ),
+  );
   services.searchServiceSearch.mockReset().mockImplementation(async (body, ok, fail) => {
     await flush();
     const r = searchReply(body);
@@ -69,12 +81,16 @@ beforeEach(() => {
   ChannelRegistry.clearCalls();
 });
 
-describe('the engine\'s answer', () => {
+describe("the engine's answer", () => {
   it.each([
     ['a full intent', answer('打开邮件', '__open_app__邮件'), { text: '打开邮件', title: '邮件', category: 'app', operation: 'open', answer: '' }],
     ['a title cut at its first "_"', answer('x', '__open_app__a_b'), { title: 'a', category: 'app' }],
     ['a short intent reads missing pieces as ""', answer('x', '__open'), { title: '', category: '', operation: 'open', answer: '' }],
-    ['a plain answer: the utterance is the subject', answer('你好', '您好！'), { text: '你好', title: '你好', category: 'all', operation: '', answer: '您好！' }],
+    [
+      'a plain answer: the utterance is the subject',
+      answer('你好', '您好！'),
+      { text: '你好', title: '你好', category: 'all', operation: '', answer: '您好！' },
+    ],
     ['no "text": the live transcript stays', answer(null, '好的'), { text: '实时', title: '实时', answer: '好的' }],
     ['no answer at all', answer('嗯'), { title: '嗯', answer: '', category: 'all' }],
     ['a number nobody waits for', answer('2', '__select_position__2'), { title: '2', category: 'all' }],
@@ -238,7 +254,7 @@ describe('intent handling', () => {
 
     it.each([
       ['nothing found, no answer', '', [{ type: '2', data: '无模块搜索出会议条件。' }], '无模块搜索出会议条件。'],
-      ['nothing found, the engine\'s answer', '我在', [{ type: '3', data: '我在' }], '我在'],
+      ["nothing found, the engine's answer", '我在', [{ type: '3', data: '我在' }], '我在'],
     ])('%s: says it', async (_n, engineAnswer, more, spoken) => {
       run({ text: '开会', title: '会议', answer: engineAnswer });
       await vi.waitFor(() => expect(aiuiManager.items).toEqual([{ type: '1', data: '开会' }, ...more]));
@@ -257,8 +273,15 @@ describe('intent handling', () => {
     });
 
     it('several scenes ask which; the spoken number (0 = the last, beyond = none, not a number = none) ends the choice', async () => {
-      searchReply = (b) => (b.sceneCode === 'brix003' ? { records: records('A'), total: 1 } : b.sceneCode === 'brix001' ? { records: records('B'), total: 1 } : { records: [] });
-      for (const [said, shown] of [['2', '应用'], ['0', '应用'], ['1', '联系人'], ['5', null], ['二', null]] as const) {
+      searchReply = (b) =>
+        b.sceneCode === 'brix003' ? { records: records('A'), total: 1 } : b.sceneCode === 'brix001' ? { records: records('B'), total: 1 } : { records: [] };
+      for (const [said, shown] of [
+        ['2', '应用'],
+        ['0', '应用'],
+        ['1', '联系人'],
+        ['5', null],
+        ['二', null],
+      ] as const) {
         aiuiManager.items = [];
         run({ text: '开会', title: '会议' });
         await vi.waitFor(() => expect(aiuiManager.items.map((i) => i.type)).toEqual(['1', '2', '4']));
@@ -285,7 +308,12 @@ describe('intent handling', () => {
 
     it('several hits to open ask which, and the number opens that one; beyond or not a number opens nothing', async () => {
       searchReply = () => ({ records: records('会议管理', '视频会议'), total: 2 });
-      for (const [said, opened] of [['2', 'app-2'], ['0', 'app-2'], ['3', null], ['两', null]] as const) {
+      for (const [said, opened] of [
+        ['2', 'app-2'],
+        ['0', 'app-2'],
+        ['3', null],
+        ['两', null],
+      ] as const) {
         services.getAppInfoGo.mockClear();
         aiuiManager.items = [];
         run({ text: '打开会议', title: '会议', category: 'app', operation: 'open' });
@@ -304,7 +332,12 @@ describe('intent handling', () => {
       await vi.waitFor(() => expect(aiuiManager.items.map((i) => i.type)).toEqual(['1', '5']));
       searchReply = () => ({ records: [] });
       run({ text: '找会议', title: '会议', category: 'app', operation: 'open' });
-      await vi.waitFor(() => expect(aiuiManager.items).toEqual([{ type: '1', data: '找会议' }, { type: '2', data: '未在应用模块搜索出会议条件。' }]));
+      await vi.waitFor(() =>
+        expect(aiuiManager.items).toEqual([
+          { type: '1', data: '找会议' },
+          { type: '2', data: '未在应用模块搜索出会议条件。' },
+        ]),
+      );
     });
   });
 
@@ -342,7 +375,14 @@ describe('intent handling', () => {
 });
 
 describe('sheets', () => {
-  const tab = (n: number) => new TabInfo('t', 0, 1, Array.from({ length: n }, () => ({})), 'brix001');
+  const tab = (n: number) =>
+    new TabInfo(
+      't',
+      0,
+      1,
+      Array.from({ length: n }, () => ({})),
+      'brix001',
+    );
   it.each([
     [[{ type: '1' }], false],
     [[{ type: '1' }, { type: '5', data: tab(1) }], false],

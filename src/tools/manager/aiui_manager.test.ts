@@ -6,7 +6,10 @@ import { BrookAIUI } from '../main_moudle_plugin/brook_aiui';
 import { NavigatorState } from '../../app_manager/routers/navigator';
 
 const ctx = { navigator: new NavigatorState(), route: null };
-const engineCalls = () => ChannelRegistry.calls().filter((c) => c.channel === 'brook_aiui').map((c) => c.method);
+const engineCalls = () =>
+  ChannelRegistry.calls()
+    .filter((c) => c.channel === 'brook_aiui')
+    .map((c) => c.method);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('aiuiManager home-view entry points', () => {

@@ -31,7 +31,12 @@ export interface RowFace {
 export function rowFace(context: BuildContext, tab: TabInfo, record: JsonMap, title: string): RowFace {
   switch (tab.sceneCode) {
     case 'brix001':
-      return { title: s(record.name), second: s(record.mobile), image: present(record.avatar_url) ? s(record.avatar_url) : AVATAR, tap: () => quiet(KOLMPlugin.goIMChat(s(record.mobile))) };
+      return {
+        title: s(record.name),
+        second: s(record.mobile),
+        image: present(record.avatar_url) ? s(record.avatar_url) : AVATAR,
+        tap: () => quiet(KOLMPlugin.goIMChat(s(record.mobile))),
+      };
     case 'brix002': {
       const name = s(record.name);
       return {
@@ -70,7 +75,12 @@ function imFace(record: JsonMap, title: string): RowFace {
     case 0:
       return { title: s(name), second: s(record.status), image: AVATAR, tap: () => quiet(KOLMPlugin.goIMChat(s(d.id))) };
     case 1:
-      return { title: name != null ? s(name) : '单聊', second: recordsLine, image: 'contact/chat@3x', tap: () => quiet(KOLMPlugin.goIMChatHistory(JSON.stringify(record))) };
+      return {
+        title: name != null ? s(name) : '单聊',
+        second: recordsLine,
+        image: 'contact/chat@3x',
+        tap: () => quiet(KOLMPlugin.goIMChatHistory(JSON.stringify(record))),
+      };
     case 2:
       return {
         title: name != null ? s(name) : null,

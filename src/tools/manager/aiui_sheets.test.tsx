@@ -77,7 +77,11 @@ describe('the result sheet', () => {
         await flush();
       });
     }
-    expect(ChannelRegistry.calls().filter((c) => c.method === 'cmdSendTextNlp').map((c) => c.args)).toEqual(['打开会议']);
+    expect(
+      ChannelRegistry.calls()
+        .filter((c) => c.method === 'cmdSendTextNlp')
+        .map((c) => c.args),
+    ).toEqual(['打开会议']);
   });
 
   it('while listening: the live words and the wave, which cancels the turn; the backdrop closes without a result', () => {

@@ -215,7 +215,9 @@ export function ResultSheet({ manager, actions }: { manager: SheetModel; actions
     <div className="aiui-result" data-sheet="result">
       <BottomDragWidget
         body={<div className="aiui-result-backdrop" data-backdrop="" onClick={() => actions.closeTop(null)} />}
-        dragContainer={<DragContainer drawer={panel} defaultShowHeight={0.5 * H} height={0.9 * H} openAtStart={openAtStart} controller={manager.dragController} />}
+        dragContainer={
+          <DragContainer drawer={panel} defaultShowHeight={0.5 * H} height={0.9 * H} openAtStart={openAtStart} controller={manager.dragController} />
+        }
       />
     </div>
   );

@@ -19,7 +19,14 @@ describe('ChangeNotifierMixin', () => {
   it('calls a shared check on each change of any mapped controller, then stops and disposes them all', () => {
     const check = vi.fn();
     const [a, b, c] = [new Controller(), new Controller(), new Controller()];
-    const m = new ChangeNotifierMixin(() => new Map([[a, [check]], [b, [check]], [c, []]]) as ChangeNotifierMap);
+    const m = new ChangeNotifierMixin(
+      () =>
+        new Map([
+          [a, [check]],
+          [b, [check]],
+          [c, []],
+        ]) as ChangeNotifierMap,
+    );
     m.initState();
     expect(check).not.toHaveBeenCalled();
     a.value = '1';

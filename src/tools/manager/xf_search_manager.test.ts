@@ -31,7 +31,13 @@ beforeEach(() => {
 
 describe('assistant search', () => {
   it('sends the bodies as they stand: no highlight, the exact-name condition only for applications', () => {
-    expect(searchBody('brix001', '张三')).toEqual({ current: 1, size: '100', sceneCode: 'brix001', fullTextSearch: { global_search_field: '张三' }, orderBy: {} });
+    expect(searchBody('brix001', '张三')).toEqual({
+      current: 1,
+      size: '100',
+      sceneCode: 'brix001',
+      fullTextSearch: { global_search_field: '张三' },
+      orderBy: {},
+    });
     const app = searchBody('brix003', '会议');
     expect(Object.keys(app)).toEqual(['current', 'size', 'sceneCode', 'fullTextSearch', 'advancedSearch', 'orderBy']);
     expect(app).toMatchObject({ fullTextSearch: { name: '会议' }, advancedSearch: [{ field: 'name', operation: 'eq', value: '会议' }] });

@@ -10,7 +10,6 @@ import { assistantServices } from './assistant_services';
 export const MAX_KEY_LENGTH = 100;
 const APP_SCENE = 'brix003';
 
-
 /** The request body of one scene; the application scene also asks for the exact name. */
 export function searchBody(sceneCode: string, key: string): JsonMap {
   if (sceneCode === APP_SCENE) {

@@ -135,12 +135,21 @@ export class DioUtils {
     onSuccess(payload as T);
   }
 
-  asyncRequestNetwork<T = JsonValue>(method: Method, url: string, onSuccess?: NetSuccessCallback<T> | null, args: Omit<RequestArgs, 'queryParameters'> = {}): void {
+  asyncRequestNetwork<T = JsonValue>(
+    method: Method,
+    url: string,
+    onSuccess?: NetSuccessCallback<T> | null,
+    args: Omit<RequestArgs, 'queryParameters'> = {},
+  ): void {
     void this.requestNetwork(method, url, onSuccess, { ...args, queryParameters: undefined });
   }
 
   /** A GET whose body is handed on undecoded; failures are only logged. */
-  async requestNetworkNoHanle(url: string, onSuccess?: ((body: string) => void) | null, { options, onError }: { options?: Options; onError?: NetErrorCallback } = {}): Promise<void> {
+  async requestNetworkNoHanle(
+    url: string,
+    onSuccess?: ((body: string) => void) | null,
+    { options, onError }: { options?: Options; onError?: NetErrorCallback } = {},
+  ): Promise<void> {
     let entity: BaseEntity<string>;
     try {
       entity = await this._request(Method.get, url, { options });

@@ -177,7 +177,15 @@ export class HttpClient {
     public transport: Transport = new XhrTransport(),
   ) {}
 
-  async request(url: string, { data, queryParameters, options, onSendProgress }: { data?: unknown; queryParameters?: Record<string, unknown>; options?: Options; onSendProgress?: (sent: number, total: number) => void } = {}): Promise<Response> {
+  async request(
+    url: string,
+    {
+      data,
+      queryParameters,
+      options,
+      onSendProgress,
+    }: { data?: unknown; queryParameters?: Record<string, unknown>; options?: Options; onSendProgress?: (sent: number, total: number) => void } = {},
+  ): Promise<Response> {
     let req: RequestOptions = {
       method: (options?.method ?? 'GET').toUpperCase(),
       url,

@@ -104,12 +104,15 @@ describe('DialogUtils dialogs', () => {
   it('completes with the pop value and the state setter rebuilds the content', async () => {
     const { nav, context } = setup();
     let count = 0;
-    const result = DialogUtils.showStateDialog<string>((setState, ctx) => (
-      <div>
-        <button onClick={() => setState(() => count++)}>n={count}</button>
-        <button onClick={() => ctx.navigator.pop('done')}>ok</button>
-      </div>
-    ), context);
+    const result = DialogUtils.showStateDialog<string>(
+      (setState, ctx) => (
+        <div>
+          <button onClick={() => setState(() => count++)}>n={count}</button>
+          <button onClick={() => ctx.navigator.pop('done')}>ok</button>
+        </div>
+      ),
+      context,
+    );
     render(<NavigatorView navigator={nav} />);
     fireEvent.click(screen.getByText('n=0'));
     expect(screen.getByText('n=1')).toBeTruthy();

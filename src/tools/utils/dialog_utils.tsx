@@ -97,13 +97,21 @@ export class DialogUtils {
         <div className="dialog-elastic-slide">{builder({ navigator: nav, route })}</div>
       </div>
     );
-    const entry = new RouteEntry<T>({ name: null }, (route) => render(route as RouteEntry), { kind: 'dialog', barrierDismissible: false, barrierColor: DIMMED });
+    const entry = new RouteEntry<T>({ name: null }, (route) => render(route as RouteEntry), {
+      kind: 'dialog',
+      barrierDismissible: false,
+      barrierColor: DIMMED,
+    });
     playExitOnPop(entry as RouteEntry, render, { durationMs: 200, barrierColor: DIMMED });
     return nav.push(entry);
   }
 
   /** A plain dialog around a ready view; a barrier tap closes it only when `barrierDismissible`. */
-  static showMyDialog<T = unknown>(view: ReactNode, context: BuildContext, { barrierDismissible = false }: { barrierDismissible?: boolean } = {}): Promise<T | null> {
+  static showMyDialog<T = unknown>(
+    view: ReactNode,
+    context: BuildContext,
+    { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+  ): Promise<T | null> {
     const nav = rootNavigatorOf(context);
     const render = () => (
       <div className="dialog-page dialog-plain" data-dialog="plain">
@@ -126,7 +134,11 @@ export class DialogUtils {
         <StateDialogBody builder={builder} context={{ navigator: nav, route }} />
       </div>
     );
-    const entry = new RouteEntry<T>({ name: null }, (route) => render(route as RouteEntry), { kind: 'dialog', barrierDismissible: true, barrierColor: 'transparent' });
+    const entry = new RouteEntry<T>({ name: null }, (route) => render(route as RouteEntry), {
+      kind: 'dialog',
+      barrierDismissible: true,
+      barrierColor: 'transparent',
+    });
     playExitOnPop(entry as RouteEntry, render, { durationMs: 150 });
     return nav.push(entry);
   }

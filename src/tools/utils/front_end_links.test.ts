@@ -11,5 +11,4 @@ describe('front-end links', () => {
     expect(urls[2]).toMatch(/^http:\/\/srv:1\/mobile-h5\/#\/mid-bridge\?nextPage=notice-detail&id=[0-9A-F]{32}$/);
     expect(urls[4]).toBe('http://srv:1/mobile-h5/#/app-agreement?typeId=2');
   });
-
 });

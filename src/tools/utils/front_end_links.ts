@@ -25,4 +25,3 @@ export function helpManualUrl(): string {
 export function agreementUrl(typeId: 1 | 2): string {
   return `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/app-agreement?typeId=${typeId}`;
 }
-

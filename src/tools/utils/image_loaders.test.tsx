@@ -33,11 +33,19 @@ afterEach(() => {
 describe('LoadImage', () => {
   it.each([
     ['an asset name', { image: 'logo' }, { asset: 'logo', src: '/assets/images/logo.png' }],
-    ['an asset name in a folder, as jpg', { image: 'my/update_head', format: ImageFormat.jpg }, { asset: 'my/update_head', src: '/assets/images/my/update_head.jpg' }],
+    [
+      'an asset name in a folder, as jpg',
+      { image: 'my/update_head', format: ImageFormat.jpg },
+      { asset: 'my/update_head', src: '/assets/images/my/update_head.jpg' },
+    ],
     ['an empty text', { image: '' }, { asset: 'none', src: '/assets/images/none.png' }],
     ['no image', { image: null }, { asset: 'none', src: '/assets/images/none.png' }],
     // The holder is always a png, whatever format the caller asked for.
-    ['no image with a holder of its own', { image: undefined, holderImg: 'my/my头像@3x', format: ImageFormat.jpg }, { asset: 'my/my头像@3x', src: '/assets/images/my/my头像@3x.png' }],
+    [
+      'no image with a holder of its own',
+      { image: undefined, holderImg: 'my/my头像@3x', format: ImageFormat.jpg },
+      { asset: 'my/my头像@3x', src: '/assets/images/my/my头像@3x.png' },
+    ],
   ])('shows the asset for %s', async (_n, props, want) => {
     const cache = fakeCache();
     const { img } = await shown(<LoadImage width={20} height={30} {...props} />);

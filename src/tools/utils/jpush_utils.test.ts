@@ -63,7 +63,11 @@ describe('JPushUtils operations', () => {
     await push.deleteAlias();
     push.sendLocalNotification();
     const calls = callsOf(CH);
-    expect(calls.slice(0, 3)).toEqual([['setAlias', { alias: '42' }], ['setBadge', { badge: 3 }], ['deleteAlias', null]]);
+    expect(calls.slice(0, 3)).toEqual([
+      ['setAlias', { alias: '42' }],
+      ['setBadge', { badge: 3 }],
+      ['deleteAlias', null],
+    ]);
     const [method, n] = calls[3] as [string, Record<string, unknown>];
     expect(method).toBe('sendLocalNotification');
     expect(n).toMatchObject({ id: 234, title: '这是标题', content: '这是内容', subtitle: 'notification subtitle', badge: 5, buildId: 1 });
@@ -94,12 +98,32 @@ describe('tapping a notification', () => {
     `https://brix.test/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=${encodeURIComponent(next)}&id=${encodeURIComponent(id)}`;
 
   it.each([
-    ['no scheme, title kept', { params: JSON.stringify({ url: 'gov.test/a', title: '通知', concatBaseUrl: false }) }, { url: 'http://gov.test/a', title: '通知' }],
-    ['http address unchanged, no title', { params: JSON.stringify({ url: 'https://x.test/p?a=1', concatBaseUrl: false }) }, { url: 'https://x.test/p?a=1', title: '' }],
-    ['bridge address with the id', { params: JSON.stringify({ url: 'notice/detail?x=1', concatBaseUrl: true, id: '42' }) }, { url: bridge('notice/detail?x=1', '42'), title: '' }],
+    [
+      'no scheme, title kept',
+      { params: JSON.stringify({ url: 'gov.test/a', title: '通知', concatBaseUrl: false }) },
+      { url: 'http://gov.test/a', title: '通知' },
+    ],
+    [
+      'http address unchanged, no title',
+      { params: JSON.stringify({ url: 'https://x.test/p?a=1', concatBaseUrl: false }) },
+      { url: 'https://x.test/p?a=1', title: '' },
+    ],
+    [
+      'bridge address with the id',
+      { params: JSON.stringify({ url: 'notice/detail?x=1', concatBaseUrl: true, id: '42' }) },
+      { url: bridge('notice/detail?x=1', '42'), title: '' },
+    ],
     ['an id that needs encoding', { params: JSON.stringify({ url: 'a', concatBaseUrl: true, id: '4&x=1' }) }, { url: bridge('a', '4&x=1'), title: '' }],
-    ['a package opens the top-level address', { url: 'www.test/page', params: JSON.stringify({ url: 'http://p/app.wgt', title: 'T' }) }, { url: 'http://www.test/page', title: 'T' }],
-    ['routerPath never changes the route', { routerPath: '/home', params: JSON.stringify({ url: 'http://a', concatBaseUrl: false }) }, { url: 'http://a', title: '' }],
+    [
+      'a package opens the top-level address',
+      { url: 'www.test/page', params: JSON.stringify({ url: 'http://p/app.wgt', title: 'T' }) },
+      { url: 'http://www.test/page', title: 'T' },
+    ],
+    [
+      'routerPath never changes the route',
+      { routerPath: '/home', params: JSON.stringify({ url: 'http://a', concatBaseUrl: false }) },
+      { url: 'http://a', title: '' },
+    ],
     ['a package whose top-level address is a package too', { url: 'http://p/b.wgt', params: JSON.stringify({ url: 'http://p/a.wgt' }) }, null],
     ['a package without a top-level address', { params: JSON.stringify({ url: 'http://p/a.wgt' }) }, null],
     ['no concatBaseUrl', { params: JSON.stringify({ url: 'http://a' }) }, null],
@@ -123,7 +147,10 @@ describe('tapping a notification', () => {
     await ChannelRegistry.callHandler(CH, 'onOpenNotification', { extras: { params: '{"url":"http://a","concatBaseUrl":false}' } });
     await ChannelRegistry.callHandler(CH, 'onOpenNotification', { extras: 'nothing' });
     await flush();
-    expect(callsOf(CH)).toEqual([['setBadge', { badge: 0 }], ['setBadge', { badge: 0 }]]);
+    expect(callsOf(CH)).toEqual([
+      ['setBadge', { badge: 0 }],
+      ['setBadge', { badge: 0 }],
+    ]);
     expect(pushedArguments()).toEqual([{ name: '/webView', args: { url: 'http://a', title: '', moduleName: '推送' } }]);
   });
 });

@@ -25,4 +25,3 @@ export const networkImageCache = {
     current = c;
   },
 };
-

@@ -37,7 +37,10 @@ async function press(text: string) {
   await act(flush);
 }
 
-const requests = () => callsOf(CH).filter((c) => c[0] === 'requestPermissions').map((c) => c[1]);
+const requests = () =>
+  callsOf(CH)
+    .filter((c) => c[0] === 'requestPermissions')
+    .map((c) => c[1]);
 const stored = () => JSON.parse(session.prefs.getString('permissionDeniedList') ?? '{}');
 
 beforeEach(async () => {

@@ -62,24 +62,33 @@ function contextOf(context: BuildContext | null | undefined): BuildContext {
   return context ?? Routes.navigatorKey.currentContext;
 }
 
-const textButton: CSSProperties = { border: 0, background: 'transparent', color: 'var(--primary)', fontSize: Dimens.font_sp14, padding: '8px 12px', minHeight: 36 };
+const textButton: CSSProperties = {
+  border: 0,
+  background: 'transparent',
+  color: 'var(--primary)',
+  fontSize: Dimens.font_sp14,
+  padding: '8px 12px',
+  minHeight: 36,
+};
 
 const purposeStyle: CSSProperties = { whiteSpace: 'pre-line', fontSize: Dimens.font_sp14, lineHeight: 1.5, color: '#333', padding: '0 16px' };
 
 /** A confirm dialog whose back key does nothing; "取消" closes it, the positive button runs `onPositive` after closing. */
 function showConfirm(context: BuildContext, title: string, body: string, positiveText: string, onPositive: () => void): Promise<unknown> {
-  return DialogUtils.showElasticDialog((ctx) =>
-    CustomBaseDialog.confirm(
-      <div style={purposeStyle}>{body}</div>,
-      null,
-      () => {
-        NavigatorUtils.goBack(ctx);
-        onPositive();
-      },
-      title,
-      { positiveText, onBackWillPopFunction: () => undefined },
-    ),
-  context);
+  return DialogUtils.showElasticDialog(
+    (ctx) =>
+      CustomBaseDialog.confirm(
+        <div style={purposeStyle}>{body}</div>,
+        null,
+        () => {
+          NavigatorUtils.goBack(ctx);
+          onPositive();
+        },
+        title,
+        { positiveText, onBackWillPopFunction: () => undefined },
+      ),
+    context,
+  );
 }
 
 export class PermissionUtil {
@@ -154,7 +163,12 @@ export class PermissionUtil {
     }
     void DialogUtils.showElasticDialog(
       (ctx) => (
-        <div role="alertdialog" aria-modal="true" aria-label="相机权限授权" style={{ width: 280, margin: 'auto', background: '#fff', borderRadius: 4, padding: '24px 24px 8px', boxSizing: 'border-box' }}>
+        <div
+          role="alertdialog"
+          aria-modal="true"
+          aria-label="相机权限授权"
+          style={{ width: 280, margin: 'auto', background: '#fff', borderRadius: 4, padding: '24px 24px 8px', boxSizing: 'border-box' }}
+        >
           <div style={{ fontSize: Dimens.font_sp18, fontWeight: 500, marginBottom: 16 }}>相机权限授权</div>
           <div style={{ fontSize: Dimens.font_sp14, color: '#555', lineHeight: 1.5 }}>当前功能需要使用相机权限，是否允许授权？</div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>

@@ -20,7 +20,16 @@ export const ROW = {
 /** A design length in pixels (the smaller screen ratio). */
 export const r = (n: number) => ScreenUtil.r(n);
 
-const rowBase: CSSProperties = { display: 'flex', alignItems: 'center', background: '#fff', boxSizing: 'border-box', width: '100%', border: 0, textAlign: 'left', margin: 0 };
+const rowBase: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  background: '#fff',
+  boxSizing: 'border-box',
+  width: '100%',
+  border: 0,
+  textAlign: 'left',
+  margin: 0,
+};
 
 /** The scale the row classes read (--r); set on a list or page that holds rows. */
 export const rowScale = (): CSSProperties => ({ ['--r' as string]: String(ScreenUtil.scaleText) });
@@ -72,7 +81,12 @@ export function PersonRow({ person, onTap }: { person: JsonMap; onTap: () => voi
 export function Breadcrumb({ t1, t2, onBack }: { t1: string; t2: string; onBack: () => void }) {
   return (
     <div className="contact-breadcrumb" style={{ ...rowBase, height: r(ROW.breadcrumb), padding: `0 ${r(21)}px`, fontSize: Dimens.font_sp21 }}>
-      <button type="button" data-breadcrumb="t1" onClick={onBack} style={{ border: 0, background: 'none', padding: 0, color: '#3299FF', fontSize: 'inherit', cursor: 'pointer', flex: 'none' }}>
+      <button
+        type="button"
+        data-breadcrumb="t1"
+        onClick={onBack}
+        style={{ border: 0, background: 'none', padding: 0, color: '#3299FF', fontSize: 'inherit', cursor: 'pointer', flex: 'none' }}
+      >
         {t1}
       </button>
       <svg aria-hidden="true" width={14} height={14} viewBox="0 0 24 24" style={{ flex: 'none', margin: '0 2px' }}>
@@ -84,12 +98,41 @@ export function Breadcrumb({ t1, t2, onBack }: { t1: string; t2: string; onBack:
 }
 
 /** The asset rows of the contacts tab: leading picture, text, optional arrow. */
-export function IconRow({ image, size = 58, text, height, onTap, bold, arrow = true }: { image?: string; size?: number; text: ReactNode; height: number; onTap?: () => void; bold?: boolean; arrow?: boolean }) {
+export function IconRow({
+  image,
+  size = 58,
+  text,
+  height,
+  onTap,
+  bold,
+  arrow = true,
+}: {
+  image?: string;
+  size?: number;
+  text: ReactNode;
+  height: number;
+  onTap?: () => void;
+  bold?: boolean;
+  arrow?: boolean;
+}) {
   const body = (
     <>
       {image && <LoadAssetImage image={image} width={r(size)} height={r(size)} fit="fill" />}
       {image && <span style={{ width: r(16), flex: 'none' }} />}
-      <span style={{ flex: '1 1 auto', minWidth: 0, fontSize: Dimens.font_sp21, fontWeight: bold ? 700 : 400, color: '#323232', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <span
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          fontSize: Dimens.font_sp21,
+          fontWeight: bold ? 700 : 400,
+          color: '#323232',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {text}
+      </span>
       {arrow && onTap && <Arrow />}
     </>
   );

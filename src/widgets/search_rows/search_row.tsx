@@ -31,7 +31,19 @@ export function SearchRowView({ row, keyword, onTap }: { row: SearchRow; keyword
       className="search-row"
       data-search-row={row.title ?? ''}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', height: searchRowHeight(), boxSizing: 'border-box', padding: `0 ${ScreenUtil.r(21)}px`, background: '#fff', border: 0, borderBottom: '0.5px solid #E5E5E5', textAlign: 'left', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: searchRowHeight(),
+        boxSizing: 'border-box',
+        padding: `0 ${ScreenUtil.r(21)}px`,
+        background: '#fff',
+        border: 0,
+        borderBottom: '0.5px solid #E5E5E5',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
     >
       <span style={{ width: img, height: img, flex: 'none', overflow: 'hidden' }}>
         <LoadImage image={row.image} width={img} height={img} fit="cover" holderImg={row.holder ?? 'none'} />

@@ -79,10 +79,22 @@ export function searchRowOf(sceneCode: string | null | undefined, record: JsonMa
     case 'brix003': {
       const name = text(r.name);
       const title = r.module_name == null ? name : `${String(r.module_name)} -> ${name}`;
-      return { title, subtitle: null, image: r.app_builtin_id == null ? DEFAULT_IMAGE : appLogoOf(r.app_builtin_id), tap: { kind: 'app', id: r.app_builtin_id } };
+      return {
+        title,
+        subtitle: null,
+        image: r.app_builtin_id == null ? DEFAULT_IMAGE : appLogoOf(r.app_builtin_id),
+        tap: { kind: 'app', id: r.app_builtin_id },
+      };
     }
     case COMPANY_SCENE:
-      return { title: r.name == null ? null : String(r.name), subtitle: null, image: or(r.logo, 'contact/sqyicon@3x'), holder: 'contact/sqyicon@3x', tap: { kind: 'none' }, company: true };
+      return {
+        title: r.name == null ? null : String(r.name),
+        subtitle: null,
+        image: or(r.logo, 'contact/sqyicon@3x'),
+        holder: 'contact/sqyicon@3x',
+        tap: { kind: 'none' },
+        company: true,
+      };
     case 'brix_msg_type':
       return { title: text(r.name), subtitle: null, image: or(r.logo, 'contact/sfwicon@3x'), tap: { kind: 'none' } };
     case 'brix006':

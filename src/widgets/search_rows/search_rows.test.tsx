@@ -15,7 +15,7 @@ beforeEach(() => {
 
 describe('getTextSpanList', () => {
   it.each([
-    ['every match, in the text\'s own case', 'xABcab', 'ab', ['x', '[AB]', 'c', '[ab]']],
+    ["every match, in the text's own case", 'xABcab', 'ab', ['x', '[AB]', 'c', '[ab]']],
     ['the text equals the key', 'ab', 'AB', ['[ab]']],
     ['a key at the start: no empty run before it', 'abx', 'ab', ['[ab]', 'x']],
     ['no match', 'hello', 'z', ['hello']],
@@ -43,7 +43,15 @@ describe('search rows', () => {
   it.each([
     ['contact', 'brix001', { name: '张三', mobile: '138', avatar_url: null }, '张三', '138', 'my/my头像@3x', { kind: 'chat', id: '138' }],
     ['department', 'brix002', { id: 'd1', name: '办公室' }, '办公室', null, 'my/my头像@3x', { kind: 'level', args: { id: 'd1', t1: '搜索', t2: '办公室' } }],
-    ['application', 'brix003', { module_name: '办公', name: '会议', app_builtin_id: 'a 1' }, '办公 -> 会议', null, 'http://srv/kong/kong-gateway/business-service/map/getFile?id=a%201&path=business_service.application.logo', { kind: 'app', id: 'a 1' }],
+    [
+      'application',
+      'brix003',
+      { module_name: '办公', name: '会议', app_builtin_id: 'a 1' },
+      '办公 -> 会议',
+      null,
+      'http://srv/kong/kong-gateway/business-service/map/getFile?id=a%201&path=business_service.application.logo',
+      { kind: 'app', id: 'a 1' },
+    ],
     ['application without module or id', 'brix003', { name: '会议' }, '会议', null, 'my/my头像@3x', { kind: 'app', id: undefined }],
     ['enterprise', 'brix004', { name: '企业' }, '企业', null, 'contact/sqyicon@3x', { kind: 'none' }],
     ['enterprise without name', 'brix004', {}, null, null, 'contact/sqyicon@3x', { kind: 'none' }],
@@ -52,8 +60,24 @@ describe('search rows', () => {
     ['@-message', 'brix007', {}, '', '', 'my/my头像@3x', { kind: 'none' }],
     ['IM person', 'kolm001', im({ type: 0, id: 'p', itemName: '李' }, { status: '忙' }), '李', '忙', 'my/my头像@3x', { kind: 'chat', id: 'p' }],
     ['IM one-to-one records', 'kolm002', im({ type: 1, amount: 3 }), '单聊', '3条与"k"相关聊天记录', 'contact/chat@3x', 'chatHistory'],
-    ['IM group records, group', 'kolm002', im({ type: 2, amount: 2 }, { groupType: 2 }), null, '2条与"k"相关聊天记录', 'search/im_recent_group_icon', 'groupHistory'],
-    ['IM group records, discussion', 'kolm002', im({ type: 2, itemName: 'G' }), 'G', 'null条与"k"相关聊天记录', 'search/im_recent_discuss_icon', 'groupHistory'],
+    [
+      'IM group records, group',
+      'kolm002',
+      im({ type: 2, amount: 2 }, { groupType: 2 }),
+      null,
+      '2条与"k"相关聊天记录',
+      'search/im_recent_group_icon',
+      'groupHistory',
+    ],
+    [
+      'IM group records, discussion',
+      'kolm002',
+      im({ type: 2, itemName: 'G' }),
+      'G',
+      'null条与"k"相关聊天记录',
+      'search/im_recent_discuss_icon',
+      'groupHistory',
+    ],
     ['IM group without name', 'kolm001', im({ type: 3, id: 'g', amount: 5 }), '(5)', null, 'search/im_recent_group_icon', { kind: 'group', id: 'g' }],
     ['IM discussion group', 'kolm001', im({ type: 4, id: 'g', itemName: '讨论' }), '讨论', null, 'search/im_recent_discuss_icon', { kind: 'group', id: 'g' }],
     ['IM other type', 'kolm001', im({ type: 9 }), '', null, 'my/my头像@3x', { kind: 'none' }],

@@ -68,7 +68,10 @@ function DialogsSection() {
       <Btn
         label="确认对话框"
         onTap={() =>
-          void DialogUtils.showElasticDialog(() => CustomBaseDialog.confirm(<p style={{ margin: '0 16px', textAlign: 'center' }}>确定要拨打电话 12345 吗？</p>, null, null, '提示'), context).then(show)
+          void DialogUtils.showElasticDialog(
+            () => CustomBaseDialog.confirm(<p style={{ margin: '0 16px', textAlign: 'center' }}>确定要拨打电话 12345 吗？</p>, null, null, '提示'),
+            context,
+          ).then(show)
         }
       />
       <Btn
@@ -76,11 +79,17 @@ function DialogsSection() {
         onTap={() =>
           void DialogUtils.showElasticDialog(
             (ctx) =>
-              CustomBaseDialog.confirm(<p style={{ margin: '0 16px', textAlign: 'center' }}>需要定位权限，用于上报位置</p>, () => NavigatorUtils.goBackWithParams(ctx, 'no'), () => NavigatorUtils.goBackWithParams(ctx, 'yes'), '权限说明', {
-                negativeText: '拒绝',
-                positiveText: '去设置',
-                onBackWillPopFunction: () => undefined,
-              }),
+              CustomBaseDialog.confirm(
+                <p style={{ margin: '0 16px', textAlign: 'center' }}>需要定位权限，用于上报位置</p>,
+                () => NavigatorUtils.goBackWithParams(ctx, 'no'),
+                () => NavigatorUtils.goBackWithParams(ctx, 'yes'),
+                '权限说明',
+                {
+                  negativeText: '拒绝',
+                  positiveText: '去设置',
+                  onBackWillPopFunction: () => undefined,
+                },
+              ),
             context,
           ).then(show)
         }
@@ -102,7 +111,10 @@ function DialogsSection() {
         }
       />
       <Btn label="输入框" onTap={() => void InputDialog.showWork(context).then(show)} />
-      <Btn label="普通对话框" onTap={() => void DialogUtils.showMyDialog(<div style={{ background: '#fff', padding: 24, borderRadius: 8 }}>普通对话框</div>, context).then(show)} />
+      <Btn
+        label="普通对话框"
+        onTap={() => void DialogUtils.showMyDialog(<div style={{ background: '#fff', padding: 24, borderRadius: 8 }}>普通对话框</div>, context).then(show)}
+      />
       <Btn
         label="状态对话框"
         onTap={() => {
@@ -140,7 +152,14 @@ function FormSection() {
     <>
       <CustomAppBar title="输入框" />
       <div style={{ padding: '0 20px' }}>
-        <CustomTextFormField controller={ctl.phone} focusNode={ctl.f[0]!} hintText="请输入手机号" fieldKey="phone" onSaved={null} keyboardType={TextInputType.phone} />
+        <CustomTextFormField
+          controller={ctl.phone}
+          focusNode={ctl.f[0]!}
+          hintText="请输入手机号"
+          fieldKey="phone"
+          onSaved={null}
+          keyboardType={TextInputType.phone}
+        />
         <CustomTextFormField
           controller={ctl.code}
           focusNode={ctl.f[1]!}
@@ -158,8 +177,26 @@ function FormSection() {
             start();
           }}
         />
-        <CustomTextFormField controller={ctl.pwd} focusNode={ctl.f[2]!} hintText="请输入密码" fieldKey="password" onSaved={null} keyboardType={TextInputType.visiblePassword} maxLength={20} isInputPwd />
-        <CustomTextFormField controller={ctl.name} focusNode={ctl.f[3]!} hintText="请输入姓名" fieldKey="name" onSaved={null} title="姓名" titleWidth={ScreenUtil.w(120)} maxLength={20} />
+        <CustomTextFormField
+          controller={ctl.pwd}
+          focusNode={ctl.f[2]!}
+          hintText="请输入密码"
+          fieldKey="password"
+          onSaved={null}
+          keyboardType={TextInputType.visiblePassword}
+          maxLength={20}
+          isInputPwd
+        />
+        <CustomTextFormField
+          controller={ctl.name}
+          focusNode={ctl.f[3]!}
+          hintText="请输入姓名"
+          fieldKey="name"
+          onSaved={null}
+          title="姓名"
+          titleWidth={ScreenUtil.w(120)}
+          maxLength={20}
+        />
         <CustomTextFormField
           controller={ctl.org}
           focusNode={ctl.f[4]!}
@@ -194,7 +231,10 @@ function TabsSection() {
   const grid = (label: string) => (
     <div style={{ padding: 15, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 12 }}>
       {Array.from({ length: 8 }, (_, i) => (
-        <div key={i} style={{ height: 60, background: '#eef4ff', borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>
+        <div
+          key={i}
+          style={{ height: 60, background: '#eef4ff', borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}
+        >
           {label}
           {i + 1}
         </div>
@@ -211,7 +251,12 @@ function TabsSection() {
       </div>
       <Result value={changes.join(',')} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <STab titles={['我的', '全员']} pages={[grid('我的应用'), grid('全员应用')]} trailing={<span style={{ paddingRight: 15, color: '#3299FF' }}>管理</span>} onChange={(i) => setChanges((c) => [...c, i])} />
+        <STab
+          titles={['我的', '全员']}
+          pages={[grid('我的应用'), grid('全员应用')]}
+          trailing={<span style={{ paddingRight: 15, color: '#3299FF' }}>管理</span>}
+          onChange={(i) => setChanges((c) => [...c, i])}
+        />
       </div>
     </div>
   );
@@ -220,7 +265,14 @@ function TabsSection() {
 function BarsSection() {
   return (
     <div style={{ background: '#F5F6FA', height: '100%', overflow: 'auto' }}>
-      <CustomAppBar title="一个很长很长很长很长很长很长很长很长的标题" actions={[<span key="a" style={{ paddingRight: 15, color: '#3299FF' }}>保存</span>]} />
+      <CustomAppBar
+        title="一个很长很长很长很长很长很长很长很长的标题"
+        actions={[
+          <span key="a" style={{ paddingRight: 15, color: '#3299FF' }}>
+            保存
+          </span>,
+        ]}
+      />
       <CustomAppBar title="无返回" isBack={false} />
       <CustomAppBarT2 title="扫一扫" />
       <div style={{ position: 'relative' }}>
@@ -247,7 +299,13 @@ function DragSection() {
   const H = ScreenUtil.screenHeight;
   return (
     <BottomDragWidget
-      body={<div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} data-backdrop="" onClick={() => controller.updateOffsetDistance(H * 0.4)} />}
+      body={
+        <div
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }}
+          data-backdrop=""
+          onClick={() => controller.updateOffsetDistance(H * 0.4)}
+        />
+      }
       dragContainer={
         <DragContainer
           controller={controller}

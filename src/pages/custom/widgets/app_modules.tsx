@@ -82,11 +82,18 @@ export function ModuleCard({ title, onManage, children }: { title: unknown; onMa
     <section className="wb-card" style={cardStyle}>
       <header style={{ display: 'flex', alignItems: 'center', padding: '14px 12px 0', gap: 8 }}>
         <span style={{ width: 4, height: 16, borderRadius: 2, background: '#2872ED', flex: 'none' }} />
-        <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {title == null ? '' : String(title)}
         </span>
         {onManage && (
-          <span role="button" className="wb-manage" onClick={onManage} style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#2872ED', fontSize: 13 }}>
+          <span
+            role="button"
+            className="wb-manage"
+            onClick={onManage}
+            style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#2872ED', fontSize: 13 }}
+          >
             <LoadAssetImage image="custom/gl@3x" width={16} height={16} />
             管理
           </span>

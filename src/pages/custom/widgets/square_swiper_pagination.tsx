@@ -43,10 +43,7 @@ export class SquareSwiperPaginationBuilder {
       );
     }
     return (
-      <div
-        className="square-swiper-pagination"
-        style={{ display: 'inline-flex', flexDirection: scrollDirection === 'vertical' ? 'column' : 'row' }}
-      >
+      <div className="square-swiper-pagination" style={{ display: 'inline-flex', flexDirection: scrollDirection === 'vertical' ? 'column' : 'row' }}>
         {bars}
       </div>
     );

@@ -33,7 +33,13 @@ describe('gesture pattern input', () => {
     // jsdom has no PointerEvent; a mouse event of the same name carries the coordinates.
     const fire = (type: string, x: number, y: number) => act(() => void box.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y })));
     fire('pointerdown', 50, 50);
-    for (const [x, y] of [[150, 50], [50, 50], [250, 50], [250, 150]]) fire('pointermove', x!, y!);
+    for (const [x, y] of [
+      [150, 50],
+      [50, 50],
+      [250, 50],
+      [250, 150],
+    ])
+      fire('pointermove', x!, y!);
     fire('pointerup', 250, 150);
     expect(done).toHaveBeenCalledWith([0, 1, 2, 5]);
     expect(box.dataset.dots).toBe('0,1,2,5');

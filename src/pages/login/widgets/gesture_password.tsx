@@ -63,9 +63,12 @@ export function GesturePassword(props: GesturePasswordProps) {
   const latest = useRef({ correctPwd, onComplete });
   latest.current = { correctPwd, onComplete };
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const point = (e: PointerEvent): [number, number] => {
     const r = box.current!.getBoundingClientRect();
@@ -139,7 +142,14 @@ export function GesturePassword(props: GesturePasswordProps) {
     >
       <svg width={size} height={size} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden="true">
         {points.length > 1 && (
-          <polyline points={points.map((p) => p.join(',')).join(' ')} fill="none" stroke={lineColor} strokeWidth={Math.max(2, size / 100)} strokeLinejoin="round" strokeLinecap="round" />
+          <polyline
+            points={points.map((p) => p.join(',')).join(' ')}
+            fill="none"
+            stroke={lineColor}
+            strokeWidth={Math.max(2, size / 100)}
+            strokeLinejoin="round"
+            strokeLinecap="round"
+          />
         )}
       </svg>
       {Array.from({ length: 9 }, (_, i) => {
@@ -173,7 +183,14 @@ export function GesturePassword(props: GesturePasswordProps) {
             <span
               data-dot={i}
               data-on={on ? '1' : '0'}
-              style={tinted(img, { position: 'absolute', left: cx - dotSize / 2, top: cy - dotSize / 2, width: dotSize, height: dotSize, pointerEvents: 'none' })}
+              style={tinted(img, {
+                position: 'absolute',
+                left: cx - dotSize / 2,
+                top: cy - dotSize / 2,
+                width: dotSize,
+                height: dotSize,
+                pointerEvents: 'none',
+              })}
             />
             {arrow}
           </span>

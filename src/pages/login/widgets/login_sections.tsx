@@ -12,7 +12,12 @@ export function AgreementRow(props: {
 }) {
   const { agreed, onAgreed, shaking } = props;
   return (
-    <div className={`login-agreement${shaking ? ' shaking' : ''}`} data-shaking={shaking ? '1' : '0'} onAnimationEnd={props.onShakeEnd} style={{ fontSize: Dimens.font_sp15 }}>
+    <div
+      className={`login-agreement${shaking ? ' shaking' : ''}`}
+      data-shaking={shaking ? '1' : '0'}
+      onAnimationEnd={props.onShakeEnd}
+      style={{ fontSize: Dimens.font_sp15 }}
+    >
       <input type="checkbox" aria-label="已经阅读并同意" checked={agreed} onChange={(e) => onAgreed(e.target.checked)} />
       <span onClick={() => onAgreed(!agreed)}>已经阅读并同意</span>
       <a role="link" className="login-doc" onClick={props.onFirst}>

@@ -9,7 +9,18 @@ import { TextInputType, type FocusNode, type TextEditingController } from '../..
 
 export function TipBanner({ text }: { text: string }) {
   return (
-    <div className="password-tip" style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#E8F1FE', color: '#2872ED', padding: `${ScreenUtil.w(14)}px ${ScreenUtil.w(30)}px`, fontSize: ScreenUtil.sp(17) }}>
+    <div
+      className="password-tip"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: '#E8F1FE',
+        color: '#2872ED',
+        padding: `${ScreenUtil.w(14)}px ${ScreenUtil.w(30)}px`,
+        fontSize: ScreenUtil.sp(17),
+      }}
+    >
       <LoadAssetImage image="login/tip@3x" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color="#2872ED" />
       <span>{text}</span>
     </div>
@@ -28,7 +39,10 @@ export interface FieldSpec {
 
 export function FieldCard({ fields }: { fields: FieldSpec[] }) {
   return (
-    <div className="password-card" style={{ background: '#fff', margin: `${ScreenUtil.w(20)}px ${ScreenUtil.w(20)}px 0`, borderRadius: 8, padding: `0 ${ScreenUtil.w(20)}px` }}>
+    <div
+      className="password-card"
+      style={{ background: '#fff', margin: `${ScreenUtil.w(20)}px ${ScreenUtil.w(20)}px 0`, borderRadius: 8, padding: `0 ${ScreenUtil.w(20)}px` }}
+    >
       {fields.map((f) => (
         <CustomTextFormField
           key={f.fieldKey}
@@ -59,10 +73,14 @@ export function SubmitButton({ enabled, onPressed }: { enabled: boolean; onPress
 
 export function PasswordScaffold({ className, header, children, scroll }: { className: string; header: ReactNode; children: ReactNode; scroll?: boolean }) {
   return (
-    <div className={`scaffold ${className}`} style={{ background: '#F5F6FA' }} onPointerDown={(e) => {
+    <div
+      className={`scaffold ${className}`}
+      style={{ background: '#F5F6FA' }}
+      onPointerDown={(e) => {
         // A tap outside the fields closes the keyboard.
         if (!(e.target as HTMLElement).closest('input')) NavigatorUtils.unfocus();
-      }}>
+      }}
+    >
       {header}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}>{children}</div>
     </div>

@@ -40,7 +40,11 @@ class OpfsByteStore implements ByteStore {
       return;
     }
     // Engines without writable streams in workers still have sync access handles.
-    const sync = await (h as unknown as { createSyncAccessHandle(): Promise<{ write(b: ArrayBuffer, o: { at: number }): number; truncate(n: number): void; flush(): void; close(): void }> }).createSyncAccessHandle();
+    const sync = await (
+      h as unknown as {
+        createSyncAccessHandle(): Promise<{ write(b: ArrayBuffer, o: { at: number }): number; truncate(n: number): void; flush(): void; close(): void }>;
+      }
+    ).createSyncAccessHandle();
     try {
       sync.truncate(0);
       sync.write(bytes, { at: 0 });

@@ -98,9 +98,7 @@ export class ImageCacheIndex {
     return this.db.transaction(() => {
       const stale = this.db.selectObjects('SELECT key FROM cache_object WHERE last_use < ?', [now - this.stalePeriod]);
       this.db.exec('DELETE FROM cache_object WHERE last_use < ?', { bind: [now - this.stalePeriod] });
-      const over = this.db.selectObjects('SELECT url, key FROM cache_object ORDER BY last_use DESC, stored_at DESC LIMIT -1 OFFSET ?', [
-        this.maxObjects,
-      ]);
+      const over = this.db.selectObjects('SELECT url, key FROM cache_object ORDER BY last_use DESC, stored_at DESC LIMIT -1 OFFSET ?', [this.maxObjects]);
       for (const r of over) this.db.exec('DELETE FROM cache_object WHERE url = ?', { bind: [String(r.url)] });
       return [...stale, ...over].map((r) => String(r.key));
     });

@@ -33,10 +33,13 @@ function fakeWorker(status: WorkerStatus | 'error' | 'silent', answer: Answer = 
 
 function cache(w: ReturnType<typeof fakeWorker>) {
   let n = 0;
-  return new WorkerImageCache(() => {
-    w.start();
-    return w as unknown as WorkerLike;
-  }, { create: () => `blob:test/${++n}`, revoke: () => undefined });
+  return new WorkerImageCache(
+    () => {
+      w.start();
+      return w as unknown as WorkerLike;
+    },
+    { create: () => `blob:test/${++n}`, revoke: () => undefined },
+  );
 }
 
 const URL_A = 'http://h/a.png';
@@ -100,7 +103,9 @@ describe('WorkerImageCache', () => {
   });
 
   it('lets the browser try the address when the request failed, and rejects an error status', async () => {
-    const w = fakeWorker({ ready: true }, (u) => (u.endsWith('gone.png') ? { ok: false, kind: 'status', message: 'HTTP 404' } : { ok: false, kind: 'network', message: 'Failed to fetch' }));
+    const w = fakeWorker({ ready: true }, (u) =>
+      u.endsWith('gone.png') ? { ok: false, kind: 'status', message: 'HTTP 404' } : { ok: false, kind: 'network', message: 'Failed to fetch' },
+    );
     const c = cache(w);
     expect(await c.resolve('http://other/x.png')).toBe('http://other/x.png');
     await expect(c.resolve('http://h/gone.png')).rejects.toThrow('HTTP 404');

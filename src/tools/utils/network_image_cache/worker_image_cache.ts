@@ -124,7 +124,10 @@ export class WorkerImageCache implements NetworkImageCache {
   async evict(url: string): Promise<void> {
     const shown = this.memo.get(url);
     this.memo.delete(url);
-    void shown?.then((u) => u.startsWith('blob:') && this.objectUrls.revoke(u), () => undefined);
+    void shown?.then(
+      (u) => u.startsWith('blob:') && this.objectUrls.revoke(u),
+      () => undefined,
+    );
     if (!isHttpUrl(url) || !this.usable || !this.worker) return;
     await new Promise<WorkerReply>((resolve) => {
       const id = this.nextId++;
@@ -137,7 +140,10 @@ export class WorkerImageCache implements NetworkImageCache {
     while (this.memo.size > MEMO_LIMIT) {
       const [oldest, p] = this.memo.entries().next().value as [string, Promise<string>];
       this.memo.delete(oldest);
-      void p.then((u) => u.startsWith('blob:') && this.objectUrls.revoke(u), () => undefined);
+      void p.then(
+        (u) => u.startsWith('blob:') && this.objectUrls.revoke(u),
+        () => undefined,
+      );
     }
   }
 }
@@ -145,5 +151,7 @@ export class WorkerImageCache implements NetworkImageCache {
 /** The browser's cache when the facilities are there, else null (the pass-through stays). */
 export function createBrowserImageCache(): NetworkImageCache | null {
   if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
-  return new WorkerImageCache(() => new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'image-cache' }) as unknown as WorkerLike);
+  return new WorkerImageCache(
+    () => new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'image-cache' }) as unknown as WorkerLike,
+  );
 }
