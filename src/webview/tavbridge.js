@@ -81,7 +81,11 @@
       if (d.doc && d.doc !== doc) return;
       // Without an id nobody waits for the result: run it and send nothing back.
       if (typeof d.id !== 'number') {
-        try { (0, eval)(String(d.script)); } catch (e) { /* nobody to tell */ }
+        try {
+          (0, eval)(String(d.script));
+        } catch (e) {
+          /* nobody to tell */
+        }
         return;
       }
       var out = { type: 'evalResult', id: d.id };
