@@ -7,6 +7,7 @@ export interface SqlDb {
   selectObjects(sql: string, bind?: SqlBind): Record<string, unknown>[];
   selectValue(sql: string, bind?: SqlBind): unknown;
   transaction<T>(cb: (db: SqlDb) => T): T;
+  savepoint<T>(cb: (db: SqlDb) => T): T;
 }
 type SqlBind = (string | number | null)[];
 
@@ -65,7 +66,7 @@ export class ImageCacheIndex {
 
   /** Inserts or replaces the row of `e.url`; answers the file key it replaced, if any. */
   put(e: CacheEntry): string | null {
-    return this.db.transaction(() => {
+    return this.db.savepoint(() => {
       const old = this.get(e.url);
       this.db.exec(`INSERT OR REPLACE INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`, {
         bind: [e.url, e.key, e.storedAt, e.lastUse, e.size, e.validTill, e.mime],
@@ -82,6 +83,14 @@ export class ImageCacheIndex {
     this.db.exec('DELETE FROM cache_object WHERE url = ?', { bind: [url] });
   }
 
+  /**
+   * Runs several changes as one transaction: each write transaction on the pool's files costs a
+   * journal round and a flush, so bookkeeping is gathered rather than written per picture.
+   */
+  batch<T>(cb: () => T): T {
+    return this.db.transaction(() => cb());
+  }
+
   count(): number {
     return Number(this.db.selectValue('SELECT count(*) FROM cache_object'));
   }
@@ -95,7 +104,7 @@ export class ImageCacheIndex {
    * object limit. Answers the file keys of the dropped rows, for the caller to delete.
    */
   evict(now: number): string[] {
-    return this.db.transaction(() => {
+    return this.db.savepoint(() => {
       const stale = this.db.selectObjects('SELECT key FROM cache_object WHERE last_use < ?', [now - this.stalePeriod]);
       this.db.exec('DELETE FROM cache_object WHERE last_use < ?', { bind: [now - this.stalePeriod] });
       const over = this.db.selectObjects('SELECT url, key FROM cache_object ORDER BY last_use DESC, stored_at DESC LIMIT -1 OFFSET ?', [this.maxObjects]);
