@@ -43,6 +43,7 @@ function setup(opts: { max?: number } = {}) {
   });
   const core = new ImageCacheCore({ index, store, fetch, now: () => clock, newKey: () => `k${++n}` });
   return {
+    db,
     index,
     store,
     core,
@@ -231,9 +232,12 @@ describe('answers ahead of the bookkeeping', () => {
     for (const n of ['a', 'b', 'c']) await t.get(`http://h/${n}`);
     t.advance(5000);
     const batch = vi.spyOn(t.index, 'batch');
+    // Lookups come from the rows held in memory, not a statement each.
+    const select = vi.spyOn(t.db, 'selectObjects');
     const shown = await Promise.all(['a', 'b', 'c'].map((n) => t.core.get(`http://h/${n}`)));
     expect(shown.map((p) => textOf(p.bytes))).toEqual(['a', 'b', 'c']);
     expect(t.index.get('http://h/a')!.lastUse).toBe(t.now - 5000);
+    expect(select).not.toHaveBeenCalled();
     await t.core.idle();
     expect(batch).toHaveBeenCalledTimes(1);
     expect(['a', 'b', 'c'].map((n) => t.index.get(`http://h/${n}`)!.lastUse)).toEqual([t.now, t.now, t.now]);
