@@ -17,51 +17,72 @@ const BYTES_PATH = ['temporary', 'libCachedImageData'];
 const KEY = /^[0-9a-f-]{36}$/;
 
 class OpfsByteStore implements ByteStore {
-  /** Looked up each time: clearing the cache may have deleted the folder. */
-  private async dir(): Promise<FileSystemDirectoryHandle> {
-    let d = await navigator.storage.getDirectory();
-    for (const name of BYTES_PATH) d = await d.getDirectoryHandle(name, { create: true });
-    return d;
+  private folder: Promise<FileSystemDirectoryHandle> | null = null;
+
+  private lookUp(): Promise<FileSystemDirectoryHandle> {
+    return (this.folder ??= (async () => {
+      let d = await navigator.storage.getDirectory();
+      for (const name of BYTES_PATH) d = await d.getDirectoryHandle(name, { create: true });
+      return d;
+    })().catch((e: unknown) => {
+      this.folder = null;
+      throw e;
+    }));
   }
+
+  /** Kept between pictures; clearing the cache may have deleted the folder, so a failure looks it up anew once. */
+  private async inFolder<T>(op: (d: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    const d = await this.lookUp();
+    try {
+      return await op(d);
+    } catch {
+      this.folder = null;
+      return op(await this.lookUp());
+    }
+  }
+
   async read(key: string): Promise<ArrayBuffer | null> {
     try {
-      const h = await (await this.dir()).getFileHandle(key);
-      return await (await h.getFile()).arrayBuffer();
+      return await this.inFolder(async (d) => (await (await d.getFileHandle(key)).getFile()).arrayBuffer());
     } catch {
       return null;
     }
   }
-  async write(key: string, bytes: ArrayBuffer): Promise<void> {
-    const h = await (await this.dir()).getFileHandle(key, { create: true });
-    if ('createWritable' in h) {
-      const w = await h.createWritable();
-      await w.write(bytes);
-      await w.close();
-      return;
-    }
-    // Engines without writable streams in workers still have sync access handles.
-    const sync = await (
-      h as unknown as {
-        createSyncAccessHandle(): Promise<{ write(b: ArrayBuffer, o: { at: number }): number; truncate(n: number): void; flush(): void; close(): void }>;
-      }
-    ).createSyncAccessHandle();
-    try {
-      sync.truncate(0);
-      sync.write(bytes, { at: 0 });
-      sync.flush();
-    } finally {
-      sync.close();
-    }
+  write(key: string, bytes: ArrayBuffer): Promise<void> {
+    return this.inFolder((d) => writeFile(d, key, bytes));
   }
   async remove(key: string): Promise<void> {
-    await (await this.dir()).removeEntry(key);
+    await (await this.lookUp()).removeEntry(key);
   }
   async list(): Promise<string[]> {
     const names: string[] = [];
-    for await (const name of ((await this.dir()) as unknown as { keys(): AsyncIterable<string> }).keys()) {
+    for await (const name of ((await this.lookUp()) as unknown as { keys(): AsyncIterable<string> }).keys()) {
       if (KEY.test(name)) names.push(name);
     }
     return names;
+  }
+}
+
+async function writeFile(d: FileSystemDirectoryHandle, key: string, bytes: ArrayBuffer): Promise<void> {
+  const h = await d.getFileHandle(key, { create: true });
+  if ('createWritable' in h) {
+    const w = await h.createWritable();
+    await w.write(bytes);
+    await w.close();
+    return;
+  }
+  // Engines without writable streams in workers still have sync access handles.
+  const sync = await (
+    h as unknown as {
+      createSyncAccessHandle(): Promise<{ write(b: ArrayBuffer, o: { at: number }): number; truncate(n: number): void; flush(): void; close(): void }>;
+    }
+  ).createSyncAccessHandle();
+  try {
+    sync.truncate(0);
+    sync.write(bytes, { at: 0 });
+    sync.flush();
+  } finally {
+    sync.close();
   }
 }
 

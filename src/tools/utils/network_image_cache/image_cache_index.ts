@@ -7,6 +7,7 @@ export interface SqlDb {
   selectObjects(sql: string, bind?: SqlBind): Record<string, unknown>[];
   selectValue(sql: string, bind?: SqlBind): unknown;
   transaction<T>(cb: (db: SqlDb) => T): T;
+  savepoint<T>(cb: (db: SqlDb) => T): T;
 }
 type SqlBind = (string | number | null)[];
 
@@ -50,6 +51,12 @@ function toEntry(r: Record<string, unknown>): CacheEntry {
 }
 
 export class ImageCacheIndex {
+  /**
+   * The table's rows in memory, read once: each statement on the pool's files costs milliseconds,
+   * and lookups for a page full of pictures would otherwise queue behind each other.
+   */
+  private rows: Map<string, CacheEntry> | null = null;
+
   constructor(
     private readonly db: SqlDb,
     readonly stalePeriod = STALE_PERIOD_MS,
@@ -58,28 +65,56 @@ export class ImageCacheIndex {
     db.exec(SCHEMA);
   }
 
+  private mirror(): Map<string, CacheEntry> {
+    if (!this.rows) this.rows = new Map(this.db.selectObjects(`SELECT ${COLUMNS} FROM cache_object`).map((r) => [String(r.url), toEntry(r)]));
+    return this.rows;
+  }
+
   get(url: string): CacheEntry | null {
-    const rows = this.db.selectObjects(`SELECT ${COLUMNS} FROM cache_object WHERE url = ?`, [url]);
-    return rows[0] ? toEntry(rows[0]) : null;
+    const e = this.mirror().get(url);
+    return e ? { ...e } : null;
   }
 
   /** Inserts or replaces the row of `e.url`; answers the file key it replaced, if any. */
   put(e: CacheEntry): string | null {
-    return this.db.transaction(() => {
-      const old = this.get(e.url);
+    const rows = this.mirror();
+    const old = rows.get(e.url);
+    this.changing(() =>
       this.db.exec(`INSERT OR REPLACE INTO cache_object (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`, {
         bind: [e.url, e.key, e.storedAt, e.lastUse, e.size, e.validTill, e.mime],
-      });
-      return old && old.key !== e.key ? old.key : null;
-    });
+      }),
+    );
+    rows.set(e.url, { ...e });
+    return old && old.key !== e.key ? old.key : null;
   }
 
   touch(url: string, now: number): void {
-    this.db.exec('UPDATE cache_object SET last_use = ? WHERE url = ?', { bind: [now, url] });
+    this.changing(() => this.db.exec('UPDATE cache_object SET last_use = ? WHERE url = ?', { bind: [now, url] }));
+    const e = this.mirror().get(url);
+    if (e) e.lastUse = now;
   }
 
   remove(url: string): void {
-    this.db.exec('DELETE FROM cache_object WHERE url = ?', { bind: [url] });
+    this.changing(() => this.db.exec('DELETE FROM cache_object WHERE url = ?', { bind: [url] }));
+    this.rows?.delete(url);
+  }
+
+  /** A failed statement may leave the table unlike the copy in memory: it is read anew. */
+  private changing<T>(cb: () => T): T {
+    try {
+      return cb();
+    } catch (e) {
+      this.rows = null;
+      throw e;
+    }
+  }
+
+  /**
+   * Runs several changes as one transaction: each write transaction on the pool's files costs a
+   * journal round and a flush, so bookkeeping is gathered rather than written per picture.
+   */
+  batch<T>(cb: () => T): T {
+    return this.changing(() => this.db.transaction(() => cb()));
   }
 
   count(): number {
@@ -95,7 +130,13 @@ export class ImageCacheIndex {
    * object limit. Answers the file keys of the dropped rows, for the caller to delete.
    */
   evict(now: number): string[] {
-    return this.db.transaction(() => {
+    const dropped = this.changing(() => this.dropRows(now));
+    if (this.rows) for (const [url, e] of this.rows) if (dropped.includes(e.key)) this.rows.delete(url);
+    return dropped;
+  }
+
+  private dropRows(now: number): string[] {
+    return this.db.savepoint(() => {
       const stale = this.db.selectObjects('SELECT key FROM cache_object WHERE last_use < ?', [now - this.stalePeriod]);
       this.db.exec('DELETE FROM cache_object WHERE last_use < ?', { bind: [now - this.stalePeriod] });
       const over = this.db.selectObjects('SELECT url, key FROM cache_object ORDER BY last_use DESC, stored_at DESC LIMIT -1 OFFSET ?', [this.maxObjects]);
