@@ -2,6 +2,7 @@
 // so the sizes are known without measuring.
 import { useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import './virtual_list.css';
 
 export interface VirtualListProps {
   count: number;
@@ -25,19 +26,10 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6 }: 
     useFlushSync: false,
   });
   return (
-    <div
-      ref={scroller}
-      className={className}
-      data-virtual-list=""
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', position: 'relative' }}
-    >
-      <div style={{ height: v.getTotalSize(), position: 'relative', width: '100%' }}>
+    <div ref={scroller} className={className ? `virtual-list ${className}` : 'virtual-list'} data-virtual-list="">
+      <div className="virtual-list-body" style={{ height: v.getTotalSize() }}>
         {v.getVirtualItems().map((it) => (
-          <div
-            key={it.key}
-            data-index={it.index}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: it.size, transform: `translateY(${it.start}px)`, contain: 'strict' }}
-          >
+          <div key={it.key} data-index={it.index} className="virtual-list-row" style={{ height: it.size, transform: `translateY(${it.start}px)` }}>
             {render(it.index)}
           </div>
         ))}

@@ -1,6 +1,6 @@
 // Renders a navigator's stack. Lower entries stay mounted (their state and web views live on);
 // only the top entry takes input, and entries under the top opaque one are hidden.
-import { Component, Suspense, memo, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, memo, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
 import { BuildContextReact } from './build_context';
 import { reportError } from '../../platform';
@@ -27,6 +27,8 @@ const RouteBody = memo(function RouteBody({ entry }: { entry: RouteEntry }) {
 
 function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; navigator: NavigatorState; hidden: boolean; inert: boolean }) {
   const modal = entry.kind !== 'page';
+  // One value per entry: a push or pop elsewhere must not rebuild every page's context readers.
+  const context = useMemo(() => ({ navigator, route: entry }), [navigator, entry]);
   return (
     <div
       className={`route route-${entry.kind}`}
@@ -47,7 +49,7 @@ function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; nav
           }}
         />
       )}
-      <BuildContextReact.Provider value={{ navigator, route: entry }}>
+      <BuildContextReact.Provider value={context}>
         <RouteErrorBoundary>
           <Suspense fallback={entry.kind === 'page' ? <div className="scaffold" /> : null}>
             <RouteBody entry={entry} />
