@@ -1,15 +1,12 @@
 // Tests of the stand-in sign in the way the app does: the form-encoded password grant with the digest.
 import type { FastifyInstance } from 'fastify';
-import { sm3 } from 'sm-crypto';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { DEMO_PASSWORD, PASSWORD_SALT } from '../data/accounts';
+import { DEMO_PASSWORD, passwordDigest } from '../data/accounts';
 
 /** The access token of a password grant for the account (the demo user by default). */
 export async function grantToken(app: FastifyInstance, username = 'demo', password = DEMO_PASSWORD): Promise<string> {
   const form = new URLSearchParams({
     username,
-    password: sm3(bytesToHex(md5(utf8ToBytes(password))) + PASSWORD_SALT),
+    password: passwordDigest(password),
     client_id: '43558339',
     validCode: '',
     loginMethod: 'validCode',

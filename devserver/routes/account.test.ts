@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
+import { grantToken } from '../lib/test_grant';
 import { passwordDigest, RESET_MOBILE, SPECIAL_PASSWORD, SPECIAL_USERNAME } from '../data/accounts';
 
 const GW = '/kong/kong-gateway';
-const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 
 async function signedIn(username: string, password: string) {
   const app = await buildServer({ devControl: true });
-  const r = await app.inject({
-    method: 'POST',
-    url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
-    headers: { 'content-type': FORM },
-    payload: new URLSearchParams({
-      client_id: '43558339',
-      grant_type: 'password',
-      username,
-      loginMethod: 'validCode',
-      password: passwordDigest(password),
-    }).toString(),
-  });
-  const auth = { authorization: `bearer ${r.json().data.access_token as string}` };
+  const auth = { authorization: `bearer ${await grantToken(app, username, password)}` };
   return { app, auth };
 }
 

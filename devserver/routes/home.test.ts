@@ -1,10 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { sm3 } from 'sm-crypto';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { buildServer } from '../server';
-import { DEMO_PASSWORD, PASSWORD_SALT } from '../data/accounts';
+import { grantToken } from '../lib/test_grant';
 import { LAYOUT_ID } from '../data/workbench';
 
 const BIZ = '/kong/kong-gateway/business-service';
@@ -13,24 +10,7 @@ let auth: Record<string, string>;
 
 beforeAll(async () => {
   app = await buildServer({ devControl: true });
-  const form = new URLSearchParams({
-    username: 'demo',
-    password: sm3(bytesToHex(md5(utf8ToBytes(DEMO_PASSWORD))) + PASSWORD_SALT),
-    client_id: '43558339',
-    validCode: '',
-    loginMethod: 'validCode',
-    grant_type: 'password',
-    deviceId: '',
-    clientType: 'APP',
-    type: '0',
-  });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    payload: form.toString(),
-  });
-  auth = { authorization: `bearer ${res.json().data.access_token}` };
+  auth = { authorization: `bearer ${await grantToken(app)}` };
 });
 
 describe('home shell extras of the stand-in', () => {
