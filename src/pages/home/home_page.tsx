@@ -1,6 +1,6 @@
 // The home shell: the server's bottom tabs with badges, every tab page kept alive while hidden,
 // the back-key rule, the lifecycle events, the hidden socket page, and the voice assistant.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLifecycle, print } from '../../platform';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
@@ -126,6 +126,34 @@ function useTabPages(items: BottomNavigationBarItemEntity[], context: BuildConte
   );
 }
 
+/** The tabs shown so far; a new tab list starts again from the current tab. */
+function useBuiltTabs(items: BottomNavigationBarItemEntity[], current: number): ReadonlySet<number> {
+  const ref = useRef<{ items: BottomNavigationBarItemEntity[]; built: Set<number> } | null>(null);
+  if (ref.current?.items !== items) ref.current = { items, built: new Set() };
+  ref.current.built.add(current);
+  return ref.current.built;
+}
+
+/** Turns true at the first idle moment after `ready` has held through a painted frame. */
+function useIdleAfter(ready: boolean): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    if (!ready || on) return;
+    let idle: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => setOn(true), { timeout: 2000 });
+      else timer = setTimeout(() => setOn(true), 200);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle != null) cancelIdleCallback(idle);
+      if (timer != null) clearTimeout(timer);
+    };
+  }, [ready, on]);
+  return on;
+}
+
 export function HomePage() {
   const context = useBuildContext();
   const contextRef = useRef(context);
@@ -244,12 +272,18 @@ export function HomePage() {
   const items = shell._tabItems;
   const pages = useTabPages(items, context);
   const current = shell._currentIndex;
+  // A tab's page is built the first time it is shown and then kept alive; building every tab at
+  // start kept the shell from taking a tap until the last one had loaded.
+  const built = useBuiltTabs(items, current);
+  // The hidden socket page loads a document of its own: it waits until the first tab is on screen.
+  const socketOn = useIdleAfter(items.length > 0);
   return (
     <div className="scaffold home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6FA' }}>
       <div className="home-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <SocketPage context={context} />
+        {socketOn && <SocketPage context={context} />}
         {pages.map((p, i) => {
           const on = i === current;
+          if (!built.has(i)) return null;
           return (
             <div
               key={i}
@@ -260,7 +294,9 @@ export function HomePage() {
               inert={on ? undefined : true}
               style={{ position: 'absolute', inset: 0, visibility: on ? 'inherit' : 'hidden', overflow: 'hidden' }}
             >
-              <TabTickerContext.Provider value={on}>{p}</TabTickerContext.Provider>
+              <TabTickerContext.Provider value={on}>
+                <Suspense fallback={null}>{p}</Suspense>
+              </TabTickerContext.Provider>
             </div>
           );
         })}
