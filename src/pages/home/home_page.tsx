@@ -27,6 +27,7 @@ import { HomeDuties } from './home_duties';
 import { homeDutyDeps } from './home_duty_deps';
 import { badgeText } from './home_tabs';
 import { SocketPage } from './socket_page';
+import { startHomeRequests } from './home_start';
 import { TabTickerContext } from './tab_ticker';
 import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 
@@ -203,31 +204,26 @@ export function HomePage() {
       shell._initData();
     } else {
       DialogUtils.showProgress(context, { hintText: '请求数据中' });
-      AppDataApiManager.getAppGetUserInfoApi(
-        () => {
-          AppDataApiManager.getAppBottomPageListApi(
-            () => {
-              DialogUtils.closeProgress(context);
-              if (openRef.current) shell._initData();
-            },
-            () => {
-              DialogUtils.closeProgress(context);
-              AppDataManager.exit();
-              toLogin();
-            },
-          );
+      startHomeRequests({
+        getUserInfo: (ok, err) => AppDataApiManager.getAppGetUserInfoApi(ok, err),
+        getPageList: (ok, err) => AppDataApiManager.getAppBottomPageListApi(ok, err),
+        onUser: () => {
           if (EnvironmentConfig.getEnvConfig().waterMark) {
             AppUiManager.removeWaterMarker();
             AppUiManager.insertWaterMarker();
           }
           void duties._startTimer();
         },
-        () => {
+        onReady: () => {
+          DialogUtils.closeProgress(context);
+          if (openRef.current) shell._initData();
+        },
+        onFail: () => {
           DialogUtils.closeProgress(context);
           AppDataManager.exit();
           toLogin();
         },
-      );
+      });
     }
     shell.listenAll();
     let im: { cancel(): void } | null = null;
