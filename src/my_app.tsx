@@ -35,14 +35,16 @@ export function startNavigator(): void {
   });
 }
 
+// The application is first drawn once the screen's size is known (before the first paint), and
+// again only when that size changes: a first pass at a guessed size would be thrown away.
 function ScreenUtilHost({ children }: { children: React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [, setTick] = useState(0);
+  const [size, setSize] = useState<string | null>(null);
   useLayoutEffect(() => {
     const el = ref.current!;
     const measure = () => {
       ScreenUtil.setScreenSize(el.clientWidth, el.clientHeight);
-      setTick((t) => t + 1);
+      setSize(`${el.clientWidth}x${el.clientHeight}`);
     };
     measure();
     const ro = new ResizeObserver(measure);
@@ -51,7 +53,7 @@ function ScreenUtilHost({ children }: { children: React.ReactNode }) {
   }, []);
   return (
     <div ref={ref} className="screen">
-      {children}
+      {size != null && children}
     </div>
   );
 }
