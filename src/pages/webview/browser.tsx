@@ -132,6 +132,13 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
           ]
         : [];
     if (isHomeWeb) refreshPage();
+    // A tab's page is built when its tab is first shown, after the shell's refresh for that tab
+    // went out: built as the current tab, it takes that refresh now.
+    else if (pageCatalogId != null && String(AppDataManager.currentPageID) === pageCatalogId && !s.isRefreshed) {
+      s.isRefreshed = true;
+      DialogUtils.showProgress(context);
+      refreshPage();
+    }
     const frame = requestAnimationFrame(() => s.provider.setCurrentIndex(BrowserLayout.page));
     // Tab pages get their back key from the home shell; others guard it here. The guard never
     // lets the navigator pop as well: one press closes at most one route.
