@@ -1,6 +1,6 @@
 // Unpacks one archive off the page's thread. With the origin's private file system it also writes
 // the files (and the archive) there itself: the entry page first, whose stat marks this copy, then
-// the files are handed back without copying while the worker writes the rest from its own copies.
+// the files are handed back while the worker writes the rest.
 import { unzipSync } from 'fflate';
 import { segmentsOf } from '../file_store/paths';
 import { planEntries, type PlanAnswer } from './plan';
@@ -67,13 +67,20 @@ self.onmessage = async (ev: MessageEvent<UnpackRequest>) => {
     post({ type: 'error', stage: first ? 'write' : 'unzip', error: message(e) });
     return;
   }
-  // The worker keeps copies to write; the originals (views of the archive, mostly) go to the page.
-  const rest = opfs ? answer.files.filter((f) => f.path !== answer.entry).map((f) => ({ path: f.path, data: f.data.slice() })) : [];
-  const kept = opfs && archivePath ? new Uint8Array(archive.slice(0)) : null;
-  post({ type: 'plan', ...answer }, [...new Set(answer.files.map((f) => f.data.buffer as ArrayBuffer))]);
+  // The page gets the files as views of one buffer, handed over in one piece however many files
+  // there are; the worker writes from its own.
+  const pack = new Uint8Array(answer.files.reduce((n, f) => n + f.data.length, 0));
+  let at = 0;
+  const files = answer.files.map((f) => {
+    pack.set(f.data, at);
+    at += f.data.length;
+    return { path: f.path, data: pack.subarray(at - f.data.length, at) };
+  });
+  post({ type: 'plan', ...answer, files }, [pack.buffer]);
   if (!opfs) return;
   try {
-    await Promise.all([...rest.map((f) => write(f.path, f.data)), kept && archivePath ? write(archivePath, kept) : null]);
+    const rest = answer.files.filter((f) => f.path !== answer.entry);
+    await Promise.all([...rest.map((f) => write(f.path, f.data)), archivePath ? write(archivePath, new Uint8Array(archive)) : null]);
     post({ type: 'written' });
   } catch (e) {
     post({ type: 'error', stage: 'write', error: message(e) });
