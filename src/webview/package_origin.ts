@@ -73,21 +73,25 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
   });
 }
 
-/** One request to the package origin's host page and its answer (a put also tells, before, when its files can be served). */
+/**
+ * One request to the package origin's host page and its answer. A put also tells, before, when its
+ * files have been posted to the package origin's service worker: its messages come before the
+ * frame's requests, so from then on it serves them.
+ */
 function ask(
   h: { frame: HTMLIFrameElement; origin: string },
   msg: Record<string, unknown>,
   transfer: Transferable[] = [],
-  onReceived?: () => void,
+  onPosted?: () => void,
 ): Promise<boolean> {
   const { frame, origin } = h;
   const id = nextId++;
   return new Promise<boolean>((resolve, reject) => {
     const timer = setTimeout(() => done(new Error('the package origin did not answer'), false), 10000);
     const onAnswer = (ev: MessageEvent) => {
-      const d = ev.data as { type?: string; id?: number; error?: string; ok?: boolean; received?: boolean };
+      const d = ev.data as { type?: string; id?: number; error?: string; ok?: boolean; progress?: unknown };
       if (ev.source !== frame.contentWindow || ev.origin !== origin || d?.type !== 'pkg-answer' || d.id !== id) return;
-      if (d.received) return onReceived?.();
+      if (d.progress === 'posted') return onPosted?.();
       done(d.error ? new Error(d.error) : null, d.ok === true);
     };
     const done = (e: Error | null, ok: boolean) => {

@@ -46,7 +46,7 @@ var arriving = {};
 function responseOf(item) {
   return new Response(item.body, { headers: item.headers });
 }
-function store(root, key, files, frameAncestors, received) {
+function store(root, key, files, frameAncestors) {
   var origin = self.location.origin;
   var items = {};
   files.forEach(function (f) {
@@ -60,7 +60,6 @@ function store(root, key, files, frameAncestors, received) {
   });
   var mine = { items: items };
   arriving[root] = mine;
-  received();
   var done = function () {
     if (arriving[root] === mine) delete arriving[root];
   };
@@ -109,17 +108,15 @@ function arrivingFor(pathname) {
   for (var root in arriving) if (pathname.indexOf(encodeURI(root)) === 0) return arriving[root];
   return null;
 }
-// Only the host page hands files over; the answers go back on the port it sent: once the files
-// can be served, and once they are in the cache.
+// Only the host page hands files over; the answer goes back on the port it sent once the files
+// are in the cache. They are served from the moment the message is handled.
 self.addEventListener('message', function (e) {
   var d = e.data;
   var port = e.ports && e.ports[0];
   if (!port || !d || d.type !== 'pkg-put' || !e.source || new URL(e.source.url).pathname !== '/pkg-host.html') return;
   if (typeof d.root !== 'string' || d.root.indexOf('/pkg/') !== 0 || !Array.isArray(d.files) || typeof d.frameAncestors !== 'string') return;
   e.waitUntil(
-    store(d.root, d.key, d.files, d.frameAncestors, function () {
-      port.postMessage({ received: true });
-    }).then(
+    store(d.root, d.key, d.files, d.frameAncestors).then(
       function () {
         port.postMessage({ ok: true });
       },
