@@ -46,7 +46,7 @@ var arriving = {};
 function responseOf(item) {
   return new Response(item.body, { headers: item.headers });
 }
-function store(root, key, files, frameAncestors) {
+function store(root, key, files, frameAncestors, mine) {
   var origin = self.location.origin;
   var items = {};
   files.forEach(function (f) {
@@ -58,8 +58,8 @@ function store(root, key, files, frameAncestors) {
     var body = html ? withBridge(new Uint8Array(f.data.buffer || f.data, f.data.byteOffset || 0, f.data.byteLength)) : f.data;
     items[new URL(origin + encodeURI(f.path)).href] = { body: body, headers: headers };
   });
-  var mine = { items: items };
-  arriving[root] = mine;
+  mine.items = items;
+  mine.arrived();
   var done = function () {
     if (arriving[root] === mine) delete arriving[root];
   };
@@ -108,22 +108,40 @@ function arrivingFor(pathname) {
   for (var root in arriving) if (pathname.indexOf(encodeURI(root)) === 0) return arriving[root];
   return null;
 }
-// Only the host page hands files over; the answer goes back on the port it sent once the files
-// are in the cache. They are served from the moment the message is handled.
+// Only the host page hands files over: this message says which folder, and its port brings the
+// files, then takes the answer once they are in the cache. From this message on, the folder's
+// requests wait for those files rather than seeing an older copy.
 self.addEventListener('message', function (e) {
   var d = e.data;
   var port = e.ports && e.ports[0];
   if (!port || !d || d.type !== 'pkg-put' || !e.source || new URL(e.source.url).pathname !== '/pkg-host.html') return;
-  if (typeof d.root !== 'string' || d.root.indexOf('/pkg/') !== 0 || !Array.isArray(d.files) || typeof d.frameAncestors !== 'string') return;
+  if (typeof d.root !== 'string' || d.root.indexOf('/pkg/') !== 0 || typeof d.frameAncestors !== 'string') return;
+  var mine = { items: {} };
+  mine.ready = new Promise(function (resolve) {
+    mine.arrived = resolve;
+  });
+  arriving[d.root] = mine;
   e.waitUntil(
-    store(d.root, d.key, d.files, d.frameAncestors).then(
-      function () {
-        port.postMessage({ ok: true });
-      },
-      function (err) {
-        port.postMessage({ error: String(err) });
-      },
-    ),
+    new Promise(function (resolve) {
+      port.onmessage = function (m) {
+        var files = m.data && Array.isArray(m.data.files) ? m.data.files : [];
+        new Promise(function (r) {
+          r(store(d.root, d.key, files, d.frameAncestors, mine));
+        })
+          .then(
+            function () {
+              port.postMessage({ ok: true });
+            },
+            function (err) {
+              // Waiting requests get their answer (not found) rather than none.
+              mine.arrived();
+              if (arriving[d.root] === mine) delete arriving[d.root];
+              port.postMessage({ error: String(err) });
+            },
+          )
+          .then(resolve);
+      };
+    }),
   );
 });
 self.addEventListener('install', function () {
@@ -137,8 +155,13 @@ self.addEventListener('fetch', function (e) {
   if (u.origin !== self.location.origin || u.pathname.indexOf('/pkg/') !== 0) return;
   var coming = arrivingFor(u.pathname);
   if (coming) {
-    var item = coming.items[new URL(u.origin + u.pathname).href];
-    e.respondWith(item ? responseOf(item) : notFound());
+    var href = new URL(u.origin + u.pathname).href;
+    e.respondWith(
+      coming.ready.then(function () {
+        var item = coming.items[href];
+        return item ? responseOf(item) : notFound();
+      }),
+    );
     return;
   }
   e.respondWith(
