@@ -75,8 +75,8 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
 
 /**
  * One request to the package origin's host page and its answer. A put also tells, before, when its
- * files have been posted to the package origin's service worker: its messages come before the
- * frame's requests, so from then on it serves them.
+ * files have been posted to the package origin's service worker, which from then on answers the
+ * folder's requests with them.
  */
 function ask(
   h: { frame: HTMLIFrameElement; origin: string },
