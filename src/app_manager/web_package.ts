@@ -1,7 +1,7 @@
 // Web packages: where an archive's entries go, unpacking into the file store (off the page's
 // thread, entries written side by side), the cache check against the server's version, and the
 // download into the temporary folder behind the overlay.
-import { fileStore, preferences, print, unzipArchive, type FileStat } from '../platform';
+import { archiveEntryTarget, fileStore, preferences, print, unpackArchive, warmUnpacking, type FileStat, type FileStore, type Unpacking } from '../platform';
 import type { JsonMap } from '../model/json';
 import type { BuildContext } from './routers/build_context';
 import { NavigatorUtils } from './routers/navigator_utils';
@@ -12,7 +12,7 @@ import { Permission, PermissionUtil } from '../tools/utils/permission_util';
 import { compareVersions } from '../tools/utils/version_utils';
 import { downloadBytes, httpsOrConfiguredHost } from '../tools/net/download';
 import { markServerGiven } from '../webview/trust';
-import { expectPackage, packageUrlFor, storePackage, warmPackageOrigin, type PackageFile } from '../webview/package_origin';
+import { expectPackage, packageUrlFor, storePackage, warmPackageOrigin } from '../webview/package_origin';
 
 const files = () => fileStore.get();
 
@@ -49,56 +49,15 @@ export function cachedPackageServes(cachedVersion: unknown, serverVersion: unkno
 export const packageDownloadAllowed = httpsOrConfiguredHost;
 
 /** Where an archive entry goes, or null when its name is absolute or leaves the folder. */
-export function zipEntryTarget(outDir: string, name: string): string | null {
-  if (name.startsWith('/') || name.startsWith('\\') || /^[A-Za-z]:/.test(name)) return null;
-  const parts: string[] = [];
-  for (const seg of name.split(/[\\/]/)) {
-    if (seg === '' || seg === '.') continue;
-    if (seg === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else parts.push(seg);
-  }
-  if (parts.length === 0) return null;
-  return `${outDir.replace(/\/+$/, '')}/${parts.join('/')}`;
-}
+export const zipEntryTarget = archiveEntryTarget;
 
-/** An unpacked archive: its files, and its entry page ("index.html"), or null. */
-export interface Unpacked {
-  files: PackageFile[];
-  entry: string | null;
-}
-
-/**
- * Unpacks archive bytes into a folder of the file store: the entry page is written first (its time
- * stamp marks this copy), and `rest` settles once every other entry is written, side by side.
- */
-export async function unpackInto(outDir: string, bytes: Uint8Array): Promise<Unpacked & { rest: Promise<void> }> {
-  const entries = await unzipArchive(bytes);
-  const files: PackageFile[] = [];
-  let entry: string | null = null;
-  for (const [name, data] of Object.entries(entries)) {
-    const target = zipEntryTarget(outDir, name);
-    if (!target) {
-      print(`解压跳过: ${name}`);
-      continue;
-    }
-    if (name.endsWith('/')) continue; // folders come with their files
-    files.push({ path: target, data });
-    if (target.includes('index.html')) entry = target;
-  }
-  const first = files.find((f) => f.path === entry);
-  if (first) await files_().write(first.path, first.data);
-  const rest = Promise.all(files.filter((f) => f !== first).map((f) => files_().write(f.path, f.data))).then(() => undefined);
-  return { files, entry, rest };
-}
-
-const files_ = files;
+const ENTRY_MARKER = 'index.html';
 
 /** Unpacks an archive of the file store; answers the last entry page ("index.html"), or null. */
 export async function decodeZip(outDir: string, archivePath: string): Promise<string | null> {
-  const u = await unpackInto(outDir, await files().read(archivePath));
-  await u.rest;
+  const u = await unpackArchive(await files().read(archivePath), outDir, { marker: ENTRY_MARKER });
+  for (const name of u.skipped) print(`解压跳过: ${name}`);
+  await u.written;
   return u.entry;
 }
 
@@ -122,6 +81,32 @@ export function packageCacheKey(appId: string, version: string, entryStat: FileS
   return `${appId}@${version}#${entryStat.lastModified}:${entryStat.size}`;
 }
 
+/**
+ * The entry pages of unpacked copies seen whole this session, by application id: while the file
+ * store has deleted nothing since, a reopen need not ask it again.
+ */
+export class EntryStats {
+  private seen = new Map<string, { path: string; version: string | null; stat: FileStat; removals: number }>();
+
+  /** The entry page's stat: the one seen, or the store's (null when it is gone). */
+  async stat(store: FileStore, appId: string, path: string, version: string | null): Promise<FileStat | null> {
+    const s = this.seen.get(appId);
+    if (s && s.path === path && s.version === version && s.removals === store.removals) return s.stat;
+    const removals = store.removals;
+    const stat = await store.stat(path);
+    if (stat) this.remember(appId, path, version, stat, removals);
+    else this.seen.delete(appId);
+    return stat;
+  }
+
+  /** A copy just unpacked, as of the store's deletions before it was written. */
+  remember(appId: string, path: string, version: string | null, stat: FileStat, removals: number): void {
+    this.seen.set(appId, { path, version, stat, removals });
+  }
+}
+
+const entryStats = new EntryStats();
+
 const folderOf = (entry: string, outDir: string) => (entry.startsWith(`${outDir}/`) ? outDir : entry.slice(0, entry.lastIndexOf('/')));
 
 /** Downloads a file into the temporary folder; answers its path, or null. */
@@ -142,6 +127,7 @@ export async function downloadToLocalTemporaryDirectory(
 async function downloadWithOverlay(
   context: BuildContext,
   data: { fileUrl?: string | null; fileName?: string | null },
+  write = true,
 ): Promise<{ path: string; bytes: Uint8Array; written: Promise<void> } | null> {
   if (!(await PermissionUtil.isAllPermissionsGranted([Permission.storage], context))) {
     ToastUtil.show('文件读写权限未授权');
@@ -166,7 +152,7 @@ async function downloadWithOverlay(
   try {
     // A plain request of its own: no session headers reach the package host.
     const bytes = await downloadBytes(fileUrl, { signal: abort.signal });
-    const written = files().write(target, bytes);
+    const written = write ? files().write(target, bytes) : Promise.resolve();
     DialogUtils.closeProgress(context);
     return { path: target, bytes, written };
   } catch (e) {
@@ -193,8 +179,13 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
   const outDir = `${tmp}/out/${appId}`;
   performance.mark('package-open');
   const cachedPath = sp.getString(packagePathKey(appId));
+  const cachedVersion = sp.getString(packageVersionKey(appId));
   const cachedKey = cachedPath
-    ? cachedPackageKey(appId, { path: cachedPath, version: sp.getString(packageVersionKey(appId)), stat: await files().stat(cachedPath) }, record.version)
+    ? cachedPackageKey(
+        appId,
+        { path: cachedPath, version: cachedVersion, stat: await entryStats.stat(files(), appId, cachedPath, cachedVersion) },
+        record.version,
+      )
     : null;
   if (cachedPath && cachedKey) {
     // The package origin already holds this copy: only the address goes over.
@@ -203,37 +194,40 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
     open(cachedPath);
     return;
   }
-  // The package origin's host page starts while the archive downloads.
+  // The package origin's host page and the unpacking's worker start while the archive downloads.
   warmPackageOrigin();
-  const got = await downloadWithOverlay(context, { fileUrl: sourceCode, fileName: 'app.zip' });
+  warmUnpacking();
+  const got = await downloadWithOverlay(context, { fileUrl: sourceCode, fileName: 'app.zip' }, false);
   if (!got) return;
-  let unpacked: (Unpacked & { rest: Promise<void> }) | null = null;
+  const removals = files().removals;
+  let unpacked: Unpacking | null = null;
   try {
-    // The archive is written beside the unpacking; a copy of its bytes goes to the unpacking's worker.
-    unpacked = await unpackInto(outDir, got.bytes.slice());
+    // The archive's bytes go to the unpacking's worker, which keeps the archive and writes the files.
+    unpacked = await unpackArchive(got.bytes, outDir, { marker: ENTRY_MARKER, archivePath: got.path });
+    for (const name of unpacked.skipped) print(`解压跳过: ${name}`);
   } catch (e) {
     print(`解压异常:${String(e)}`);
   }
   const entry = unpacked?.entry;
-  if (!unpacked || !entry) {
-    await got.written.catch(() => undefined);
+  const stat = unpacked?.entryStat;
+  if (!unpacked || !entry || !stat) {
+    await unpacked?.written.catch(() => undefined);
     ToastUtil.show('解析出错');
     return;
   }
   const version = record.version == null ? '' : String(record.version);
-  const stat = await files().stat(entry);
   // The page opens from the bytes in hand, handed to the package origin (its load waits for them),
   // while the file store's copy is still being written; the copy counts as cached once it is whole.
-  if (stat)
-    storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
+  storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
   performance.mark('package-checked');
   open(entry);
   try {
-    await Promise.all([unpacked.rest, got.written]);
+    await unpacked.written;
   } catch (e) {
     print(`解压异常:${String(e)}`);
     return;
   }
+  entryStats.remember(appId, entry, version, stat, removals);
   await sp.setString(packagePathKey(appId), entry);
   await sp.setString(packageVersionKey(appId), version);
 }

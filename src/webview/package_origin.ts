@@ -36,7 +36,9 @@ let nextId = 1;
 // when it was unpacked); a folder without one is handed over whole.
 const expected = new Map<string, string>();
 let dropPending = false;
-const storing = new Map<string, Promise<void>>();
+// Copies being handed over, by folder: `servable` settles once the package origin can serve them
+// (true) or the hand-over failed (false).
+const storing = new Map<string, { key: string; servable: Promise<boolean> }>();
 // What the package origin confirmed it holds, this session: a reopen then asks it nothing.
 const held = new Map<string, string>();
 
@@ -71,15 +73,25 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
   });
 }
 
-/** One request to the package origin's host page and its answer. */
-function ask(h: { frame: HTMLIFrameElement; origin: string }, msg: Record<string, unknown>, transfer: Transferable[] = []): Promise<boolean> {
+/**
+ * One request to the package origin's host page and its answer. A put also tells, before, when its
+ * files have been posted to the package origin's service worker, which from then on answers the
+ * folder's requests with them.
+ */
+function ask(
+  h: { frame: HTMLIFrameElement; origin: string },
+  msg: Record<string, unknown>,
+  transfer: Transferable[] = [],
+  onPosted?: () => void,
+): Promise<boolean> {
   const { frame, origin } = h;
   const id = nextId++;
   return new Promise<boolean>((resolve, reject) => {
     const timer = setTimeout(() => done(new Error('the package origin did not answer'), false), 10000);
     const onAnswer = (ev: MessageEvent) => {
-      const d = ev.data as { type?: string; id?: number; error?: string; ok?: boolean };
+      const d = ev.data as { type?: string; id?: number; error?: string; ok?: boolean; progress?: unknown };
       if (ev.source !== frame.contentWindow || ev.origin !== origin || d?.type !== 'pkg-answer' || d.id !== id) return;
+      if (d.progress === 'posted') return onPosted?.();
       done(d.error ? new Error(d.error) : null, d.ok === true);
     };
     const done = (e: Error | null, ok: boolean) => {
@@ -111,21 +123,37 @@ export interface PackageFile {
 
 const rootOf = (folder: string) => `${PREFIX}${folder}/`;
 
-/** Hands a package's files, just unpacked, to the package origin under `key` (copied: the file store may still be writing them). */
+/**
+ * Puts files into the package origin under `key`; their bytes go over without a copy and become
+ * unusable here. Settles once they are in its cache; the page may load as soon as they can be served.
+ */
+function put(folder: string, key: string, files: { path: string; data: Uint8Array }[]): Promise<void> {
+  const buffers = [...new Set(files.map((f) => f.data.buffer as ArrayBuffer))];
+  let servable!: (ok: boolean) => void;
+  const entry = { key, servable: new Promise<boolean>((r) => (servable = r)) };
+  storing.set(folder, entry);
+  return hostFrame()
+    .then((h) => ask(h, { type: 'pkg-put', root: rootOf(folder), key, files }, buffers, () => servable(true)))
+    .then(
+      () => {
+        if (key) held.set(folder, key);
+        servable(true);
+      },
+      (e: unknown) => {
+        servable(false);
+        throw e;
+      },
+    )
+    .finally(() => {
+      if (storing.get(folder) === entry) storing.delete(folder);
+    });
+}
+
+/** Hands a package's files, just unpacked, to the package origin under `key`; their bytes become unusable here. */
 export function storePackage(folder: string, key: string, list: PackageFile[]): Promise<void> {
   expected.set(folder, key);
   const files = list.map((f) => ({ path: `${PREFIX}${f.path}`, data: f.data }));
-  const work = hostFrame()
-    .then((h) => ask(h, { type: 'pkg-put', root: rootOf(folder), key, files }))
-    .then(() => {
-      held.set(folder, key);
-      print(`package stored: ${folder} (${files.length} files)`);
-    })
-    .finally(() => {
-      if (storing.get(folder) === work) storing.delete(folder);
-    });
-  storing.set(folder, work);
-  return work;
+  return put(folder, key, files).then(() => print(`package stored: ${folder} (${files.length} files)`));
 }
 
 /** Loads the package origin's host page ahead of a package that is on its way. */
@@ -154,10 +182,11 @@ export async function preparePackage(url: string): Promise<void> {
 }
 
 async function handOver(folder: string): Promise<void> {
-  // A copy being handed over right now is awaited rather than sent a second time.
-  await storing.get(folder)?.catch(() => undefined);
-  const h = await hostFrame();
   const key = expected.get(folder) ?? '';
+  // A copy being handed over right now serves as soon as it can, rather than being sent a second time.
+  const coming = storing.get(folder);
+  if (coming && coming.key === key && (await coming.servable)) return;
+  const h = await hostFrame();
   if (key && held.get(folder) === key) return;
   if (key && (await ask(h, { type: 'pkg-has', root: rootOf(folder), key }))) {
     held.set(folder, key);
@@ -165,14 +194,13 @@ async function handOver(folder: string): Promise<void> {
   }
   const list: PackageFile[] = [];
   await collect(folder, list);
-  const files = list.map((f) => ({ path: `${PREFIX}${f.path}`, data: f.data.buffer as ArrayBuffer }));
-  await ask(
-    h,
-    { type: 'pkg-put', root: rootOf(folder), key, files },
-    files.map((f) => f.data),
+  const files = list.map((f) => ({ path: `${PREFIX}${f.path}`, data: f.data }));
+  const stored = put(folder, key, files);
+  stored.then(
+    () => print(`package ready: ${folder} (${files.length} files)`),
+    () => undefined,
   );
-  if (key) held.set(folder, key);
-  print(`package ready: ${folder} (${files.length} files)`);
+  if (!(await storing.get(folder)?.servable)) await stored;
 }
 
 /** The file store's temporary folder was cleared: the package origin lets its copies go too. */

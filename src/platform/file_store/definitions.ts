@@ -44,6 +44,8 @@ export class FileStoreError extends Error {
 
 export interface FileStore {
   readonly kind: 'opfs' | 'memory';
+  /** How many deletions this store has begun: what was seen before the latest one may be gone. */
+  readonly removals: number;
   /** The absolute path of a standard folder (it is made on first write into it). */
   folderPath(folder: StandardFolder): string;
   /** Writes a whole file, replacing it; missing parent folders are made. */

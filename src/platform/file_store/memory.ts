@@ -18,6 +18,7 @@ const newDir = (): MemDir => ({ kind: 'directory', children: new Map(), lastModi
 
 export class MemoryFileStore implements FileStore {
   readonly kind = 'memory' as const;
+  removals = 0;
   private root: MemDir = newDir();
 
   folderPath(folder: StandardFolder): string {
@@ -84,6 +85,7 @@ export class MemoryFileStore implements FileStore {
   }
 
   async delete(path: string, { recursive = false }: { recursive?: boolean } = {}): Promise<void> {
+    this.removals++;
     const segs = segmentsOf(path);
     const name = segs.pop();
     if (!name) throw new FileStoreError('invalid-path', path);
@@ -116,6 +118,7 @@ export class MemoryFileStore implements FileStore {
   }
 
   async deleteContents(path: string): Promise<void> {
+    this.removals++;
     const n = this.node(path);
     if (!n) return;
     if (n.kind !== 'directory') throw new FileStoreError('not-a-folder', path);

@@ -14,6 +14,7 @@ export function hasOpfs(): boolean {
 
 export class OpfsFileStore implements FileStore {
   readonly kind = 'opfs' as const;
+  removals = 0;
   private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
 
   folderPath(folder: StandardFolder): string {
@@ -126,6 +127,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   async delete(path: string, { recursive = false }: { recursive?: boolean } = {}): Promise<void> {
+    this.removals++;
     const segs = segmentsOf(path);
     const name = segs.pop();
     if (!name) throw new FileStoreError('invalid-path', path);
@@ -170,6 +172,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   async deleteContents(path: string): Promise<void> {
+    this.removals++;
     const h = await this.handle(path);
     if (!h) return;
     if (h.kind !== 'directory') throw new FileStoreError('not-a-folder', path);

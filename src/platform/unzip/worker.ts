@@ -1,13 +1,88 @@
-// Unpacks one archive off the page's thread and hands the entries back without copying them.
+// Unpacks one archive off the page's thread. With the origin's private file system it also writes
+// the files (and the archive) there itself: the entry page first, whose stat marks this copy, then
+// the files are handed back while the worker writes the rest.
 import { unzipSync } from 'fflate';
+import { segmentsOf } from '../file_store/paths';
+import { planEntries, type PlanAnswer } from './plan';
 
-self.onmessage = (ev: MessageEvent<ArrayBuffer>) => {
+export interface UnpackRequest {
+  archive: ArrayBuffer;
+  outDir: string;
+  marker: string;
+  /** Write the files into the origin's private file system here (false: the page writes them). */
+  opfs: boolean;
+  /** Where the archive itself is kept, or null. */
+  archivePath: string | null;
+}
+
+export type UnpackAnswer = ({ type: 'plan' } & PlanAnswer) | { type: 'written' } | { type: 'error'; stage: 'unzip' | 'write'; error: string };
+
+type SyncHandle = { write(d: Uint8Array, o: { at: number }): number; truncate(n: number): void; flush(): void; close(): void };
+
+const post = (a: UnpackAnswer, transfer: Transferable[] = []) => (self as unknown as Worker).postMessage(a, transfer);
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function writer() {
+  const dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  const dir = (segs: string[]): Promise<FileSystemDirectoryHandle> => {
+    const key = segs.join('/');
+    let d = dirs.get(key);
+    if (!d) {
+      d = segs.length === 0 ? navigator.storage.getDirectory() : dir(segs.slice(0, -1)).then((p) => p.getDirectoryHandle(segs.at(-1)!, { create: true }));
+      dirs.set(key, d);
+    }
+    return d;
+  };
+  return async (path: string, data: Uint8Array): Promise<FileSystemFileHandle> => {
+    const segs = segmentsOf(path);
+    const name = segs.pop()!;
+    const fh = await (await dir(segs)).getFileHandle(name, { create: true });
+    const h = (await (fh as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle()) as SyncHandle;
+    try {
+      h.truncate(0);
+      h.write(data, { at: 0 });
+      h.flush();
+    } finally {
+      h.close();
+    }
+    return fh;
+  };
+}
+
+self.onmessage = async (ev: MessageEvent<UnpackRequest>) => {
+  const { archive, outDir, marker, opfs, archivePath } = ev.data;
+  let answer: PlanAnswer;
+  const write = writer();
+  let first: Promise<FileSystemFileHandle> | null = null;
   try {
-    const entries = unzipSync(new Uint8Array(ev.data));
-    const names = Object.keys(entries);
-    const data = names.map((n) => entries[n]!);
-    (self as unknown as Worker).postMessage({ names, data }, [...new Set(data.map((d) => d.buffer as ArrayBuffer))]);
+    const bytes = new Uint8Array(archive);
+    answer = { ...planEntries(unzipSync(bytes), outDir, marker), entryStat: null };
+    const page = answer.files.find((f) => f.path === answer.entry);
+    if (opfs && page) {
+      first = write(page.path, page.data);
+      const f = await (await first).getFile();
+      answer.entryStat = { kind: 'file', size: f.size, lastModified: f.lastModified };
+    }
   } catch (e) {
-    (self as unknown as Worker).postMessage({ error: e instanceof Error ? e.message : String(e) });
+    post({ type: 'error', stage: first ? 'write' : 'unzip', error: message(e) });
+    return;
+  }
+  // The page gets the files as views of one buffer, handed over in one piece however many files
+  // there are; the worker writes from its own.
+  const pack = new Uint8Array(answer.files.reduce((n, f) => n + f.data.length, 0));
+  let at = 0;
+  const files = answer.files.map((f) => {
+    pack.set(f.data, at);
+    at += f.data.length;
+    return { path: f.path, data: pack.subarray(at - f.data.length, at) };
+  });
+  post({ type: 'plan', ...answer, files }, [pack.buffer]);
+  if (!opfs) return;
+  try {
+    const rest = answer.files.filter((f) => f.path !== answer.entry);
+    await Promise.all([...rest.map((f) => write(f.path, f.data)), archivePath ? write(archivePath, new Uint8Array(archive)) : null]);
+    post({ type: 'written' });
+  } catch (e) {
+    post({ type: 'error', stage: 'write', error: message(e) });
   }
 };
