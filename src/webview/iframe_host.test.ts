@@ -3,6 +3,7 @@ import { MethodChannel } from '../platform';
 import { IframeWebViewHost } from './iframe_host';
 import { isTrustedOrigin, markServerGiven, resetTrustForTests } from './trust';
 import { redactUrl } from './redact_url';
+import { Apis } from '../app_manager/res/apis';
 
 function hostOn(url: string) {
   const iframe = document.createElement('iframe');
@@ -38,6 +39,23 @@ describe('the iframe host', () => {
     const messages = v.calls.filter(([m]) => m === 'javascriptChannelMessage').map(([, a]) => a);
     expect(messages).toEqual([{ channel: '_tavbridge', message: 'ok', origin: 'https://app.example', doc: 'd1' }]);
     expect(v.calls[0]).toEqual(['onPageStarted', { url: 'https://app.example/index.html' }]);
+  });
+
+  it('with several views, a frame speaks only to its own view, and to none once that view is gone', async () => {
+    const a = hostOn('https://app.example/a');
+    const b = hostOn('https://app.example/b');
+    await a.load();
+    await b.load();
+    for (const v of [a, b]) v.post({ type: 'pageStarted', url: 'https://app.example/x', doc: 'd' }, 'https://app.example');
+    b.post({ type: 'channel', channel: '_tavbridge', message: 'to b' }, 'https://app.example');
+    a.post({ type: 'channel', channel: '_tavbridge', message: 'to a' }, 'https://app.example');
+    b.post({ type: 'channel', channel: '_tavbridge', message: 'to b again' }, 'https://app.example');
+    a.host.detach();
+    a.post({ type: 'channel', channel: '_tavbridge', message: 'a is gone' }, 'https://app.example');
+    await settle();
+    const got = (v: typeof a) => v.calls.filter(([m]) => m === 'javascriptChannelMessage').map(([, x]) => (x as { message: string }).message);
+    expect(got(a)).toEqual(['to a']);
+    expect(got(b)).toEqual(['to b', 'to b again']);
   });
 
   it('a page that turns up on another origin is shown only when the navigation delegate agrees', async () => {
@@ -92,6 +110,18 @@ describe('trust', () => {
     ['null', null, false],
     [undefined, null, false],
   ])('%s', (origin, viewUrl, trusted) => expect(isTrustedOrigin(origin, viewUrl)).toBe(trusted));
+
+  it('follows a base address that changed after the first question', () => {
+    const before = Apis.brixUrl;
+    try {
+      expect(isTrustedOrigin('https://moved.example')).toBe(false);
+      Apis.brixUrl = 'https://moved.example/brix';
+      expect(isTrustedOrigin('https://moved.example')).toBe(true);
+    } finally {
+      Apis.brixUrl = before;
+    }
+    expect(isTrustedOrigin('https://moved.example')).toBe(false);
+  });
 
   it('the origin of an address the server gave is trusted in the view opened on it, and only there', () => {
     markServerGiven('https://apps.example/a?x=1');

@@ -19,6 +19,24 @@ const BRIDGE_GRACE_MS = 60;
 
 let nextViewId = 0;
 
+// One window listener for all attached views: a page holds many views (hidden count views among
+// them), and a listener each would run every one of them for every message of any frame. The
+// last view a window was seen in is asked first.
+const attached = new Set<IframeWebViewHost>();
+const lastSeen = new WeakMap<MessageEventSource, IframeWebViewHost>();
+function routeMessage(ev: MessageEvent): void {
+  const source = ev.source;
+  if (!source) return;
+  const seen = lastSeen.get(source);
+  if (seen && seen.ownsWindow(source)) return seen.receive(ev);
+  for (const host of attached) {
+    if (host.ownsWindow(source)) {
+      lastSeen.set(source, host);
+      return host.receive(ev);
+    }
+  }
+}
+
 export class IframeWebViewHost implements ChannelImpl {
   readonly id = nextViewId++;
   readonly channelName = channelNameOf(this.id);
@@ -35,7 +53,6 @@ export class IframeWebViewHost implements ChannelImpl {
   private readonly evals = new PendingEvals();
   private loadSeq = 0;
   private initialUrl: string | null;
-  private readonly onMessage = (ev: MessageEvent) => this.handleMessage(ev);
   private readonly onLoad = () => this.handleFrameLoad();
 
   constructor(creation: ArgMap) {
@@ -48,13 +65,15 @@ export class IframeWebViewHost implements ChannelImpl {
 
   attach(iframe: HTMLIFrameElement): void {
     this.iframe = iframe;
-    window.addEventListener('message', this.onMessage);
+    if (attached.size === 0) window.addEventListener('message', routeMessage);
+    attached.add(this);
     iframe.addEventListener('load', this.onLoad);
     if (this.initialUrl) void this.navigate(this.initialUrl, true);
   }
 
   detach(): void {
-    window.removeEventListener('message', this.onMessage);
+    attached.delete(this);
+    if (attached.size === 0) window.removeEventListener('message', routeMessage);
     this.iframe?.removeEventListener('load', this.onLoad);
     this.iframe = null;
     this.evals.rejectAll('web view is gone');
@@ -148,16 +167,22 @@ export class IframeWebViewHost implements ChannelImpl {
     return true;
   }
 
-  private handleMessage(ev: MessageEvent): void {
-    if (!this.iframe || ev.source !== this.iframe.contentWindow) return;
+  /** Whether `w` is this view's own frame: only its messages count. */
+  ownsWindow(w: MessageEventSource): boolean {
+    return this.iframe != null && w === this.iframe.contentWindow;
+  }
+
+  /** A message from this view's own frame (`routeMessage` checked the sender). */
+  receive(ev: MessageEvent): void {
     const d = parseFrameMessage(ev.data);
     if (!d) return;
-    if (ev.origin !== this.expectedOrigin) {
+    const origin = ev.origin;
+    if (origin !== this.expectedOrigin) {
       // The page went somewhere by itself (a redirect or a script): the navigation delegate decides.
-      if (d.type === 'pageStarted') void this.adoptNavigation(ev.origin, d);
+      if (d.type === 'pageStarted') void this.adoptNavigation(origin, d);
       return;
     }
-    this.handleTrusted(d, ev.origin);
+    this.handleTrusted(d, origin);
   }
 
   private async adoptNavigation(origin: string, d: FrameMessage & { type: 'pageStarted' }): Promise<void> {

@@ -14,6 +14,10 @@ import { Apis } from '../../app_manager/res/apis';
 import { DioUtils } from '../../tools/net/dio_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { networkImageCache, passThroughCache } from '../../tools/utils/network_image_cache';
+import { IframeWebViewHost } from '../../webview/iframe_host';
+import { MethodChannelWebViewPlatform } from '../../webview/method_channel_web_view_platform';
+import { WebViewController as Controller, _PlatformCallbacksHandler, type WebViewProps } from '../../webview/web_view_controller';
+import { JavascriptMode } from '../../webview/web_view_types';
 
 describe('reply forms', () => {
   const cases: [unknown, string][] = [
@@ -175,6 +179,59 @@ describe('dispatcher', () => {
   it('a callback name that is not an identifier gets no answer', async () => {
     await send({ method: 'getToken', _cbstub: "x');steal('" });
     expect(c.runJavascript).not.toHaveBeenCalled();
+  });
+});
+
+describe('the reply through the web view', () => {
+  const PAGE = 'http://127.0.0.1:8787';
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  // The real road: frame message -> iframe host -> the view's channel -> dispatcher -> reply script.
+  async function viewWithBridge() {
+    fakeSession();
+    AppDataManager.loginTokenInfo = { access_token: 'A' };
+    const m = new WebviewManager();
+    const iframe = document.createElement('iframe');
+    document.body.appendChild(iframe);
+    const host = new IframeWebViewHost({ initialUrl: null, settings: { jsMode: 1 }, javascriptChannelNames: ['_tavbridge'] });
+    const widget: WebViewProps = {
+      javascriptMode: JavascriptMode.unrestricted,
+      gestureNavigationEnabled: true,
+      javascriptChannels: [m.javascriptChannel(contextWith(1), null)],
+    };
+    const handler = new _PlatformCallbacksHandler(widget);
+    m.controller = new Controller(new MethodChannelWebViewPlatform(host.id, handler), handler, widget);
+    host.attach(iframe);
+    await host.invoke('loadUrl', { url: `${PAGE}/h5/index.html`, headers: null });
+    const frame = iframe.contentWindow!;
+    const post = (data: object) => window.dispatchEvent(new MessageEvent('message', { data: { __tav: 1, ...data }, origin: PAGE, source: frame }));
+    post({ type: 'pageStarted', url: `${PAGE}/h5/index.html`, doc: 'd1' });
+    await flush();
+    const sent: [unknown, string][] = [];
+    frame.postMessage = ((msg: unknown, origin: string) => void sent.push([msg, origin])) as typeof frame.postMessage;
+    const ask = (message: unknown, doc: string) => post({ type: 'channel', channel: '_tavbridge', message: JSON.stringify(message), doc });
+    return { sent, ask };
+  }
+
+  it('reaches the asking document as one script while its question is still being handled', async () => {
+    const v = await viewWithBridge();
+    v.ask({ method: 'getToken', _cbstub: 'cb' }, 'd2');
+    // Posted in the same task as the question: no timer, no awaited step, no further message.
+    expect(v.sent).toEqual([[{ __tav: 1, type: 'eval', script: `cb('{"access_token":"A"}');`, doc: 'd2' }, PAGE]]);
+    v.ask({ method: 'getToken', _cbstub: 'window.app.done' }, 'd1');
+    expect(v.sent[1]).toEqual([{ __tav: 1, type: 'eval', script: `window.app.done('{"access_token":"A"}');`, doc: 'd1' }, PAGE]);
+    await flush();
+    expect(v.sent).toHaveLength(2);
+  });
+
+  it('a callback name that is not an identifier, or none, gets nothing', async () => {
+    const v = await viewWithBridge();
+    v.ask({ method: 'getToken', _cbstub: "x');steal('" }, 'd1');
+    v.ask({ method: 'getToken' }, 'd1');
+    await flush();
+    expect(v.sent).toEqual([]);
   });
 });
 

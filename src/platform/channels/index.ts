@@ -38,7 +38,19 @@ export interface RecordedCall {
 const impls = new Map<string, ChannelImpl>();
 const streams = new Map<string, EventStreamImpl>();
 const handlers = new Map<string, MethodCallHandler>();
+// The record of calls is for tests and debugging: kept to the latest RECORD_LIMIT (at least), so
+// a long-lived page that calls a channel per bridge message does not grow it without end, and not
+// kept at all in production builds, where nothing reads it.
+export const RECORD_LIMIT = 1000;
+const recording = import.meta.env.MODE !== 'production';
 const calls: RecordedCall[] = [];
+
+function record(call: RecordedCall): void {
+  if (!recording) return;
+  // Trimmed in halves, so trimming costs nothing per call on the average.
+  if (calls.length >= 2 * RECORD_LIMIT) calls.splice(0, calls.length - RECORD_LIMIT + 1);
+  calls.push(call);
+}
 // Answers scripted by a test: channel -> method -> queue (last one sticks).
 const scripted = new Map<string, Map<string, unknown[]>>();
 
@@ -107,7 +119,7 @@ export class MethodChannel {
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     const a = encodeArgs(args);
-    calls.push({ channel: this.name, method, args: a, time: Date.now() });
+    record({ channel: this.name, method, args: a, time: Date.now() });
     const s = takeScripted(this.name, method);
     if (s.hit) {
       const v = s.value as { __throw?: { code: string; message?: string } } | undefined;

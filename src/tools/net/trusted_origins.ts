@@ -13,9 +13,8 @@ export function originOf(url: string | null | undefined): string | null {
   }
 }
 
-export function trustedOrigins(): Set<string> {
-  const out = new Set<string>();
-  const candidates = [
+function candidates(): (string | undefined)[] {
+  return [
     Apis.brixUrl,
     Apis.ronaUrl,
     Apis.policyUrl,
@@ -26,14 +25,32 @@ export function trustedOrigins(): Set<string> {
     Apis.wsUrl_prod,
     ...Settings.trustedOrigins,
   ];
-  for (const c of candidates) {
+}
+
+// Asked on every bridge call and server request; parsing the addresses each time costs more than
+// the call itself, so the set is rebuilt only when one of the addresses it comes from changed.
+let built: { from: (string | undefined)[]; set: ReadonlySet<string> } | null = null;
+
+const sameList = (a: (string | undefined)[], b: (string | undefined)[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** The trusted origins, shared: do not change it. */
+export function trustedOriginSet(): ReadonlySet<string> {
+  const from = candidates();
+  if (built && sameList(built.from, from)) return built.set;
+  const out = new Set<string>();
+  for (const c of from) {
     const o = c ? originOf(c) : null;
     if (o) out.add(o);
   }
+  built = { from, set: out };
   return out;
+}
+
+export function trustedOrigins(): Set<string> {
+  return new Set(trustedOriginSet());
 }
 
 export function isTrustedUrl(url: string): boolean {
   const o = originOf(url);
-  return o != null && trustedOrigins().has(o);
+  return o != null && trustedOriginSet().has(o);
 }
