@@ -20,13 +20,18 @@ export interface CallArgs<T> {
   params?: unknown;
   queryParameters?: Record<string, unknown>;
   contentType?: string;
+  /** The reply may be very large: decoded off the page's thread. */
+  largeReply?: boolean;
   /** Handles a failure in place of requestFailure. */
   onFailure?: (code: string, msg: string) => void;
 }
 
 /** The shared calling pattern: send, hand the data on, or go through the failure path. */
 function call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
-  const options: Options | undefined = a.contentType ? { contentType: a.contentType } : undefined;
+  const options: Options | undefined =
+    a.contentType || a.largeReply
+      ? { ...(a.contentType ? { contentType: a.contentType } : {}), ...(a.largeReply ? { decodeOffThread: true } : {}) }
+      : undefined;
   return DioUtils.instance.requestNetwork<T>(method, url, (data) => a.onSuccess?.(data), {
     params: a.params,
     queryParameters: a.queryParameters,

@@ -80,6 +80,8 @@ export class AppDataApiManager {
   static getPageConfig(pageCatalogId: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
     return AppDataApiManager._call(Method.get, Apis.pageConfig, {
       queryParameters: { pageCatalogId },
+      // A layout may hold tens of thousands of modules.
+      largeReply: true,
       onError,
       onSuccess: (data) => {
         bumpQuestCount();

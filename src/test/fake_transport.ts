@@ -14,6 +14,8 @@ export interface FakeReply {
   statusText?: string;
   body?: string;
   headers?: Record<string, string>;
+  /** The body as decoded off the page's thread (the text is then empty). */
+  decoded?: unknown;
   /** Fail with this kind (and inner error) instead of replying. */
   fail?: DioErrorType;
   inner?: unknown;
@@ -39,7 +41,9 @@ export class FakeTransport implements Transport {
     if (r.fail) throw new DioError(r.fail, options, r.inner);
     const headers = new Map<string, string[]>();
     for (const [k, v] of Object.entries(r.headers ?? {})) headers.set(k.toLowerCase(), [v]);
-    return { data: r.body ?? '', statusCode: r.status ?? 200, statusMessage: r.statusText ?? 'OK', headers, requestOptions: options };
+    const res: Response = { data: r.body ?? '', statusCode: r.status ?? 200, statusMessage: r.statusText ?? 'OK', headers, requestOptions: options };
+    if ('decoded' in r) res.decoded = { value: r.decoded };
+    return res;
   }
 }
 

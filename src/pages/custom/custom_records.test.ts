@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   allStaffGrid,
   applyPageConfig,
+  pageConfigSteps,
   bannerAction,
   bannerPicture,
   h5Height,
@@ -86,6 +87,20 @@ describe('page configuration', () => {
     expect(r.modules[0]).toBe(m0);
     expect(m1.webviewManager).toBe('mgr1');
     expect(m0.moduleApplicationList[1]).toMatchObject({ disable: false });
+  });
+
+  it('in steps gives what it gives at once, a step at a time', () => {
+    const reply = () => [
+      mod('template_subscribe'),
+      mod('x', { moduleApplicationList: [{ appName: '__a', msgNums: 3 }] }),
+      null,
+      mod('template_all'),
+      mod('template_h5_view'),
+    ];
+    const steps = pageConfigSteps(reply(), () => 'mgr', 2);
+    expect([steps.next(), steps.result.modules.length, steps.next(), steps.next()]).toEqual([false, 2, false, true]);
+    expect(steps.result).toEqual(applyPageConfig(reply(), () => 'mgr'));
+    expect(pageConfigSteps(undefined, () => null, 2).next()).toBe(true);
   });
 
   it('a malformed element keeps its place', () => {

@@ -107,31 +107,49 @@ export interface PageConfig {
  * indices are worked out afresh from this reply, so a list never lands on a module that moved.
  */
 export function applyPageConfig(reply: unknown, newWebviewManager: () => unknown): PageConfig {
-  const list = Array.isArray(reply) ? reply : [];
+  const steps = pageConfigSteps(reply, newWebviewManager, Number.POSITIVE_INFINITY);
+  while (!steps.next()) {
+    /* all in one go */
+  }
+  return steps.result;
+}
+
+/** The same work a few modules at a time, so that a very large layout never holds the page long. */
+export function pageConfigSteps(reply: unknown, newWebviewManager: () => unknown, perStep: number): { next(): boolean; readonly result: PageConfig } {
+  const list: unknown[] = Array.isArray(reply) ? reply : [];
   const out: PageConfig = { modules: [], myIndex: -1, allIndex: -1, unread: 0 };
-  list.forEach((m: unknown, i) => {
-    // A malformed element keeps its place, so the indices still name reply positions.
-    const mod: JsonMap = isMap(m) ? (m as JsonMap) : {};
-    switch (mod.templateCode) {
-      case TemplateCode.subscribe:
-      case TemplateCode.myAll:
-        out.myIndex = i;
-        out.allIndex = i;
-        break;
-      case TemplateCode.all:
-        out.allIndex = i;
-        break;
-      case TemplateCode.h5View:
-        mod.webviewManager = newWebviewManager();
-        break;
-    }
-    const apps = mod.moduleApplicationList;
-    if (Array.isArray(apps)) {
-      for (const a of apps) if (a && typeof a === 'object') out.unread += normaliseModuleApp(a as JsonMap);
-    }
-    out.modules.push(mod);
-  });
-  return out;
+  let i = 0;
+  return {
+    result: out,
+    /** Does one step; answers whether the reply is done. */
+    next() {
+      const end = Math.min(list.length, i + perStep);
+      for (; i < end; i++) {
+        const m = list[i];
+        // A malformed element keeps its place, so the indices still name reply positions.
+        const mod: JsonMap = isMap(m) ? (m as JsonMap) : {};
+        switch (mod.templateCode) {
+          case TemplateCode.subscribe:
+          case TemplateCode.myAll:
+            out.myIndex = i;
+            out.allIndex = i;
+            break;
+          case TemplateCode.all:
+            out.allIndex = i;
+            break;
+          case TemplateCode.h5View:
+            mod.webviewManager = newWebviewManager();
+            break;
+        }
+        const apps = mod.moduleApplicationList;
+        if (Array.isArray(apps)) {
+          for (const a of apps) if (a && typeof a === 'object') out.unread += normaliseModuleApp(a as JsonMap);
+        }
+        out.modules.push(mod);
+      }
+      return i >= list.length;
+    },
+  };
 }
 
 export interface GridContent {

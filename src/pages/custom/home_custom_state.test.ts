@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeCustomState, type OnSuccess, type WorkbenchApi } from './home_custom_state';
+import { HomeCustomState, MODULES_PER_STEP, type OnSuccess, type WorkbenchApi } from './home_custom_state';
 import { bus, EventBus } from '../../tools/utils/event_bus';
 
 /** A fake server: each call waits until the test answers it. */
@@ -20,6 +20,11 @@ class FakeApi implements WorkbenchApi {
     const c = this.config.shift()!;
     c.ok(data);
     c.done();
+  }
+  /** Answers the oldest two loads one after the other, before anything else runs. */
+  answerTwo(first: unknown, second: unknown) {
+    this.answerConfig(first);
+    this.answerConfig(second);
   }
 }
 
@@ -136,5 +141,51 @@ describe('workbench loading and events', () => {
     api.answerConfig([mod('template_h5_view')]);
     expect(page.heightEntry('http://a/x').h).toBe(420);
     expect(page.moduleList[0]!.webviewManager).toEqual({ manager: true });
+  });
+
+  describe('a layout longer than one step', () => {
+    const big = (n: number) =>
+      Array.from({ length: n }, (_, i) => mod(i === n - 1 ? 'template_all' : 'template_dynamic_line', [{ appName: `a${i}`, msgNums: 1 }]));
+    const N = MODULES_PER_STEP * 2 + 5;
+
+    it('is taken in between other tasks, whole, with one set of events, before the load ends', async () => {
+      const seen = record(['通知二级设置页面附带接口数据', '/custom']);
+      const loaded = page.getPageConfig();
+      const before = page.moduleList;
+      api.answerConfig(big(N));
+      expect(page.moduleList).toBe(before);
+      expect(seen).toEqual([]);
+      await loaded;
+      expect(page.moduleList).toHaveLength(N);
+      expect(page.allIndex).toBe(N - 1);
+      expect(seen).toEqual([
+        ['通知二级设置页面附带接口数据', page.moduleList],
+        ['/custom', { id: 'c1', count: N }],
+      ]);
+      expect(api.all).toHaveLength(1);
+    });
+
+    it.each([
+      ['a shorter', () => [mod('template_image')], 1],
+      ['another long', () => big(N + 1), N + 1],
+    ])('gives way to %s reply that comes while it is taken in', async (_n, newer, length) => {
+      const seen = record(['/custom']);
+      const first = page.getPageConfig();
+      const second = page.getPageConfig();
+      api.answerTwo(big(N), newer());
+      await Promise.all([first, second]);
+      expect(page.moduleList).toHaveLength(length);
+      expect(seen).toHaveLength(1);
+    });
+
+    it('lands nowhere once the page is gone', async () => {
+      const seen = record(['/custom']);
+      const loaded = page.getPageConfig();
+      api.answerConfig(big(N));
+      page.dispose();
+      await loaded;
+      expect(page.moduleList).toEqual([]);
+      expect(seen).toEqual([]);
+    });
   });
 });

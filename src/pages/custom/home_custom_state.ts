@@ -3,7 +3,7 @@
 // and the embedded pages' heights. Everything it starts ends with `dispose`.
 import { bus, type EventCallback } from '../../tools/utils/event_bus';
 import { ChangeNotifier } from '../../tools/utils/notifier';
-import { applyPageConfig, normaliseSubscriptions, type JsonMap } from './custom_records';
+import { pageConfigSteps, normaliseSubscriptions, type JsonMap, type PageConfig } from './custom_records';
 import { BusEvent, refreshEventOf } from '../../tools/utils/bus_events';
 
 export { REFRESH_EVENT_PREFIX } from '../../tools/utils/bus_events';
@@ -28,6 +28,11 @@ export interface HeightEntry {
 
 const nothing = () => undefined;
 
+/** Modules normalised per task: a layout of tens of thousands takes many short tasks. */
+export const MODULES_PER_STEP = 2000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export class HomeCustomState {
   /** The modules of the last successful load, replaced whole by each load. */
   moduleList: JsonMap[] = [];
@@ -37,6 +42,8 @@ export class HomeCustomState {
   readonly heights = new Map<string, HeightEntry>();
   readonly changes = new ChangeNotifier();
   private disposed = false;
+  /** Counts loads, so that a reply still being taken in gives way to a newer one. */
+  private loads = 0;
   private readonly refreshListener: EventCallback = (payload) => this.onRefreshEvent(payload);
 
   constructor(
@@ -69,24 +76,46 @@ export class HomeCustomState {
   }
 
   getPageConfig(): Promise<void> {
-    return this.api.getPageConfig(
+    let taking: Promise<void> | undefined;
+    const asked = this.api.getPageConfig(
       this.catalogId,
       (data) => {
         if (this.disposed) return;
-        const cfg = applyPageConfig(data, this.newWebviewManager);
-        this.moduleList = cfg.modules;
-        this.myIndex = cfg.myIndex;
-        this.allIndex = cfg.allIndex;
-        bus.emit(SETTING_DATA_EVENT, this.moduleList);
-        bus.emit(MANAGE_DATA_EVENT, this.moduleList);
-        bus.emit(THIRD_LEVEL_DATA_EVENT, this.moduleList);
-        bus.emit(CUSTOM_BADGE_EVENT, { id: this.catalogId, count: cfg.unread });
-        this.getPageSubDataMy();
-        this.getPageSubDataAll();
-        this.changes.notifyListeners();
+        taking = this.takeConfig(data, ++this.loads);
       },
       nothing,
     );
+    // A pull to refresh ends once the reply has been taken in.
+    return asked.then(() => taking);
+  }
+
+  /** A reply of a few thousand modules is taken at once; a longer one in steps, between other tasks. */
+  private takeConfig(data: unknown, load: number): Promise<void> | undefined {
+    const steps = pageConfigSteps(data, this.newWebviewManager, MODULES_PER_STEP);
+    if (steps.next()) {
+      this.applyConfig(steps.result);
+      return undefined;
+    }
+    return (async () => {
+      do {
+        await nextTask();
+        if (this.disposed || load !== this.loads) return;
+      } while (!steps.next());
+      this.applyConfig(steps.result);
+    })();
+  }
+
+  private applyConfig(cfg: PageConfig): void {
+    this.moduleList = cfg.modules;
+    this.myIndex = cfg.myIndex;
+    this.allIndex = cfg.allIndex;
+    bus.emit(SETTING_DATA_EVENT, this.moduleList);
+    bus.emit(MANAGE_DATA_EVENT, this.moduleList);
+    bus.emit(THIRD_LEVEL_DATA_EVENT, this.moduleList);
+    bus.emit(CUSTOM_BADGE_EVENT, { id: this.catalogId, count: cfg.unread });
+    this.getPageSubDataMy();
+    this.getPageSubDataAll();
+    this.changes.notifyListeners();
   }
 
   getPageSubDataMy(): void {

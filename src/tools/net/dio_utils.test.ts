@@ -109,6 +109,14 @@ describe('result rule', () => {
     ['body that is not JSON', { body: '<html>' }, ['err', '1001', '数据解析错误！']],
     ['JSON that is not an object', { body: '[1,2]' }, ['err', '1001', '数据解析错误！']],
     ['envelope with a null code', { body: JSON.stringify({ code: null, msg: null, success: false }) }, ['err', '9999', '服务器异常，请稍后重试！']],
+    ['decoded off the thread: enveloped data', { decoded: { code: '0', msg: 'ok', success: true, data: [3] } }, ['ok', [3]]],
+    ['decoded off the thread: envelope code not "0"', { decoded: { code: 'E7', msg: '不行', success: false } }, ['err', 'E7', '不行']],
+    ['decoded off the thread: not an object', { decoded: [1, 2] }, ['err', '1001', '数据解析错误！']],
+    [
+      'decoded off the thread, failed status',
+      { status: 500, statusText: 'Internal Server Error', decoded: { code: '0' } },
+      ['err', '500', 'Internal Server Error'],
+    ],
   ])('%s', async (_n, reply, expected) => {
     t.reply(reply);
     const { onSuccess, onError } = await run();

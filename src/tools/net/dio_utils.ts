@@ -4,7 +4,8 @@ import { print } from '../../platform';
 import { Log } from '../utils/log';
 import { BaseEntity } from './base_entity';
 import { ExceptionHandle } from './error_handle';
-import { DioError, DioErrorType, HttpClient, type Options, type Response } from './http_client';
+import { DioError, DioErrorType, HttpClient, XhrTransport, type Options, type Response } from './http_client';
+import { OffThreadTransport } from './off_thread_transport';
 import { ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { TokenInterceptor } from './interceptor/token_interceptor';
 import { isMap, type JsonMap, type JsonValue } from '../../model/json';
@@ -58,7 +59,7 @@ export class DioUtils {
 
   private constructor() {
     // Every status is a reply, never a transport failure; every caller gives an absolute address.
-    this._dio = new HttpClient({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS, sendTimeout: TIMEOUT_MS });
+    this._dio = new HttpClient({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS, sendTimeout: TIMEOUT_MS }, new OffThreadTransport(new XhrTransport()));
     this._dio.interceptors.push(new ResponseInterceptor(), new TokenInterceptor());
   }
 
@@ -77,46 +78,59 @@ export class DioUtils {
     DioUtils._singleton = null;
   }
 
-  private async _request(method: Method, url: string, { params, queryParameters, options, onSendProgressCallback }: RequestArgs): Promise<BaseEntity<string>> {
+  private async _request(
+    method: Method,
+    url: string,
+    { params, queryParameters, options, onSendProgressCallback }: RequestArgs,
+  ): Promise<{ entity: BaseEntity<string>; decoded?: { value: unknown } }> {
     const opts: Options = { ...(options ?? {}), method: MethodExtension.value(method) };
     const res: Response = await this._dio.request(url, { data: params, queryParameters, options: opts, onSendProgress: onSendProgressCallback });
     const message = res.statusCode === 401 ? '需要进行身份认证' : res.statusCode === 403 ? '没有权限' : res.statusMessage;
     if (typeof res.data !== 'string') {
       Log.e(`请求响应数据：${String(res.data)}.`);
       print('body is not text');
-      return new BaseEntity<string>(String(ExceptionHandle.parse_error), '数据解析错误！', undefined);
+      return { entity: new BaseEntity<string>(String(ExceptionHandle.parse_error), '数据解析错误！', undefined) };
     }
-    return new BaseEntity<string>(String(res.statusCode), message, res.data);
+    return { entity: new BaseEntity<string>(String(res.statusCode), message, res.data), decoded: res.decoded };
   }
 
   async requestNetwork<T = JsonValue>(method: Method, url: string, onSuccess?: NetSuccessCallback<T> | null, args: RequestArgs = {}): Promise<void> {
-    let entity: BaseEntity<string>;
+    let reply: { entity: BaseEntity<string>; decoded?: { value: unknown } };
     try {
-      entity = await this._request(method, url, args);
+      reply = await this._request(method, url, args);
     } catch (e) {
       this._cancelLogPrint(e, url);
       const err = ExceptionHandle.handleException(e);
       this._onError(String(err.code), err.msg, args.onError);
       return;
     }
-    this.handleResult(entity, onSuccess, args.onError);
+    this.handleResult(reply.entity, onSuccess, args.onError, reply.decoded);
   }
 
-  /** The result rule: status 200, then the body's own code when it is an envelope. */
-  handleResult<T>(entity: BaseEntity<string>, onSuccess: NetSuccessCallback<T> | null | undefined, onError?: NetErrorCallback): void {
+  /**
+   * The result rule: status 200, then the body's own code when it is an envelope. `decoded` is the
+   * body already decoded off the page's thread; the same rules apply to it.
+   */
+  handleResult<T>(
+    entity: BaseEntity<string>,
+    onSuccess: NetSuccessCallback<T> | null | undefined,
+    onError?: NetErrorCallback,
+    decoded?: { value: unknown },
+  ): void {
     if (entity.code !== '200') {
       this._onError(entity.code, entity.message, onError);
       return;
     }
     if (!onSuccess) return;
     const body = entity.data;
-    if (body == null || body === '') {
+    if (!decoded && (body == null || body === '')) {
       onSuccess(body as T);
       return;
     }
     let map: Record<string, unknown>;
     try {
-      map = parseData(body);
+      if (decoded && !isMap(decoded.value)) throw new SyntaxError('not a JSON object');
+      map = decoded ? (decoded.value as Record<string, unknown>) : parseData(body!);
     } catch {
       // A body that is not a JSON object must still end the caller's wait.
       Log.e(`请求响应数据：${body}.`);
@@ -152,7 +166,8 @@ export class DioUtils {
   ): Promise<void> {
     let entity: BaseEntity<string>;
     try {
-      entity = await this._request(Method.get, url, { options });
+      // The body is handed on as text, so it is never decoded elsewhere.
+      entity = (await this._request(Method.get, url, { options: { ...options, decodeOffThread: false } })).entity;
     } catch (e) {
       this._cancelLogPrint(e, url);
       const err = ExceptionHandle.handleException(e);

@@ -41,6 +41,8 @@ export interface RequestOptions {
   receiveTimeout: number;
   onSendProgress?: (sent: number, total: number) => void;
   cancelToken?: CancelToken;
+  /** The reply may be a large JSON body: received and decoded off the page's thread where the transport can. */
+  decodeOffThread?: boolean;
 }
 
 /** Per-request options a caller may pass. */
@@ -49,11 +51,14 @@ export interface Options {
   headers?: Headers;
   contentType?: string;
   cancelToken?: CancelToken;
+  decodeOffThread?: boolean;
 }
 
 export interface Response {
-  /** The body as text; never decoded by the client. */
+  /** The body as text; never decoded by the client, except off the page's thread when asked (then empty). */
   data: string;
+  /** The body as decoded off the page's thread. */
+  decoded?: { value: unknown };
   statusCode: number;
   statusMessage: string;
   /** Lower-cased names, every value of each. */
@@ -198,6 +203,7 @@ export class HttpClient {
       receiveTimeout: this.options.receiveTimeout,
       onSendProgress,
       cancelToken: options?.cancelToken,
+      decodeOffThread: options?.decodeOffThread,
     };
     try {
       for (const i of this.interceptors) req = i.onRequest?.(req) ?? req;

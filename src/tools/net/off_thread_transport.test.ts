@@ -1,0 +1,205 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CancelToken, DioErrorType, SocketException, type RequestOptions, type Response, type Transport } from './http_client';
+import { OffThreadTransport, replyWorker, type FromWorker, type ToWorker, type WorkerLike } from './off_thread_transport';
+import { ReplyAssembler, splitReply } from './reply_chunks';
+import { ExceptionHandle } from './error_handle';
+
+describe('a reply in slices', () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `m${i}` }));
+  it.each([
+    ['an envelope: its list goes in slices', { code: '0', msg: 'ok', success: true, data: items(1000) }, 'data'],
+    ['a list reply', items(1000), null],
+    ['the longest of two lists', { few: [1, 2, 3], many: items(1000) }, 'many'],
+  ])('%s, and comes back whole', (_n, value, member) => {
+    const text = JSON.stringify(value).length;
+    const split = splitReply(value, text, text / 10);
+    expect(split.member).toBe(member);
+    expect(split.slices.length).toBeGreaterThanOrEqual(9);
+    // As messages would carry them: copies of each part.
+    const a = new ReplyAssembler(structuredClone(split.head), split.member);
+    for (const s of split.slices) a.add(structuredClone(s));
+    expect(a.value).toEqual(value);
+  });
+
+  it.each([
+    ['a short reply', { data: items(5) }, 10_000_000],
+    ['no list at all', { code: '0', data: { a: 1 } }, 1],
+    ['a scalar', 42, 1],
+  ])('%s is not split', (_n, value, sliceText) => {
+    const split = splitReply(value, JSON.stringify(value).length, sliceText);
+    expect(split).toEqual({ head: value, slices: [] });
+    expect(new ReplyAssembler(split.head, split.member).value).toBe(value);
+  });
+});
+
+/** Just enough of XMLHttpRequest for the worker's road. */
+class FakeXhr {
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  responseType = '';
+  upload = {};
+  headers: Record<string, string> = {};
+  url = '';
+  aborted = false;
+  onreadystatechange?: () => void;
+  onprogress?: () => void;
+  onload?: () => void;
+  onerror?: () => void;
+  onabort?: () => void;
+  open(_m: string, url: string) {
+    this.url = url;
+    this.readyState = 1;
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v;
+  }
+  send() {}
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  getAllResponseHeaders() {
+    return 'access_token: A2\r\n';
+  }
+  finish(body: string) {
+    this.readyState = 4;
+    this.status = 200;
+    this.statusText = 'OK';
+    this.responseText = body;
+    this.onload?.();
+  }
+}
+
+/** A worker in this thread: messages are copied and delivered later, as a real one's are. */
+class FakeWorker implements WorkerLike {
+  onmessage: ((ev: { data: FromWorker }) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  terminated = false;
+  readonly seen: FromWorker['t'][] = [];
+  xhr: FakeXhr | null = null;
+  private readonly handle = replyWorker(
+    (m) => {
+      const copy = structuredClone(m);
+      setTimeout(() => {
+        if (this.terminated) return;
+        this.seen.push(copy.t);
+        this.onmessage?.({ data: copy });
+      });
+    },
+    () => (this.xhr = new FakeXhr()) as unknown as XMLHttpRequest,
+  );
+  postMessage(m: ToWorker): void {
+    const copy = structuredClone(m);
+    setTimeout(() => this.handle(copy));
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+const opts = (over: Partial<RequestOptions> = {}): RequestOptions => ({
+  method: 'GET',
+  url: 'http://127.0.0.1:8787/list',
+  headers: { Authorization: 'bearer A1', expires_in: 360000 },
+  connectTimeout: 1000,
+  sendTimeout: 1000,
+  receiveTimeout: 1000,
+  decodeOffThread: true,
+  ...over,
+});
+
+const mainRoad = (): Transport & { send: ReturnType<typeof vi.fn> } => ({
+  send: vi.fn(async (o: RequestOptions): Promise<Response> => ({
+    data: '{"main":1}',
+    statusCode: 200,
+    statusMessage: 'OK',
+    headers: new Map(),
+    requestOptions: o,
+  })),
+});
+
+async function started(w: FakeWorker): Promise<FakeXhr> {
+  await vi.waitFor(() => expect(w.xhr).not.toBeNull());
+  return w.xhr!;
+}
+
+describe('requests sent from a worker', () => {
+  it('a large JSON reply comes decoded, in slices, with the headers; the worker gets the session headers as text', async () => {
+    const w = new FakeWorker();
+    const inner = mainRoad();
+    const p = new OffThreadTransport(inner, () => w).send(opts(), null, 'http://127.0.0.1:8787/list?x=1');
+    const xhr = await started(w);
+    expect(xhr.url).toBe('http://127.0.0.1:8787/list?x=1');
+    expect(xhr.headers).toEqual({ Authorization: 'bearer A1', expires_in: '360000' });
+    const value = { code: '0', msg: 'ok', success: true, data: Array.from({ length: 4000 }, (_, i) => ({ id: `m${i}`, pad: 'x'.repeat(200) })) };
+    xhr.finish(JSON.stringify(value));
+    const res = await p;
+    expect(res).toMatchObject({ data: '', statusCode: 200, statusMessage: 'OK' });
+    expect(res.decoded?.value).toEqual(value);
+    expect(res.headers.get('access_token')).toEqual(['A2']);
+    expect(w.seen.filter((t) => t === 'slice').length).toBeGreaterThan(1);
+    expect(w.terminated).toBe(true);
+    expect(inner.send).not.toHaveBeenCalled();
+  });
+
+  it.each(['<html>', ''])('a body that is not JSON (%j) comes as text', async (body) => {
+    const w = new FakeWorker();
+    const p = new OffThreadTransport(mainRoad(), () => w).send(opts(), null, 'u');
+    (await started(w)).finish(body);
+    const res = await p;
+    expect(res.data).toBe(body);
+    expect(res.decoded).toBeUndefined();
+  });
+
+  it('a network failure is the same socket failure as on this thread', async () => {
+    const w = new FakeWorker();
+    const o = opts();
+    const p = new OffThreadTransport(mainRoad(), () => w).send(o, null, 'u');
+    (await started(w)).onerror?.();
+    const err = await p.catch((e: unknown) => e);
+    expect(err).toMatchObject({ type: DioErrorType.other, requestOptions: o });
+    expect((err as { error: unknown }).error).toBeInstanceOf(SocketException);
+    expect(ExceptionHandle.handleException(err).code).toBe(ExceptionHandle.socket_error);
+  });
+
+  it('a cancel ends the wait at once and the worker with it', async () => {
+    const w = new FakeWorker();
+    const token = new CancelToken();
+    const p = new OffThreadTransport(mainRoad(), () => w).send(opts({ cancelToken: token }), null, 'u');
+    await started(w);
+    token.cancel();
+    expect(await p.catch((e: unknown) => e)).toMatchObject({ type: DioErrorType.cancel });
+    expect(w.terminated).toBe(true);
+  });
+
+  it('a worker that breaks after taking the request fails it; one that never took it leaves it to this thread', async () => {
+    const w = new FakeWorker();
+    const inner = mainRoad();
+    const p = new OffThreadTransport(inner, () => w).send(opts(), null, 'u');
+    await started(w);
+    await vi.waitFor(() => expect(w.seen).toContain('started'));
+    w.onerror?.(new Event('error'));
+    expect((await p.catch((e: unknown) => e)) as { error: unknown }).toMatchObject({ type: DioErrorType.other, error: expect.any(SocketException) });
+    expect(inner.send).not.toHaveBeenCalled();
+
+    const dead: WorkerLike = { postMessage: () => setTimeout(() => dead.onerror?.(new Event('error'))), terminate: vi.fn(), onmessage: null, onerror: null };
+    const res = await new OffThreadTransport(inner, () => dead).send(opts(), null, 'u');
+    expect(res.data).toBe('{"main":1}');
+    expect(dead.terminate).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not asked for', opts({ decodeOffThread: undefined }), null, () => new FakeWorker()],
+    ['a body that is not text', opts(), new Blob(['x']), () => new FakeWorker()],
+    ['no workers in this browser', opts(), null, null],
+  ])('%s: this thread', async (_n, o, body, make) => {
+    const inner = mainRoad();
+    const factory = make ? vi.fn(make) : null;
+    const res = await new OffThreadTransport(inner, factory).send(o, body, 'u');
+    expect(res.data).toBe('{"main":1}');
+    expect(inner.send).toHaveBeenCalledOnce();
+    expect(factory ?? vi.fn()).not.toHaveBeenCalled();
+  });
+});
