@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioUtils, Method } from './dio_utils';
+import { DioUtils, Method, offThreadWhenAsked } from './dio_utils';
 import { DioErrorType, FormatException, HttpException, SocketException } from './http_client';
 import { FakeTransport, envelope } from '../../test/fake_transport';
 import { BaseEntity } from './base_entity';
@@ -207,5 +207,23 @@ describe('BaseEntity.fromJson', () => {
     [{ code: 7, msg: 8, data: null }, ['7', '8', null]],
   ])('%j', (map, [code, message, data]) => {
     expect({ ...BaseEntity.fromJson(map) }).toEqual({ code, message, data });
+  });
+});
+
+describe('the worker road, loaded when a call first asks for it', () => {
+  const reply = (tag: string) => ({ data: tag, statusCode: 200, statusMessage: 'OK', headers: new Map() }) as never;
+  const opts = (decodeOffThread: boolean) => ({ decodeOffThread }) as never;
+
+  it('loads nothing for ordinary calls, loads once for asking calls, and retries a failed load on the page thread', async () => {
+    const inner = { send: vi.fn(async () => reply('inner')) };
+    const off = { send: vi.fn(async () => reply('off')) };
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(off);
+    const t = offThreadWhenAsked(inner, load);
+    expect((await t.send(opts(false), null, 'u')).data).toBe('inner');
+    expect(load).not.toHaveBeenCalled();
+    expect((await t.send(opts(true), null, 'u')).data).toBe('inner');
+    expect((await t.send(opts(true), null, 'u')).data).toBe('off');
+    expect((await t.send(opts(true), null, 'u')).data).toBe('off');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

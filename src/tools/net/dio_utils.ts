@@ -4,8 +4,7 @@ import { print } from '../../platform';
 import { Log } from '../utils/log';
 import { BaseEntity } from './base_entity';
 import { ExceptionHandle } from './error_handle';
-import { DioError, DioErrorType, HttpClient, XhrTransport, type Options, type Response } from './http_client';
-import { OffThreadTransport } from './off_thread_transport';
+import { DioError, DioErrorType, HttpClient, XhrTransport, type Options, type Response, type Transport } from './http_client';
 import { ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { TokenInterceptor } from './interceptor/token_interceptor';
 import { isMap, type JsonMap, type JsonValue } from '../../model/json';
@@ -53,13 +52,31 @@ export interface RequestArgs {
   queryParameters?: Record<string, unknown>;
 }
 
+/** The worker road is loaded the first time a call asks for it: most calls never do, the sign-in road none. */
+export function offThreadWhenAsked(
+  inner: Transport,
+  load: () => Promise<Transport> = () => import('./off_thread_transport').then((m) => new m.OffThreadTransport(inner)),
+): Transport {
+  let off: Promise<Transport> | null = null;
+  return {
+    send(options, body, url) {
+      if (!options.decodeOffThread) return inner.send(options, body, url);
+      off ??= load().catch(() => {
+        off = null; // asked again next time; this call takes the page's thread
+        return inner;
+      });
+      return off.then((t) => t.send(options, body, url));
+    },
+  };
+}
+
 export class DioUtils {
   private static _singleton: DioUtils | null = null;
   private readonly _dio: HttpClient;
 
   private constructor() {
     // Every status is a reply, never a transport failure; every caller gives an absolute address.
-    this._dio = new HttpClient({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS, sendTimeout: TIMEOUT_MS }, new OffThreadTransport(new XhrTransport()));
+    this._dio = new HttpClient({ connectTimeout: TIMEOUT_MS, receiveTimeout: TIMEOUT_MS, sendTimeout: TIMEOUT_MS }, offThreadWhenAsked(new XhrTransport()));
     this._dio.interceptors.push(new ResponseInterceptor(), new TokenInterceptor());
   }
 
