@@ -4,11 +4,12 @@ import { VirtualList } from './virtual_list';
 
 const ROW = 50;
 
-function list(count: number) {
+function list(count: number, label = 'row') {
   // A phone-sized scroller (jsdom has no layout).
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(915);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
-  const { container } = render(<VirtualList count={count} sizeOf={() => ROW} render={(i) => <span data-row={i}>row {i}</span>} />);
+  const view = (l: string) => <VirtualList count={count} sizeOf={() => ROW} render={(i) => <span data-row={i}>{`${l} ${i}`}</span>} />;
+  const { container, rerender } = render(view(label));
   const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
   let top = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
@@ -20,16 +21,16 @@ function list(count: number) {
       await new Promise((r) => requestAnimationFrame(r));
     });
   };
-  return { rows, scrollTo };
+  return { rows, scrollTo, relabel: (l: string) => rerender(view(l)) };
 }
 
 // Each drawn row shows its own index, once, at its own offset.
-function expectConsistent(rows: HTMLElement[]) {
+function expectConsistent(rows: HTMLElement[], label = 'row') {
   const indexes = rows.map((r) => Number(r.dataset.index));
   expect(new Set(indexes).size).toBe(indexes.length);
   for (const r of rows) {
     const i = Number(r.dataset.index);
-    expect(r.textContent).toBe(`row ${i}`);
+    expect(r.textContent).toBe(`${label} ${i}`);
     expect(r.style.transform).toBe(`translateY(${i * ROW}px)`);
   }
 }
@@ -64,5 +65,14 @@ describe('VirtualList', () => {
       expect(now.some((r) => Number(r.dataset.index) === first)).toBe(true);
     }
     expect(rows().some((r) => r.dataset.index === '0')).toBe(true);
+  });
+
+  it('draws every row again when the list is given new rows, also after a scroll', async () => {
+    const { rows, scrollTo, relabel } = list(5000);
+    await scrollTo(3 * 915);
+    relabel('人员');
+    expectConsistent(rows(), '人员');
+    await scrollTo(4 * 915);
+    expectConsistent(rows(), '人员');
   });
 });
