@@ -1,7 +1,7 @@
 // A vertically scrolling list that draws only the rows in view. Every row kind has a fixed height,
 // so the sizes are known without measuring.
 import { useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import './virtual_list.css';
 
 export interface VirtualListProps {
@@ -13,8 +13,18 @@ export interface VirtualListProps {
   overscan?: number;
 }
 
+/**
+ * The drawn rows by slot: row i sits in slot i % pool, and the slots keep their order. The rows in
+ * view are consecutive, so their slots differ; a row scrolled in takes the elements of the one that
+ * left (only texts and offsets change), and no element moves in the document.
+ */
+export function bySlot(items: VirtualItem[], pool: number): { slot: number; item: VirtualItem }[] {
+  return items.map((item) => ({ slot: item.index % pool, item })).sort((a, b) => a.slot - b.slot);
+}
+
 export function VirtualList({ count, sizeOf, render, className, overscan = 6 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const pool = useRef(1);
   const v = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -25,11 +35,14 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6 }: 
     // Rows render in their own task, not inside the scroll event's frame.
     useFlushSync: false,
   });
+  const items = v.getVirtualItems();
+  // The pool only grows, so slots stay put while the view keeps its size.
+  pool.current = Math.max(pool.current, items.length);
   return (
     <div ref={scroller} className={className ? `virtual-list ${className}` : 'virtual-list'} data-virtual-list="">
       <div className="virtual-list-body" style={{ height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((it) => (
-          <div key={it.key} data-index={it.index} className="virtual-list-row" style={{ height: it.size, transform: `translateY(${it.start}px)` }}>
+        {bySlot(items, pool.current).map(({ slot, item: it }) => (
+          <div key={slot} data-index={it.index} className="virtual-list-row" style={{ height: it.size, transform: `translateY(${it.start}px)` }}>
             {render(it.index)}
           </div>
         ))}

@@ -9,6 +9,9 @@ export interface BuildContext {
 
 export const BuildContextReact = createContext<BuildContext | null>(null);
 
+/** Whether the enclosing route is drawn: false while an opaque page covers it. */
+export const RouteShownContext = createContext(true);
+
 export function useBuildContext(): BuildContext {
   const c = useContext(BuildContextReact);
   if (!c) throw new Error('useBuildContext outside a navigator');

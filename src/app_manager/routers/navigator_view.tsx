@@ -2,7 +2,7 @@
 // only the top entry takes input, and entries under the top opaque one are hidden.
 import { Component, Suspense, memo, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
-import { BuildContextReact } from './build_context';
+import { BuildContextReact, RouteShownContext } from './build_context';
 import { reportError } from '../../platform';
 
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -50,11 +50,13 @@ function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; nav
         />
       )}
       <BuildContextReact.Provider value={context}>
-        <RouteErrorBoundary>
-          <Suspense fallback={entry.kind === 'page' ? <div className="scaffold" /> : null}>
-            <RouteBody entry={entry} />
-          </Suspense>
-        </RouteErrorBoundary>
+        <RouteShownContext.Provider value={!hidden}>
+          <RouteErrorBoundary>
+            <Suspense fallback={entry.kind === 'page' ? <div className="scaffold" /> : null}>
+              <RouteBody entry={entry} />
+            </Suspense>
+          </RouteErrorBoundary>
+        </RouteShownContext.Provider>
       </BuildContextReact.Provider>
     </div>
   );

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
+import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { Dimens } from '../../app_manager/res/dimens';
@@ -21,6 +22,7 @@ const GOLD = '#B7844C';
 export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: unknown }) {
   const context = useBuildContext();
   const [records, setRecords] = useState<JsonMap[]>([]);
+  const onSwiper = useAutoplayWhileShown(records.length > 1);
   useEffect(() => {
     let live = true;
     const getList = () =>
@@ -69,6 +71,7 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
               loop={records.length > 1}
               autoplay={records.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
               speed={1000}
+              onSwiper={onSwiper}
               style={{ height: lineH }}
             >
               {records.map((rec, i) => (

@@ -1,6 +1,7 @@
 // Banner swipers and single banner images of the dashboard.
 import { useState, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { useBuildContext } from '../../app_manager/routers/build_context';
@@ -32,6 +33,7 @@ export function BannerSwiper({ banners, style }: { banners: JsonMap[]; style: st
   const context = useBuildContext();
   const [index, setIndex] = useState(0);
   const plan = swiperPlan(banners.length, style);
+  const onSwiper = useAutoplayWhileShown(plan.autoplay);
   const tap = (b: JsonMap) => {
     const url = bannerTapUrl(b, style);
     if (url == null) return;
@@ -54,6 +56,7 @@ export function BannerSwiper({ banners, style }: { banners: JsonMap[]; style: st
         loop={plan.loop}
         autoplay={plan.autoplay ? { delay: 3000, disableOnInteraction: false } : false}
         speed={300}
+        onSwiper={onSwiper}
         onSlideChange={(s) => setIndex(s.realIndex)}
         style={{ width: '100%', height: '100%' }}
       >

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
+import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
@@ -41,6 +42,7 @@ function isCustomerEnv(): boolean {
 }
 
 function Ticker({ pages, height, build }: { pages: JsonMap[][]; height: number; build: (page: JsonMap[], i: number) => ReactNode }) {
+  const onSwiper = useAutoplayWhileShown(pages.length > 1);
   if (pages.length === 0) return <div style={{ flex: 1, height }} />;
   return (
     <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
@@ -50,6 +52,7 @@ function Ticker({ pages, height, build }: { pages: JsonMap[][]; height: number; 
         loop={pages.length > 1}
         autoplay={pages.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
         speed={1000}
+        onSwiper={onSwiper}
         style={{ height }}
       >
         {pages.map((p, i) => (

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorState, RouteEntry } from '../app_manager/routers/navigator';
+import { NavigatorView } from '../app_manager/routers/navigator_view';
+import { TabTickerContext, useTickerEnabled } from './shown_ticker';
+
+function Probe({ id }: { id: string }) {
+  return <span data-testid={id}>{useTickerEnabled() ? 'on' : 'off'}</span>;
+}
+
+describe('useTickerEnabled', () => {
+  it('is off under a covering page or in a hidden tab, and on again once shown', () => {
+    const nav = new NavigatorState();
+    nav.push(
+      new RouteEntry({ name: '/home' }, () => (
+        <>
+          <Probe id="shown-tab" />
+          <TabTickerContext.Provider value={false}>
+            <Probe id="hidden-tab" />
+          </TabTickerContext.Provider>
+        </>
+      )),
+    );
+    render(<NavigatorView navigator={nav} />);
+    const state = () => [screen.getByTestId('shown-tab').textContent, screen.getByTestId('hidden-tab').textContent];
+    expect(state()).toEqual(['on', 'off']);
+
+    // A dialog leaves the page drawn; a page covers it.
+    act(() => void nav.push(new RouteEntry({ name: '/dialog' }, () => null, { kind: 'dialog' })));
+    expect(state()).toEqual(['on', 'off']);
+    act(() => void nav.push(new RouteEntry({ name: '/level' }, () => null)));
+    expect(state()).toEqual(['off', 'off']);
+    act(() => void nav.pop());
+    expect(state()).toEqual(['on', 'off']);
+  });
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { VirtualList } from './virtual_list';
+
+const ROW = 50;
+
+function list(count: number, label = 'row') {
+  // A phone-sized scroller (jsdom has no layout).
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(915);
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  const view = (l: string) => <VirtualList count={count} sizeOf={() => ROW} render={(i) => <span data-row={i}>{`${l} ${i}`}</span>} />;
+  const { container, rerender } = render(view(label));
+  const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
+  let top = 0;
+  Object.defineProperty(scroller, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
+  const rows = () => [...scroller.querySelectorAll<HTMLElement>('.virtual-list-row')];
+  const scrollTo = async (y: number) => {
+    await act(async () => {
+      top = y;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+  };
+  return { rows, scrollTo, relabel: (l: string) => rerender(view(l)) };
+}
+
+// Each drawn row shows its own index, once, at its own offset.
+function expectConsistent(rows: HTMLElement[], label = 'row') {
+  const indexes = rows.map((r) => Number(r.dataset.index));
+  expect(new Set(indexes).size).toBe(indexes.length);
+  for (const r of rows) {
+    const i = Number(r.dataset.index);
+    expect(r.textContent).toBe(`${label} ${i}`);
+    expect(r.style.transform).toBe(`translateY(${i * ROW}px)`);
+  }
+}
+
+describe('VirtualList', () => {
+  it('draws rows scrolled in with the elements of the rows that left, without moving any', async () => {
+    const { rows, scrollTo } = list(5000);
+    expectConsistent(rows());
+    // Away from the top the overscan above is drawn too; from there on the count holds.
+    await scrollTo(915);
+    const before = rows();
+    expectConsistent(before);
+    expect(before.length).toBeGreaterThan(20);
+    for (const y of [2 * 915, 3 * 915 + 7, 20 * 915]) {
+      await scrollTo(y);
+      const after = rows();
+      expectConsistent(after);
+      expect(after.some((r) => Number(r.dataset.index) === Math.floor(y / ROW))).toBe(true);
+      // The same elements, in the same document order.
+      expect(after.length).toBe(before.length);
+      expect(after.every((el, k) => el === before[k])).toBe(true);
+    }
+  });
+
+  it('stays consistent over far jumps, back to the top and at the end', async () => {
+    const { rows, scrollTo } = list(5000);
+    for (const y of [4000 * ROW, 10, 5000 * ROW - 915, 2500 * ROW + 3, 0]) {
+      await scrollTo(y);
+      const now = rows();
+      expectConsistent(now);
+      const first = Math.floor(y / ROW);
+      expect(now.some((r) => Number(r.dataset.index) === first)).toBe(true);
+    }
+    expect(rows().some((r) => r.dataset.index === '0')).toBe(true);
+  });
+
+  it('draws every row again when the list is given new rows, also after a scroll', async () => {
+    const { rows, scrollTo, relabel } = list(5000);
+    await scrollTo(3 * 915);
+    relabel('人员');
+    expectConsistent(rows(), '人员');
+    await scrollTo(4 * 915);
+    expectConsistent(rows(), '人员');
+  });
+});
