@@ -33,6 +33,9 @@ function expectConsistent(rows: HTMLElement[], label = 'row') {
     expect(r.textContent).toBe(`${label} ${i}`);
     expect(r.style.transform).toBe(`translateY(${i * ROW}px)`);
   }
+  // Assistive technology is given the rows in list order, whatever order the elements sit in.
+  const owned = (rows[0]?.parentElement?.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+  expect(owned.map((id) => Number(document.getElementById(id)?.dataset.index))).toEqual([...indexes].sort((a, b) => a - b));
 }
 
 describe('VirtualList', () => {

@@ -1,6 +1,6 @@
 // A vertically scrolling list that draws only the rows in view. Every row kind has a fixed height,
 // so the sizes are known without measuring.
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import './virtual_list.css';
 
@@ -35,14 +35,23 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6 }: 
     // Rows render in their own task, not inside the scroll event's frame.
     useFlushSync: false,
   });
+  const id = useId();
   const items = v.getVirtualItems();
   // The pool only grows, so slots stay put while the view keeps its size.
   pool.current = Math.max(pool.current, items.length);
+  const slotId = (slot: number) => `${id}-${slot}`;
   return (
     <div ref={scroller} className={className ? `virtual-list ${className}` : 'virtual-list'} data-virtual-list="">
-      <div className="virtual-list-body" style={{ height: v.getTotalSize() }}>
+      {/* The elements sit in slot order; assistive technology reads the rows in list order. */}
+      <div className="virtual-list-body" style={{ height: v.getTotalSize() }} aria-owns={items.map((it) => slotId(it.index % pool.current)).join(' ')}>
         {bySlot(items, pool.current).map(({ slot, item: it }) => (
-          <div key={slot} data-index={it.index} className="virtual-list-row" style={{ height: it.size, transform: `translateY(${it.start}px)` }}>
+          <div
+            key={slot}
+            id={slotId(slot)}
+            data-index={it.index}
+            className="virtual-list-row"
+            style={{ height: it.size, transform: `translateY(${it.start}px)` }}
+          >
             {render(it.index)}
           </div>
         ))}
