@@ -1,6 +1,5 @@
 // Banner carousel and the one-line notice ticker of the workbench.
-import { useEffect, useState, type CSSProperties } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
+import { useState, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, EffectCreative } from 'swiper/modules';
 import 'swiper/css';
@@ -8,17 +7,7 @@ import 'swiper/css/effect-creative';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
 import { SquareSwiperPaginationBuilder } from './square_swiper_pagination';
 import { bannerPicture, type JsonMap } from '../custom_records';
-import { useTickerEnabled } from '../../home/tab_ticker';
-
-/** Autoplay only while the enclosing tab is shown. */
-function usePausedWhenHidden(swiper: SwiperClass | null, plays: boolean): void {
-  const enabled = useTickerEnabled();
-  useEffect(() => {
-    if (!swiper || !plays || swiper.destroyed || !swiper.autoplay) return;
-    if (enabled) swiper.autoplay.start();
-    else swiper.autoplay.stop();
-  }, [swiper, plays, enabled]);
-}
+import { useAutoplayWhileShown } from '../../../widgets/shown_ticker';
 
 const bannerPagination = new SquareSwiperPaginationBuilder('#FFFFFF', 'rgba(255, 255, 255, 0.5)');
 
@@ -37,9 +26,8 @@ function BannerSlide({ banner }: { banner: JsonMap }) {
 /** Three times as wide as high; with one banner no loop, no autoplay and no pagination. */
 export function BannerCarousel({ banners, onTap }: { banners: JsonMap[]; onTap: (banner: JsonMap) => void }) {
   const [index, setIndex] = useState(0);
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const many = banners.length > 1;
-  usePausedWhenHidden(swiper, many);
+  const setSwiper = useAutoplayWhileShown(many);
   return (
     <div className="wb-banner" style={{ position: 'relative', width: '100%', aspectRatio: '3 / 1', overflow: 'hidden' }} data-banners={banners.length}>
       <Swiper
@@ -88,8 +76,7 @@ export interface TickerProps {
 export function NoticeTicker({ module, onTapNotice, onMore }: TickerProps) {
   const list = Array.isArray(module.contentMessages) ? (module.contentMessages as JsonMap[]) : [];
   const lineHeight = 40;
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  usePausedWhenHidden(swiper, list.length > 0);
+  const setSwiper = useAutoplayWhileShown(list.length > 0);
   return (
     <div className="wb-ticker" style={{ display: 'flex', alignItems: 'center', height: lineHeight, padding: '0 12px', gap: 8 }}>
       <LoadAssetImage image="custom/最新@3x" width={40} height={18} fit="contain" />
