@@ -3,55 +3,7 @@ import { CancelToken, DioErrorType, SocketException, XhrTransport, type RequestO
 import { ExceptionHandle } from './error_handle';
 import { LOGGED_REPLY_LIMIT, ResponseInterceptor } from './interceptor/ResponseInterceptor';
 import { DevLog } from '../../platform';
-
-/** Just enough of XMLHttpRequest to drive the phases by hand. */
-class FakeXhr {
-  readyState = 0;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  responseType = '';
-  upload: { onprogress?: (e: ProgressEvent) => void; onload?: () => void } = {};
-  onreadystatechange?: () => void;
-  onprogress?: () => void;
-  onload?: () => void;
-  onerror?: () => void;
-  onabort?: () => void;
-  aborted = false;
-  headers: Record<string, string> = {};
-  open() {
-    this.readyState = 1;
-  }
-  setRequestHeader(k: string, v: string) {
-    this.headers[k] = v;
-  }
-  send() {}
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-  getAllResponseHeaders() {
-    return 'access_token: A2\r\ncontent-type: application/json\r\n';
-  }
-  // Test drivers.
-  bodyProgress() {
-    this.upload.onprogress?.({ loaded: 5, total: 10, lengthComputable: true } as ProgressEvent);
-  }
-  bodySent() {
-    this.upload.onload?.();
-  }
-  headersIn() {
-    this.readyState = 2;
-    this.onreadystatechange?.();
-  }
-  finish() {
-    this.readyState = 4;
-    this.status = 200;
-    this.statusText = 'OK';
-    this.responseText = '{}';
-    this.onload?.();
-  }
-}
+import { FakeXhr } from '../../test/fake_xhr';
 
 const opts = (over: Partial<RequestOptions> = {}): RequestOptions => ({
   method: 'POST',

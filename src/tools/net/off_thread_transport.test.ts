@@ -3,6 +3,7 @@ import { CancelToken, DioErrorType, SocketException, type RequestOptions, type R
 import { OffThreadTransport, replyWorker, type FromWorker, type ToWorker, type WorkerLike } from './off_thread_transport';
 import { ReplyAssembler, splitReply } from './reply_chunks';
 import { ExceptionHandle } from './error_handle';
+import { FakeXhr } from '../../test/fake_xhr';
 
 describe('a reply in slices', () => {
   const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `m${i}` }));
@@ -31,46 +32,6 @@ describe('a reply in slices', () => {
     expect(new ReplyAssembler(split.head, split.member).value).toBe(value);
   });
 });
-
-/** Just enough of XMLHttpRequest for the worker's road. */
-class FakeXhr {
-  readyState = 0;
-  status = 0;
-  statusText = '';
-  responseText = '';
-  responseType = '';
-  upload = {};
-  headers: Record<string, string> = {};
-  url = '';
-  aborted = false;
-  onreadystatechange?: () => void;
-  onprogress?: () => void;
-  onload?: () => void;
-  onerror?: () => void;
-  onabort?: () => void;
-  open(_m: string, url: string) {
-    this.url = url;
-    this.readyState = 1;
-  }
-  setRequestHeader(k: string, v: string) {
-    this.headers[k] = v;
-  }
-  send() {}
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-  getAllResponseHeaders() {
-    return 'access_token: A2\r\n';
-  }
-  finish(body: string) {
-    this.readyState = 4;
-    this.status = 200;
-    this.statusText = 'OK';
-    this.responseText = body;
-    this.onload?.();
-  }
-}
 
 /** A worker in this thread: messages are copied and delivered later, as a real one's are. */
 class FakeWorker implements WorkerLike {
