@@ -28,7 +28,7 @@ import { homeDutyDeps } from './home_duty_deps';
 import { badgeText } from './home_tabs';
 import { SocketPage } from './socket_page';
 import { startHomeRequests } from './home_start';
-import { TabTickerContext } from './tab_ticker';
+import { TabTickerContext } from '../../widgets/shown_ticker';
 import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 
 function toLogin(): void {
