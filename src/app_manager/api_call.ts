@@ -28,10 +28,7 @@ export interface CallArgs<T> {
 
 /** The shared calling pattern: send, hand the data on, or go through the failure path. */
 function call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
-  const options: Options | undefined =
-    a.contentType || a.largeReply
-      ? { ...(a.contentType ? { contentType: a.contentType } : {}), ...(a.largeReply ? { decodeOffThread: true } : {}) }
-      : undefined;
+  const options: Options | undefined = a.contentType || a.largeReply ? { contentType: a.contentType, decodeOffThread: a.largeReply } : undefined;
   return DioUtils.instance.requestNetwork<T>(method, url, (data) => a.onSuccess?.(data), {
     params: a.params,
     queryParameters: a.queryParameters,

@@ -55,7 +55,7 @@ export class ResponseInterceptor implements Interceptor {
     const o = response.requestOptions;
     print('请求返回拦截----开始');
     print(`请求path:${maskUrl(o.url)}`);
-    print(`返回data:${response.decoded ? '(decoded off the page thread)' : jsonText(replyData(response.data))}`);
+    print(`返回data:${response.decoded ? '(已在后台线程解析)' : jsonText(replyData(response.data))}`);
     if (isMap(o.data)) print(`请求data:${jsonText(maskSecrets(o.data))}`);
     return response;
   }
