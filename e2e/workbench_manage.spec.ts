@@ -150,8 +150,11 @@ test('reorder apps by the handle with touch, then hide the group', async ({ page
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(rows.nth(0)).toHaveAttribute('data-sort-row', '社保查询');
   await expect(rows.nth(1)).toHaveAttribute('data-sort-row', '政务服务');
-  await sort.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.toast', { hasText: '修改成功' })).toBeVisible();
+  // The sort library swallows clicks for a moment after a drop: tap until the save has been taken.
+  await expect(async () => {
+    await sort.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.toast', { hasText: '修改成功' })).toBeVisible({ timeout: 1500 });
+  }).toPass();
   expect(await stackNames(page)).toEqual(['/home', '/custom/wapp', '/custom/wapp/sort']);
   await sort.getByRole('button', { name: '返回' }).click();
   await expect(group.locator('.manage-app-cell[data-app]').first()).toHaveAttribute('data-app', '社保查询');
