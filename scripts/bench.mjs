@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { root, run, ensureNodeModules, ensureBrowser } from './env.mjs';
 import { freePort, freeServerPort, portTaken, startProcess, stopAll, waitFor } from './bench_lib.mjs';
-import { TAP_WATCH, median, spread, fmtMs, printTable } from './bench_measure.mjs';
+import { TAP_WATCH, PACKAGE_SHOWN_WATCH, median, spread, fmtMs, printTable } from './bench_measure.mjs';
 
 ensureNodeModules();
 const chromiumPath = ensureBrowser();
@@ -44,6 +44,26 @@ mkdirSync(benchDir, { recursive: true });
 writeFileSync(join(benchDir, 'bare.html'), '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><body><button id="tap">登录</button></body></html>');
 copyFileSync(join(root, 'node_modules/fflate/esm/browser.js'), join(benchDir, 'fflate.js'));
 writeFileSync(join(benchDir, 'blank.html'), '<!doctype html><html><meta charset="utf-8"><body></body></html>');
+// The framework's own floor: a page that is React alone, drawing the sign-in page's phone field.
+const floorSrc = join(root, dist, '__floor-src');
+mkdirSync(floorSrc, { recursive: true });
+writeFileSync(
+  join(floorSrc, 'index.html'),
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+);
+writeFileSync(
+  join(floorSrc, 'main.js'),
+  "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('input', { 'data-key': 'phone' }));\n",
+);
+await (
+  await import('vite')
+).build({
+  root: floorSrc,
+  configFile: false,
+  logLevel: 'warn',
+  base: '/__bench/react/',
+  build: { outDir: join(benchDir, 'react'), emptyOutDir: true },
+});
 
 const bin = (name) => join(root, 'node_modules/.bin', name);
 startProcess(bin('tsx'), ['devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(SERVER_PORT), DEVSERVER_DEV_CONTROL: '1' } });
@@ -67,6 +87,7 @@ try {
     // A returning user has answered the location question before.
     const context = await browser.newContext({ ...device, permissions: ['geolocation'] });
     await context.addInitScript(TAP_WATCH);
+    await context.addInitScript(PACKAGE_SHOWN_WATCH);
     return { context, page: await pageIn(context) };
   }
   // A page of its own in a context, cold: the HTTP cache (and with it the compiled-code cache) emptied.
@@ -98,6 +119,7 @@ try {
 
   // Cold start to the sign-in page, and the bare page beside it.
   const bare = [];
+  const reactAlone = [];
   const login = [];
   let gz = 0;
   let files = 0;
@@ -107,6 +129,12 @@ try {
       const { context, page } = await newPage();
       await page.goto(`${app}/__bench/bare.html`);
       bare.push(await tapReady(page, '#tap'));
+      await context.close();
+    }
+    {
+      const { context, page } = await newPage();
+      await page.goto(`${app}/__bench/react/`);
+      reactAlone.push(await tapReady(page, 'input[data-key="phone"]'));
       await context.close();
     }
     const { context, page } = await newPage();
@@ -141,7 +169,7 @@ try {
   rows.push({
     name: 'cold start to the sign-in page',
     value: `${fmtMs(lm)} ${spread(login)}`,
-    base: `bare page ${fmtMs(bm)}`,
+    base: `bare page ${fmtMs(bm)}; React alone ${fmtMs(median(reactAlone))} ${spread(reactAlone)}`,
     goal: '≤ 1.0 s and ≤ 3x bare',
     met: lm <= 1000 && lm <= 3 * bm,
   });
@@ -307,14 +335,24 @@ try {
   let longest = 0;
   // The package's own part of an open: the cache check, and the hand-over before the frame loads.
   const work = [];
+  const pkgFrame = () => page.frames().find((f) => /\/pkg\/.*index/.test(f.url()));
+  const shownAt = async (frame) => {
+    await until(() => frame.evaluate(() => typeof window.__shownAt === 'number').catch(() => false));
+    return frame.evaluate(() => window.__shownAt);
+  };
+  let pkgUrl = '';
+  // Timed inside the browser: from the open call to the package page's first frame with its content.
   async function openPackage() {
     await page.evaluate(() => performance.clearMarks());
-    const t0 = Date.now();
-    await page.evaluate(() => window.__platform.h5.openApp('pkg-demo'));
-    await until(() => page.frames().some((f) => /\/pkg\/.*index/.test(f.url())));
-    const pkg = page.frames().find((f) => /\/pkg\/.*index/.test(f.url()));
-    await until(() => pkg.evaluate(() => !!document.querySelector('#version')?.textContent).catch(() => false));
-    const ms = Date.now() - t0;
+    const t0 = await page.evaluate(() => {
+      const t = performance.timeOrigin + performance.now();
+      void window.__platform.h5.openApp('pkg-demo');
+      return t;
+    });
+    await until(() => !!pkgFrame());
+    const pkg = pkgFrame();
+    pkgUrl = pkg.url();
+    const ms = (await shownAt(pkg)) - t0;
     work.push(
       await page.evaluate(() => {
         const at = (n) => performance.getEntriesByName(n).at(-1)?.startTime ?? NaN;
@@ -341,6 +379,24 @@ try {
     first.push(await openPackage());
     again.push(await openPackage());
     againWork.push(work.at(-1));
+  }
+  // The browser's own floor for the cached page: a bare frame of the same address on the same page,
+  // served by the same service worker from the same cache.
+  const rawFrame = [];
+  for (let i = 0; i < packageRuns; i++) {
+    const t0 = await page.evaluate((u) => {
+      const f = document.createElement('iframe');
+      f.dataset.benchFrame = '';
+      f.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:2147483647;background:#fff';
+      const t = performance.timeOrigin + performance.now();
+      f.src = u;
+      document.body.appendChild(f);
+      return t;
+    }, pkgUrl);
+    await until(() => !!pkgFrame());
+    rawFrame.push((await shownAt(pkgFrame())) - t0);
+    await page.evaluate(() => document.querySelector('iframe[data-bench-frame]')?.remove());
+    await until(() => !pkgFrame());
   }
   const rawStore = [];
   {
@@ -375,7 +431,7 @@ try {
   rows.push({
     name: 'open the same package again (tap to package page shown)',
     value: `${fmtMs(am)} ${spread(again)}`,
-    base: '—',
+    base: `bare frame of the cached page ${fmtMs(median(rawFrame))} ${spread(rawFrame)}`,
     goal: '≤ 50 ms',
     met: am <= 50,
   });

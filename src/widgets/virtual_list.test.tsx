@@ -4,11 +4,22 @@ import { VirtualList } from './virtual_list';
 
 const ROW = 50;
 
-function list(count: number, label = 'row') {
+function list(count: number, label = 'row', revision?: number) {
+  const drawn: number[] = [];
   // A phone-sized scroller (jsdom has no layout).
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(915);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
-  const view = (l: string) => <VirtualList count={count} sizeOf={() => ROW} render={(i) => <span data-row={i}>{`${l} ${i}`}</span>} />;
+  const view = (l: string, rev = revision) => (
+    <VirtualList
+      count={count}
+      sizeOf={() => ROW}
+      revision={rev}
+      render={(i) => {
+        drawn.push(i);
+        return <span data-row={i}>{`${l} ${i}`}</span>;
+      }}
+    />
+  );
   const { container, rerender } = render(view(label));
   const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
   let top = 0;
@@ -21,7 +32,7 @@ function list(count: number, label = 'row') {
       await new Promise((r) => requestAnimationFrame(r));
     });
   };
-  return { rows, scrollTo, relabel: (l: string) => rerender(view(l)) };
+  return { rows, scrollTo, drawn, relabel: (l: string, rev?: number) => rerender(view(l, rev)) };
 }
 
 // Each drawn row shows its own index, once, at its own offset.
@@ -77,5 +88,21 @@ describe('VirtualList', () => {
     expectConsistent(rows(), '人员');
     await scrollTo(4 * 915);
     expectConsistent(rows(), '人员');
+  });
+
+  it('with a revision, draws only the rows that came into view until the revision changes', async () => {
+    const { rows, scrollTo, drawn, relabel } = list(5000, 'row', 1);
+    await scrollTo(10 * ROW);
+    const shown = rows().map((r) => Number(r.dataset.index));
+    drawn.length = 0;
+    await scrollTo(13 * ROW);
+    const now = rows().map((r) => Number(r.dataset.index));
+    expectConsistent(rows());
+    expect(drawn.sort((a, b) => a - b)).toEqual(now.filter((i) => !shown.includes(i)).sort((a, b) => a - b));
+    // New rows for the same indexes: every row is drawn again.
+    drawn.length = 0;
+    relabel('人员', 2);
+    expectConsistent(rows(), '人员');
+    expect(drawn.length).toBe(now.length);
   });
 });

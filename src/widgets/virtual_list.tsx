@@ -1,6 +1,6 @@
 // A vertically scrolling list that draws only the rows in view. Every row kind has a fixed height,
 // so the sizes are known without measuring.
-import { useId, useRef, type ReactNode } from 'react';
+import { memo, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import './virtual_list.css';
 
@@ -11,7 +11,23 @@ export interface VirtualListProps {
   render: (i: number) => ReactNode;
   className?: string;
   overscan?: number;
+  /**
+   * What the rows show: while it stays the same, a row whose index stays in its slot is not drawn
+   * again. Without it every row is drawn on every change.
+   */
+  revision?: unknown;
 }
+
+interface RowProps {
+  index: number;
+  revision: unknown;
+  render: RefObject<(i: number) => ReactNode>;
+}
+
+const Row = memo(
+  ({ index, render }: RowProps) => render.current(index),
+  (a, b) => a.revision !== undefined && a.index === b.index && a.revision === b.revision,
+);
 
 /**
  * The drawn rows by slot: row i sits in slot i % pool, and the slots keep their order. The rows in
@@ -22,8 +38,11 @@ export function bySlot(items: VirtualItem[], pool: number): { slot: number; item
   return items.map((item) => ({ slot: item.index % pool, item })).sort((a, b) => a.slot - b.slot);
 }
 
-export function VirtualList({ count, sizeOf, render, className, overscan = 6 }: VirtualListProps) {
+export function VirtualList({ count, sizeOf, render, className, overscan = 6, revision }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The newest drawing function; a row skipped by its memo keeps what it drew with an older one.
+  const renderRef = useRef(render);
+  renderRef.current = render;
   const pool = useRef(1);
   const v = useVirtualizer({
     count,
@@ -52,7 +71,7 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6 }: 
             className="virtual-list-row"
             style={{ height: it.size, transform: `translateY(${it.start}px)` }}
           >
-            {render(it.index)}
+            <Row index={it.index} revision={revision} render={renderRef} />
           </div>
         ))}
       </div>

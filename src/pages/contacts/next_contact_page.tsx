@@ -36,7 +36,7 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
         closeProgress: () => DialogUtils.closeProgress(context),
       }),
   );
-  useNotifier(state.changes);
+  const revision = useNotifier(state.changes);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -77,7 +77,7 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
     >
       <ContactsHeader />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <VirtualList count={state.count} sizeOf={sizeOf} render={render} className="level-list" />
+        <VirtualList count={state.count} sizeOf={sizeOf} render={render} revision={revision} className="level-list" />
       </div>
     </div>
   );
@@ -93,7 +93,7 @@ export function NextAllContactPage() {
         closeProgress: () => DialogUtils.closeProgress(context),
       }),
   );
-  useNotifier(state.changes);
+  const revision = useNotifier(state.changes);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -118,7 +118,7 @@ export function NextAllContactPage() {
     >
       <ContactsHeader />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <VirtualList count={1 + state.orgs.length} sizeOf={sizeOf} render={render} className="all-tree-list" />
+        <VirtualList count={1 + state.orgs.length} sizeOf={sizeOf} render={render} revision={revision} className="all-tree-list" />
       </div>
     </div>
   );
