@@ -25,12 +25,14 @@ function list(count: number, label = 'row', revision?: number) {
   let top = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
   const rows = () => [...scroller.querySelectorAll<HTMLElement>('.virtual-list-row')];
-  const scrollTo = async (y: number) => {
+  const scrollTo = async (y: number, settle = true) => {
     await act(async () => {
       top = y;
       scroller.dispatchEvent(new Event('scroll'));
       await new Promise((r) => requestAnimationFrame(r));
     });
+    // The full overscan comes in a task after the scroll's own render.
+    if (settle) await act(() => new Promise((r) => setTimeout(r, 0)));
   };
   return { rows, scrollTo, drawn, relabel: (l: string, rev?: number) => rerender(view(l, rev)) };
 }
@@ -104,5 +106,24 @@ describe('VirtualList', () => {
     relabel('人员', 2);
     expectConsistent(rows(), '人员');
     expect(drawn.length).toBe(now.length);
+  });
+
+  it('draws the rows in view first and the rest of the overscan in a task after, keeping every element', async () => {
+    const { rows, scrollTo, drawn } = list(5000, 'row', 1);
+    await scrollTo(10 * ROW);
+    const before = rows();
+    drawn.length = 0;
+    const y = 10 * ROW + 915;
+    await scrollTo(y, false);
+    const first = rows();
+    expectConsistent(first);
+    const inView = Array.from({ length: Math.ceil(915 / ROW) }, (_, k) => Math.floor(y / ROW) + k);
+    expect(inView.every((i) => first.some((r) => Number(r.dataset.index) === i))).toBe(true);
+    expect(before.every((el) => el.isConnected)).toBe(true);
+    const firstDrawn = drawn.length;
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expectConsistent(rows());
+    expect(drawn.length).toBeGreaterThan(firstDrawn);
+    expect(rows().length).toBe(before.length);
   });
 });
