@@ -1,7 +1,17 @@
 // Web packages: where an archive's entries go, unpacking into the file store (off the page's
 // thread, entries written side by side), the cache check against the server's version, and the
 // download into the temporary folder behind the overlay.
-import { archiveEntryTarget, fileStore, preferences, print, unpackArchive, warmUnpacking, type FileStat, type FileStore, type Unpacking } from '../platform';
+import {
+  archiveEntryTarget,
+  downloadAndUnpack,
+  fileStore,
+  preferences,
+  print,
+  unpackArchive,
+  type FileStat,
+  type FileStore,
+  type Unpacking,
+} from '../platform';
 import type { JsonMap } from '../model/json';
 import type { BuildContext } from './routers/build_context';
 import { NavigatorUtils } from './routers/navigator_utils';
@@ -10,7 +20,7 @@ import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { Permission, PermissionUtil } from '../tools/utils/permission_util';
 import { compareVersions } from '../tools/utils/version_utils';
-import { downloadBytes, httpsOrConfiguredHost } from '../tools/net/download';
+import { DownloadError, downloadBytes, downloadVia, httpsOrConfiguredHost } from '../tools/net/download';
 import { markServerGiven } from '../webview/trust';
 import { expectPackage, packageUrlFor, storePackage, warmPackageOrigin } from '../webview/package_origin';
 
@@ -114,21 +124,27 @@ export async function downloadToLocalTemporaryDirectory(
   context: BuildContext,
   data: { fileUrl?: string | null; fileName?: string | null },
 ): Promise<string | null> {
-  const got = await downloadWithOverlay(context, data);
-  if (!got) return null;
-  await got.written;
-  return got.path;
+  return downloadWithOverlay(context, data, async (url, target, signal) => {
+    // A plain request of its own: no session headers reach the package host.
+    const bytes = await downloadBytes(url, { signal });
+    return {
+      done: files()
+        .write(target, bytes)
+        .then(() => target),
+    };
+  }).then((got) => got?.done ?? null);
 }
 
 /**
- * The download behind the progress overlay: its bytes at once, and the write into the temporary
- * folder going on beside whatever is done with them.
+ * A download behind the progress overlay, whose back key cancels it: `run` fetches `url` (kept at
+ * `target`) and calls `downloaded` once the body is in, which closes the overlay (so does its end).
+ * A failed download is told and answers null.
  */
-async function downloadWithOverlay(
+async function downloadWithOverlay<T>(
   context: BuildContext,
   data: { fileUrl?: string | null; fileName?: string | null },
-  write = true,
-): Promise<{ path: string; bytes: Uint8Array; written: Promise<void> } | null> {
+  run: (url: string, target: string, signal: AbortSignal, downloaded: () => void) => Promise<T>,
+): Promise<T | null> {
   if (!(await PermissionUtil.isAllPermissionsGranted([Permission.storage], context))) {
     ToastUtil.show('文件读写权限未授权');
     return null;
@@ -142,24 +158,29 @@ async function downloadWithOverlay(
   else if (fileUrl.includes('.wgt')) target = `${dir}/${Date.now()}.wgt`;
   else target = `${dir}/${Date.now()}`;
   const abort = new AbortController();
+  let shown = true;
+  const close = () => {
+    if (!shown) return;
+    shown = false;
+    DialogUtils.closeProgress(context);
+  };
   DialogUtils.showProgress(context, {
     hintText: '下载中...',
     onWillPopCallback: () => {
       abort.abort();
-      DialogUtils.closeProgress(context);
+      close();
     },
   });
   try {
-    // A plain request of its own: no session headers reach the package host.
-    const bytes = await downloadBytes(fileUrl, { signal: abort.signal });
-    const written = write ? files().write(target, bytes) : Promise.resolve();
-    DialogUtils.closeProgress(context);
-    return { path: target, bytes, written };
+    return await run(fileUrl, target, abort.signal, close);
   } catch (e) {
-    print(`下载文件到本地异常,下载异常:${e instanceof Error ? e.message : String(e)}`);
-    DialogUtils.closeProgress(context);
+    if (!(e instanceof DownloadError)) throw e;
+    print(`下载文件到本地异常,下载异常:${e.message}`);
+    close();
     ToastUtil.show('下载文件到本地失败');
     return null;
+  } finally {
+    close();
   }
 }
 
@@ -194,16 +215,19 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
     open(cachedPath);
     return;
   }
-  // The package origin's host page and the unpacking's worker start while the archive downloads.
+  // The package origin's host page starts while the archive downloads.
   warmPackageOrigin();
-  warmUnpacking();
-  const got = await downloadWithOverlay(context, { fileUrl: sourceCode, fileName: 'app.zip' }, false);
-  if (!got) return;
   const removals = files().removals;
   let unpacked: Unpacking | null = null;
   try {
-    // The archive's bytes go to the unpacking's worker, which keeps the archive and writes the files.
-    unpacked = await unpackArchive(got.bytes, outDir, { marker: ENTRY_MARKER, archivePath: got.path });
+    // The unpacking's worker fetches the archive (its body stays off the page's thread), keeps it and writes the files.
+    const got = await downloadWithOverlay(context, { fileUrl: sourceCode, fileName: 'app.zip' }, (url, target, signal, downloaded) =>
+      downloadVia(url, { signal }, (u, limits) =>
+        downloadAndUnpack(u, limits, outDir, { marker: ENTRY_MARKER, archivePath: target, onDownloaded: downloaded }),
+      ),
+    );
+    if (!got) return;
+    unpacked = got;
     for (const name of unpacked.skipped) print(`解压跳过: ${name}`);
   } catch (e) {
     print(`解压异常:${String(e)}`);
