@@ -117,6 +117,10 @@ export class EntryStats {
 
 const entryStats = new EntryStats();
 
+// Copies unpacked this session whose files are still being written, by application id: a reopen
+// meanwhile shows that copy (the package origin holds it) rather than downloading it again.
+const beingWritten = new Map<string, { entry: string; version: string; key: string; removals: number }>();
+
 const folderOf = (entry: string, outDir: string) => (entry.startsWith(`${outDir}/`) ? outDir : entry.slice(0, entry.lastIndexOf('/')));
 
 /** Downloads a file into the temporary folder; answers its path, or null. */
@@ -208,11 +212,15 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
         record.version,
       )
     : null;
-  if (cachedPath && cachedKey) {
+  const writing = beingWritten.get(appId);
+  const shown = cachedPath && cachedKey ? { entry: cachedPath, key: cachedKey } : null;
+  const fresh = writing && writing.removals === files().removals && cachedPackageServes(writing.version, record.version) ? writing : null;
+  if (fresh ?? shown) {
+    const { entry, key } = (fresh ?? shown)!;
     // The package origin already holds this copy: only the address goes over.
-    expectPackage(folderOf(cachedPath, outDir), cachedKey);
+    expectPackage(folderOf(entry, outDir), key);
     performance.mark('package-checked');
-    open(cachedPath);
+    open(entry);
     return;
   }
   // The package origin's host page starts while the archive downloads.
@@ -242,16 +250,22 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
   const version = record.version == null ? '' : String(record.version);
   // The page opens from the bytes in hand, handed to the package origin (its load waits for them),
   // while the file store's copy is still being written; the copy counts as cached once it is whole.
-  storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
+  const key = packageCacheKey(appId, version, stat);
+  storePackage(folderOf(entry, outDir), key, unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
+  const mine = { entry, version, key, removals };
+  beingWritten.set(appId, mine);
   performance.mark('package-checked');
   open(entry);
+  const done = () => beingWritten.get(appId) === mine && beingWritten.delete(appId);
   try {
     await unpacked.written;
   } catch (e) {
+    done();
     print(`解压异常:${String(e)}`);
     return;
   }
   entryStats.remember(appId, entry, version, stat, removals);
   await sp.setString(packagePathKey(appId), entry);
   await sp.setString(packageVersionKey(appId), version);
+  done();
 }

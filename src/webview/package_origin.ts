@@ -75,7 +75,7 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
 
 /**
  * One request to the package origin's host page and its answer. A put also tells, before, when its
- * files have been posted to the package origin's service worker, which from then on answers the
+ * files have begun to go to the package origin's service worker, which from then on answers the
  * folder's requests with them.
  */
 function ask(

@@ -4,7 +4,7 @@
 import { unzipSync } from 'fflate';
 import { segmentsOf } from '../file_store/paths';
 import { DownloadError, fetchBody, type DownloadFailure } from './fetch_body';
-import { planEntries, type PlanAnswer } from './plan';
+import { packFiles, planEntries, type PlanAnswer } from './plan';
 
 export interface UnpackRequest {
   /** The archive's bytes, or where to fetch them (with the road's limits; a "cancel" message stops it). */
@@ -90,18 +90,12 @@ self.onmessage = async (ev: MessageEvent<UnpackRequest | 'cancel'>) => {
     post({ type: 'error', stage: first ? 'write' : 'unzip', error: message(e) });
     return;
   }
-  // The page gets the files as views of one buffer, handed over in one piece however many files
-  // there are; the worker writes from its own.
-  const pack = new Uint8Array(answer.files.reduce((n, f) => n + f.data.length, 0));
-  let at = 0;
-  const files = answer.files.map((f) => {
-    pack.set(f.data, at);
-    at += f.data.length;
-    return { path: f.path, data: pack.subarray(at - f.data.length, at) };
-  });
+  // The page gets the files as views of a few buffers of about 1 MB, handed over in one piece
+  // however many files there are; the worker writes from its own.
+  const { files, buffers } = packFiles(answer.files);
   // Without the worker writing, the page keeps the archive too (when it did not have it).
   const back = !opfs && archivePath && !(ev.data.archive instanceof ArrayBuffer) ? archive : undefined;
-  post({ type: 'plan', ...answer, files, archive: back }, back ? [pack.buffer, back] : [pack.buffer]);
+  post({ type: 'plan', ...answer, files, archive: back }, back ? [...buffers, back] : buffers);
   if (!opfs) return;
   try {
     const rest = answer.files.filter((f) => f.path !== answer.entry);
