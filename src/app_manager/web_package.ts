@@ -213,10 +213,10 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
       )
     : null;
   const writing = beingWritten.get(appId);
-  const shown = cachedPath && cachedKey ? { entry: cachedPath, key: cachedKey } : null;
   const fresh = writing && writing.removals === files().removals && cachedPackageServes(writing.version, record.version) ? writing : null;
-  if (fresh ?? shown) {
-    const { entry, key } = (fresh ?? shown)!;
+  const reuse = fresh ?? (cachedPath && cachedKey ? { entry: cachedPath, key: cachedKey } : null);
+  if (reuse) {
+    const { entry, key } = reuse;
     // The package origin already holds this copy: only the address goes over.
     expectPackage(folderOf(entry, outDir), key);
     performance.mark('package-checked');
@@ -251,12 +251,16 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
   // The page opens from the bytes in hand, handed to the package origin (its load waits for them),
   // while the file store's copy is still being written; the copy counts as cached once it is whole.
   const key = packageCacheKey(appId, version, stat);
-  storePackage(folderOf(entry, outDir), key, unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
   const mine = { entry, version, key, removals };
+  const done = () => beingWritten.get(appId) === mine && beingWritten.delete(appId);
   beingWritten.set(appId, mine);
+  // A copy the package origin did not take is not shown again before it is whole.
+  storePackage(folderOf(entry, outDir), key, unpacked.files).catch((e: unknown) => {
+    done();
+    print(`package origin: ${String(e)}`);
+  });
   performance.mark('package-checked');
   open(entry);
-  const done = () => beingWritten.get(appId) === mine && beingWritten.delete(appId);
   try {
     await unpacked.written;
   } catch (e) {
