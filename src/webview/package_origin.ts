@@ -62,7 +62,8 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
     };
     window.addEventListener('message', onReady);
     frame.src = `${origin}${HOST_PAGE}`;
-    document.body.appendChild(frame);
+    // Making the frame's first document is a sizeable piece of work: a task of its own, not the caller's.
+    setTimeout(() => document.body.appendChild(frame), 0);
   });
   return host.then(async (h) => {
     if (dropPending) {
