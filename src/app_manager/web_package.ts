@@ -1,7 +1,17 @@
 // Web packages: where an archive's entries go, unpacking into the file store (off the page's
 // thread, entries written side by side), the cache check against the server's version, and the
 // download into the temporary folder behind the overlay.
-import { archiveEntryTarget, fileStore, preferences, print, unpackArchive, warmUnpacking, type FileStat, type FileStore, type Unpacking } from '../platform';
+import {
+  archiveEntryTarget,
+  downloadAndUnpack,
+  fileStore,
+  preferences,
+  print,
+  unpackArchive,
+  type FileStat,
+  type FileStore,
+  type Unpacking,
+} from '../platform';
 import type { JsonMap } from '../model/json';
 import type { BuildContext } from './routers/build_context';
 import { NavigatorUtils } from './routers/navigator_utils';
@@ -10,7 +20,7 @@ import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { Permission, PermissionUtil } from '../tools/utils/permission_util';
 import { compareVersions } from '../tools/utils/version_utils';
-import { downloadBytes, httpsOrConfiguredHost } from '../tools/net/download';
+import { DownloadError, downloadBytes, downloadVia, httpsOrConfiguredHost } from '../tools/net/download';
 import { markServerGiven } from '../webview/trust';
 import { expectPackage, packageUrlFor, storePackage, warmPackageOrigin } from '../webview/package_origin';
 
@@ -107,6 +117,10 @@ export class EntryStats {
 
 const entryStats = new EntryStats();
 
+// Copies unpacked this session whose files are still being written, by application id: a reopen
+// meanwhile shows that copy (the package origin holds it) rather than downloading it again.
+const beingWritten = new Map<string, { entry: string; version: string; key: string; removals: number }>();
+
 const folderOf = (entry: string, outDir: string) => (entry.startsWith(`${outDir}/`) ? outDir : entry.slice(0, entry.lastIndexOf('/')));
 
 /** Downloads a file into the temporary folder; answers its path, or null. */
@@ -114,21 +128,27 @@ export async function downloadToLocalTemporaryDirectory(
   context: BuildContext,
   data: { fileUrl?: string | null; fileName?: string | null },
 ): Promise<string | null> {
-  const got = await downloadWithOverlay(context, data);
-  if (!got) return null;
-  await got.written;
-  return got.path;
+  return downloadWithOverlay(context, data, async (url, target, signal) => {
+    // A plain request of its own: no session headers reach the package host.
+    const bytes = await downloadBytes(url, { signal });
+    return {
+      done: files()
+        .write(target, bytes)
+        .then(() => target),
+    };
+  }).then((got) => got?.done ?? null);
 }
 
 /**
- * The download behind the progress overlay: its bytes at once, and the write into the temporary
- * folder going on beside whatever is done with them.
+ * A download behind the progress overlay, whose back key cancels it: `run` fetches `url` (kept at
+ * `target`) and calls `downloaded` once the body is in, which closes the overlay (so does its end).
+ * A failed download is told and answers null.
  */
-async function downloadWithOverlay(
+async function downloadWithOverlay<T>(
   context: BuildContext,
   data: { fileUrl?: string | null; fileName?: string | null },
-  write = true,
-): Promise<{ path: string; bytes: Uint8Array; written: Promise<void> } | null> {
+  run: (url: string, target: string, signal: AbortSignal, downloaded: () => void) => Promise<T>,
+): Promise<T | null> {
   if (!(await PermissionUtil.isAllPermissionsGranted([Permission.storage], context))) {
     ToastUtil.show('文件读写权限未授权');
     return null;
@@ -142,24 +162,29 @@ async function downloadWithOverlay(
   else if (fileUrl.includes('.wgt')) target = `${dir}/${Date.now()}.wgt`;
   else target = `${dir}/${Date.now()}`;
   const abort = new AbortController();
+  let shown = true;
+  const close = () => {
+    if (!shown) return;
+    shown = false;
+    DialogUtils.closeProgress(context);
+  };
   DialogUtils.showProgress(context, {
     hintText: '下载中...',
     onWillPopCallback: () => {
       abort.abort();
-      DialogUtils.closeProgress(context);
+      close();
     },
   });
   try {
-    // A plain request of its own: no session headers reach the package host.
-    const bytes = await downloadBytes(fileUrl, { signal: abort.signal });
-    const written = write ? files().write(target, bytes) : Promise.resolve();
-    DialogUtils.closeProgress(context);
-    return { path: target, bytes, written };
+    return await run(fileUrl, target, abort.signal, close);
   } catch (e) {
-    print(`下载文件到本地异常,下载异常:${e instanceof Error ? e.message : String(e)}`);
-    DialogUtils.closeProgress(context);
+    if (!(e instanceof DownloadError)) throw e;
+    print(`下载文件到本地异常,下载异常:${e.message}`);
+    close();
     ToastUtil.show('下载文件到本地失败');
     return null;
+  } finally {
+    close();
   }
 }
 
@@ -187,23 +212,30 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
         record.version,
       )
     : null;
-  if (cachedPath && cachedKey) {
+  const writing = beingWritten.get(appId);
+  const fresh = writing && writing.removals === files().removals && cachedPackageServes(writing.version, record.version) ? writing : null;
+  const reuse = fresh ?? (cachedPath && cachedKey ? { entry: cachedPath, key: cachedKey } : null);
+  if (reuse) {
+    const { entry, key } = reuse;
     // The package origin already holds this copy: only the address goes over.
-    expectPackage(folderOf(cachedPath, outDir), cachedKey);
+    expectPackage(folderOf(entry, outDir), key);
     performance.mark('package-checked');
-    open(cachedPath);
+    open(entry);
     return;
   }
-  // The package origin's host page and the unpacking's worker start while the archive downloads.
+  // The package origin's host page starts while the archive downloads.
   warmPackageOrigin();
-  warmUnpacking();
-  const got = await downloadWithOverlay(context, { fileUrl: sourceCode, fileName: 'app.zip' }, false);
-  if (!got) return;
   const removals = files().removals;
   let unpacked: Unpacking | null = null;
   try {
-    // The archive's bytes go to the unpacking's worker, which keeps the archive and writes the files.
-    unpacked = await unpackArchive(got.bytes, outDir, { marker: ENTRY_MARKER, archivePath: got.path });
+    // The unpacking's worker fetches the archive (its body stays off the page's thread), keeps it and writes the files.
+    const got = await downloadWithOverlay(context, { fileUrl: sourceCode, fileName: 'app.zip' }, (url, target, signal, downloaded) =>
+      downloadVia(url, { signal }, (u, limits) =>
+        downloadAndUnpack(u, limits, outDir, { marker: ENTRY_MARKER, archivePath: target, onDownloaded: downloaded }),
+      ),
+    );
+    if (!got) return;
+    unpacked = got;
     for (const name of unpacked.skipped) print(`解压跳过: ${name}`);
   } catch (e) {
     print(`解压异常:${String(e)}`);
@@ -218,16 +250,26 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
   const version = record.version == null ? '' : String(record.version);
   // The page opens from the bytes in hand, handed to the package origin (its load waits for them),
   // while the file store's copy is still being written; the copy counts as cached once it is whole.
-  storePackage(folderOf(entry, outDir), packageCacheKey(appId, version, stat), unpacked.files).catch((e: unknown) => print(`package origin: ${String(e)}`));
+  const key = packageCacheKey(appId, version, stat);
+  const mine = { entry, version, key, removals };
+  const done = () => beingWritten.get(appId) === mine && beingWritten.delete(appId);
+  beingWritten.set(appId, mine);
+  // A copy the package origin did not take is not shown again before it is whole.
+  storePackage(folderOf(entry, outDir), key, unpacked.files).catch((e: unknown) => {
+    done();
+    print(`package origin: ${String(e)}`);
+  });
   performance.mark('package-checked');
   open(entry);
   try {
     await unpacked.written;
   } catch (e) {
+    done();
     print(`解压异常:${String(e)}`);
     return;
   }
   entryStats.remember(appId, entry, version, stat, removals);
   await sp.setString(packagePathKey(appId), entry);
   await sp.setString(packageVersionKey(appId), version);
+  done();
 }

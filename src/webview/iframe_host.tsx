@@ -54,6 +54,7 @@ export class IframeWebViewHost implements ChannelImpl {
   private loadSeq = 0;
   private initialUrl: string | null;
   private readonly onLoad = () => this.handleFrameLoad();
+  private mount: (() => void) | null = null;
 
   constructor(creation: ArgMap) {
     const settings = (creation.settings ?? {}) as ArgMap;
@@ -63,12 +64,24 @@ export class IframeWebViewHost implements ChannelImpl {
     ChannelRegistry.register(this.channelName, this);
   }
 
-  attach(iframe: HTMLIFrameElement): void {
+  /**
+   * Drives `iframe`. A frame not in the page yet is put there by `mount` once its first address is
+   * set, so that it never makes and throws away an empty page first.
+   */
+  attach(iframe: HTMLIFrameElement, mount?: () => void): void {
     this.iframe = iframe;
+    this.mount = mount ?? null;
     if (attached.size === 0) window.addEventListener('message', routeMessage);
     attached.add(this);
     iframe.addEventListener('load', this.onLoad);
     if (this.initialUrl) void this.navigate(this.initialUrl, true);
+    else this.mountFrame();
+  }
+
+  private mountFrame(): void {
+    const mount = this.mount;
+    this.mount = null;
+    mount?.();
   }
 
   detach(): void {
@@ -76,6 +89,7 @@ export class IframeWebViewHost implements ChannelImpl {
     if (attached.size === 0) window.removeEventListener('message', routeMessage);
     this.iframe?.removeEventListener('load', this.onLoad);
     this.iframe = null;
+    this.mount = null;
     this.evals.rejectAll('web view is gone');
   }
 
@@ -99,6 +113,7 @@ export class IframeWebViewHost implements ChannelImpl {
   private async navigate(url: string, push: boolean): Promise<void> {
     const origin = originOf(url);
     if (!origin) {
+      this.mountFrame();
       void this.report('onWebResourceError', { errorCode: -10, description: 'unsupported scheme', failingUrl: url, errorType: 'unsupportedScheme' });
       return;
     }
@@ -123,6 +138,7 @@ export class IframeWebViewHost implements ChannelImpl {
     // belongs to the app's back key.
     if (w && this.iframe.getAttribute('src')) w.location.replace(url);
     else this.iframe.setAttribute('src', url);
+    this.mountFrame();
   }
 
   private handleFrameLoad(): void {

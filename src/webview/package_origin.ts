@@ -62,7 +62,8 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
     };
     window.addEventListener('message', onReady);
     frame.src = `${origin}${HOST_PAGE}`;
-    document.body.appendChild(frame);
+    // Making the frame's first document is a sizeable piece of work: a task of its own, not the caller's.
+    setTimeout(() => document.body.appendChild(frame), 0);
   });
   return host.then(async (h) => {
     if (dropPending) {
@@ -75,7 +76,7 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
 
 /**
  * One request to the package origin's host page and its answer. A put also tells, before, when its
- * files have been posted to the package origin's service worker, which from then on answers the
+ * files have begun to go to the package origin's service worker, which from then on answers the
  * folder's requests with them.
  */
 function ask(

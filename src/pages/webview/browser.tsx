@@ -71,6 +71,8 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
   const s = ref.current;
   s.manager.viewUrl ??= url || null;
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
+  // The page's first draw is its shell; the web view comes a task later, so neither holds the page long.
+  const [viewShown, showView] = useReducer(() => true, false);
   useNotifier(s.provider);
 
   const setState = () => {
@@ -140,6 +142,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
       refreshPage();
     }
     const frame = requestAnimationFrame(() => s.provider.setCurrentIndex(BrowserLayout.page));
+    const viewTimer = setTimeout(showView, 0);
     // Tab pages get their back key from the home shell; others guard it here. The guard never
     // lets the navigator pop as well: one press closes at most one route.
     const iosEventPage = Device.platform === 'ios' && url.includes(`${Settings.frontEndPath}-event`);
@@ -154,6 +157,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     return () => {
       s.mounted = false;
       cancelAnimationFrame(frame);
+      clearTimeout(viewTimer);
       removeGuard?.();
       if (!AppDataManager.portraitOrientation) void setPreferredOrientation('portraitUp');
       for (const remove of removeListeners) remove();
@@ -245,39 +249,41 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, visibility: index === BrowserLayout.page ? 'inherit' : 'hidden' }} data-layout="page">
-          <WebView
-            initialUrl={url}
-            javascriptMode={JavascriptMode.unrestricted}
-            gestureNavigationEnabled
-            userAgent={AppDataManager.webViewUserAgent ?? null}
-            javascriptChannels={[s.manager.javascriptChannel(context, s.provider)]}
-            navigationDelegate={navigationDelegate}
-            onWebViewCreated={(c) => {
-              s.controller = c;
-              s.manager.controller = c;
-              Log.d(`创建webview:${redactUrl(url)}`);
-              if (s.pendingLoad) {
-                const p = s.pendingLoad;
-                s.pendingLoad = null;
-                load(p);
-              }
-            }}
-            onPageStarted={(address) => {
-              // Native-router listeners and the call handler belong to the page that asked for them.
-              if (s.controller) NativePlugin.release(s.controller);
-              s.loadStart = Date.now();
-              s.provider.checkConnectivity();
-              Log.d(`请求开始: ${redactUrl(address)}`);
-              s.provider.setCurrentIndex(BrowserLayout.page);
-            }}
-            onProgress={(p) => {
-              Log.d(`请求中: ${p}`);
-              s.progress = p;
-              setState();
-            }}
-            onPageFinished={onPageFinished}
-            onWebResourceError={onWebResourceError}
-          />
+          {viewShown && (
+            <WebView
+              initialUrl={url}
+              javascriptMode={JavascriptMode.unrestricted}
+              gestureNavigationEnabled
+              userAgent={AppDataManager.webViewUserAgent ?? null}
+              javascriptChannels={[s.manager.javascriptChannel(context, s.provider)]}
+              navigationDelegate={navigationDelegate}
+              onWebViewCreated={(c) => {
+                s.controller = c;
+                s.manager.controller = c;
+                Log.d(`创建webview:${redactUrl(url)}`);
+                if (s.pendingLoad) {
+                  const p = s.pendingLoad;
+                  s.pendingLoad = null;
+                  load(p);
+                }
+              }}
+              onPageStarted={(address) => {
+                // Native-router listeners and the call handler belong to the page that asked for them.
+                if (s.controller) NativePlugin.release(s.controller);
+                s.loadStart = Date.now();
+                s.provider.checkConnectivity();
+                Log.d(`请求开始: ${redactUrl(address)}`);
+                s.provider.setCurrentIndex(BrowserLayout.page);
+              }}
+              onProgress={(p) => {
+                Log.d(`请求中: ${p}`);
+                s.progress = p;
+                setState();
+              }}
+              onPageFinished={onPageFinished}
+              onWebResourceError={onWebResourceError}
+            />
+          )}
           {showProgress && (
             <div
               className="web-progress"

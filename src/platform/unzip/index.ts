@@ -3,11 +3,14 @@
 // the unzipping nor the writing holds up the page; in place otherwise (tests).
 import { fileStore } from '../file_store';
 import type { FileStat } from '../file_store/definitions';
+import { DownloadError, fetchBody, type FetchLimits } from './fetch_body';
 import { planEntries, type PlanAnswer, type UnpackedFile } from './plan';
 import type { UnpackAnswer, UnpackRequest } from './worker';
 
 export { archiveEntryTarget } from './plan';
 export type { UnpackedFile } from './plan';
+export { DownloadError, fetchBody } from './fetch_body';
+export type { DownloadFailure, FetchLimits } from './fetch_body';
 
 export interface Unpacking {
   /** Every unpacked file with its bytes (the page's own: hand them on without copying). */
@@ -29,14 +32,7 @@ export interface UnpackOptions {
   archivePath?: string | null;
 }
 
-// A worker started ahead (while the archive downloads), so that its start-up is not waited for.
-let spare: Worker | null = null;
 const startWorker = () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
-
-/** Starts the unpacking's worker ahead of an archive that is on its way. */
-export function warmUnpacking(): void {
-  if (typeof Worker === 'function') spare ??= startWorker();
-}
 
 /** Unpacks archive bytes into `outDir`. The bytes are handed over and become unusable. */
 export function unpackArchive(bytes: Uint8Array, outDir: string, options: UnpackOptions): Promise<Unpacking> {
@@ -44,19 +40,45 @@ export function unpackArchive(bytes: Uint8Array, outDir: string, options: Unpack
   return inPlace(bytes, outDir, options);
 }
 
-function inWorker(bytes: Uint8Array, outDir: string, { marker, archivePath = null }: UnpackOptions): Promise<Unpacking> {
+/**
+ * Fetches an archive and unpacks it into `outDir`. Where the browser has workers, the worker
+ * fetches it, so that its body never crosses the page's thread; a failed download rejects with a
+ * `DownloadError`. `onDownloaded` is told once the body is in.
+ */
+export async function downloadAndUnpack(
+  url: string,
+  limits: FetchLimits,
+  outDir: string,
+  options: UnpackOptions & { onDownloaded?: () => void },
+): Promise<Unpacking> {
+  if (typeof Worker !== 'function') {
+    const bytes = await fetchBody(url, limits);
+    options.onDownloaded?.();
+    return inPlace(bytes, outDir, options);
+  }
+  if (limits.signal?.aborted) throw new DownloadError('cancelled', 'download cancelled');
+  return inWorker({ url, connectTimeout: limits.connectTimeout, receiveTimeout: limits.receiveTimeout }, outDir, { ...options, signal: limits.signal });
+}
+
+function inWorker(
+  source: Uint8Array | { url: string; connectTimeout: number; receiveTimeout: number },
+  outDir: string,
+  { marker, archivePath = null, onDownloaded, signal }: UnpackOptions & { onDownloaded?: () => void; signal?: AbortSignal },
+): Promise<Unpacking> {
   const opfs = fileStore.get().kind === 'opfs';
   // Without the worker writing, the page keeps the archive's own copy.
-  const archive = !opfs && archivePath ? fileStore.get().write(archivePath, bytes.slice()) : null;
+  let archive = !opfs && archivePath && source instanceof Uint8Array ? fileStore.get().write(archivePath, source.slice()) : null;
   archive?.catch(() => undefined);
   return new Promise((resolve, reject) => {
-    const worker = spare ?? startWorker();
-    spare = null;
+    const worker = startWorker();
+    const onAbort = () => worker.postMessage('cancel');
+    signal?.addEventListener('abort', onAbort);
     let plan: PlanAnswer | null = null;
     let settle: { ok: () => void; fail: (e: Error) => void } | null = null;
     const written = new Promise<void>((ok, fail) => (settle = { ok, fail }));
     written.catch(() => undefined);
     const end = (e: Error | null) => {
+      signal?.removeEventListener('abort', onAbort);
       worker.terminate();
       if (!plan) reject(e ?? new Error('unzip worker ended early'));
       else if (e) settle!.fail(e);
@@ -64,9 +86,17 @@ function inWorker(bytes: Uint8Array, outDir: string, { marker, archivePath = nul
     };
     worker.onmessage = (ev: MessageEvent<UnpackAnswer>) => {
       const a = ev.data;
-      if (a.type === 'error') return end(new Error(a.error));
+      if (a.type === 'downloaded') {
+        signal?.removeEventListener('abort', onAbort);
+        return onDownloaded?.();
+      }
+      if (a.type === 'error') return end(a.stage === 'download' ? new DownloadError(a.kind ?? 'network', a.error) : new Error(a.error));
       if (a.type === 'written') return end(null);
       plan = a;
+      if (a.archive && archivePath) {
+        archive = fileStore.get().write(archivePath, new Uint8Array(a.archive));
+        archive.catch(() => undefined);
+      }
       const { files, entry, entryStat, skipped } = a;
       if (opfs) return resolve({ files, entry, entryStat, skipped, written });
       // The file store is not the worker's to write: the page writes it.
@@ -74,6 +104,8 @@ function inWorker(bytes: Uint8Array, outDir: string, { marker, archivePath = nul
       resolve(writeHere({ files, entry, skipped }, archive));
     };
     worker.onerror = (ev) => end(new Error(ev.message || 'unzip worker failed'));
+    if (!(source instanceof Uint8Array)) return worker.postMessage({ archive: source, outDir, marker, opfs, archivePath } satisfies UnpackRequest);
+    const bytes = source;
     const buf = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
     const req: UnpackRequest = { archive: buf, outDir, marker, opfs, archivePath };
     worker.postMessage(req, [buf]);

@@ -51,3 +51,32 @@ export function planEntries(entries: Record<string, Uint8Array>, outDir: string,
   }
   return { files, entry, skipped };
 }
+
+/** About how much of the files one buffer holds: the package origin takes them a buffer per task. */
+export const PACK_BYTES = 1024 * 1024;
+
+/**
+ * Copies the files' bytes into buffers of about `limit` bytes (a larger file gets one of its own),
+ * to be handed over without another copy; answers the files as views of them, in their order.
+ */
+export function packFiles(files: UnpackedFile[], limit = PACK_BYTES): { files: UnpackedFile[]; buffers: ArrayBuffer[] } {
+  const buffers: ArrayBuffer[] = [];
+  const out: UnpackedFile[] = [];
+  let i = 0;
+  const sizes = files.map((f) => f.data.length);
+  while (i < files.length) {
+    let end = i + 1;
+    let size = sizes[i]!;
+    while (end < files.length && size + sizes[end]! <= limit) size += sizes[end++]!;
+    const pack = new Uint8Array(size);
+    let at = 0;
+    for (const f of files.slice(i, end)) {
+      pack.set(f.data, at);
+      out.push({ path: f.path, data: pack.subarray(at, at + f.data.length) });
+      at += f.data.length;
+    }
+    i = end;
+    buffers.push(pack.buffer);
+  }
+  return { files: out, buffers };
+}

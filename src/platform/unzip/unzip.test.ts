@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import { MemoryFileStore, fileStore } from '../file_store';
 import { unpackArchive } from '.';
+import { packFiles } from './plan';
 
 describe('unpacking in place', () => {
   afterEach(() => fileStore.set(null));
@@ -18,5 +19,25 @@ describe('unpacking in place', () => {
     await u.written;
     expect(await store.readText('/temporary/out/a/dist/app.js')).toBe('1');
     expect((await store.read('/temporary/app.zip')).length).toBe(zip.length);
+  });
+});
+
+describe('packing the files for the hand-over', () => {
+  const file = (path: string, size: number) => ({ path, data: new Uint8Array(size).fill(path.length) });
+
+  it.each([
+    ['none', [], []],
+    ['small files share a buffer up to the limit', [10, 20, 30, 50, 5], [60, 55]],
+    ['a file over the limit gets its own', [30, 150, 10], [30, 150, 10]],
+    ['a file that fills it alone', [100, 1, 1], [100, 2]],
+  ])('%s', (_n, sizes, buffers) => {
+    const files = sizes.map((n, i) => file(`/out/${'f'.repeat(i + 1)}`, n));
+    const packed = packFiles(files, 100);
+    expect(packed.buffers.map((b) => b.byteLength)).toEqual(buffers);
+    expect(packed.files.map((f) => f.path)).toEqual(files.map((f) => f.path));
+    packed.files.forEach((f, i) => {
+      expect(f.data).toEqual(files[i]!.data);
+      expect(packed.buffers).toContain(f.data.buffer);
+    });
   });
 });

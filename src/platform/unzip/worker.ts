@@ -1,12 +1,14 @@
-// Unpacks one archive off the page's thread. With the origin's private file system it also writes
-// the files (and the archive) there itself: the entry page first, whose stat marks this copy, then
-// the files are handed back while the worker writes the rest.
+// Unpacks one archive off the page's thread, fetching it first when given its address. With the
+// origin's private file system it also writes the files (and the archive) there itself: the entry
+// page first, whose stat marks this copy, then the files are handed back while the worker writes the rest.
 import { unzipSync } from 'fflate';
 import { segmentsOf } from '../file_store/paths';
-import { planEntries, type PlanAnswer } from './plan';
+import { DownloadError, fetchBody, type DownloadFailure } from './fetch_body';
+import { packFiles, planEntries, type PlanAnswer } from './plan';
 
 export interface UnpackRequest {
-  archive: ArrayBuffer;
+  /** The archive's bytes, or where to fetch them (with the road's limits; a "cancel" message stops it). */
+  archive: ArrayBuffer | { url: string; connectTimeout: number; receiveTimeout: number };
   outDir: string;
   marker: string;
   /** Write the files into the origin's private file system here (false: the page writes them). */
@@ -15,7 +17,11 @@ export interface UnpackRequest {
   archivePath: string | null;
 }
 
-export type UnpackAnswer = ({ type: 'plan' } & PlanAnswer) | { type: 'written' } | { type: 'error'; stage: 'unzip' | 'write'; error: string };
+export type UnpackAnswer =
+  | { type: 'downloaded' }
+  | ({ type: 'plan'; archive?: ArrayBuffer } & PlanAnswer)
+  | { type: 'written' }
+  | { type: 'error'; stage: 'download' | 'unzip' | 'write'; error: string; kind?: DownloadFailure };
 
 type SyncHandle = { write(d: Uint8Array, o: { at: number }): number; truncate(n: number): void; flush(): void; close(): void };
 
@@ -49,8 +55,25 @@ function writer() {
   };
 }
 
-self.onmessage = async (ev: MessageEvent<UnpackRequest>) => {
-  const { archive, outDir, marker, opfs, archivePath } = ev.data;
+const cancel = new AbortController();
+
+async function archiveOf(req: UnpackRequest['archive']): Promise<ArrayBuffer> {
+  if (req instanceof ArrayBuffer) return req;
+  const bytes = await fetchBody(req.url, { signal: cancel.signal, connectTimeout: req.connectTimeout, receiveTimeout: req.receiveTimeout });
+  post({ type: 'downloaded' });
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+}
+
+self.onmessage = async (ev: MessageEvent<UnpackRequest | 'cancel'>) => {
+  if (ev.data === 'cancel') return cancel.abort();
+  const { outDir, marker, opfs, archivePath } = ev.data;
+  let archive: ArrayBuffer;
+  try {
+    archive = await archiveOf(ev.data.archive);
+  } catch (e) {
+    post({ type: 'error', stage: 'download', error: message(e), kind: e instanceof DownloadError ? e.kind : 'network' });
+    return;
+  }
   let answer: PlanAnswer;
   const write = writer();
   let first: Promise<FileSystemFileHandle> | null = null;
@@ -67,16 +90,12 @@ self.onmessage = async (ev: MessageEvent<UnpackRequest>) => {
     post({ type: 'error', stage: first ? 'write' : 'unzip', error: message(e) });
     return;
   }
-  // The page gets the files as views of one buffer, handed over in one piece however many files
-  // there are; the worker writes from its own.
-  const pack = new Uint8Array(answer.files.reduce((n, f) => n + f.data.length, 0));
-  let at = 0;
-  const files = answer.files.map((f) => {
-    pack.set(f.data, at);
-    at += f.data.length;
-    return { path: f.path, data: pack.subarray(at - f.data.length, at) };
-  });
-  post({ type: 'plan', ...answer, files }, [pack.buffer]);
+  // The page gets the files as views of a few buffers of about 1 MB, handed over in one piece
+  // however many files there are; the worker writes from its own.
+  const { files, buffers } = packFiles(answer.files);
+  // Without the worker writing, the page keeps the archive too (when it did not have it).
+  const back = !opfs && archivePath && !(ev.data.archive instanceof ArrayBuffer) ? archive : undefined;
+  post({ type: 'plan', ...answer, files, archive: back }, back ? [...buffers, back] : buffers);
   if (!opfs) return;
   try {
     const rest = answer.files.filter((f) => f.path !== answer.entry);

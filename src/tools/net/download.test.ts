@@ -28,7 +28,7 @@ function scriptedFetch() {
       const stream = new ReadableStream<Uint8Array>({ start: (c) => void (body = c) });
       answer?.(new Response(stream, { headers: total ? { 'content-length': String(total) } : {} }));
     },
-    piece: (n: number) => body?.enqueue(new Uint8Array(n)),
+    piece: (n: number, fill = 0) => body?.enqueue(new Uint8Array(n).fill(fill)),
     end: () => body?.close(),
   };
 }
@@ -55,6 +55,23 @@ describe('downloadBytes', () => {
       [5, 5],
     ]);
     expect(f.calls[0]).toMatchObject({ credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
+  });
+
+  it.each([
+    ['as long as its length says', 5, [2, 3]],
+    ['longer than its length says', 3, [2, 2, 1]],
+    ['shorter than its length says', 10, [4, 1]],
+    ['without a length', undefined, [1, 4]],
+  ])('takes a body %s whole', async (_n, total, pieces) => {
+    const f = scriptedFetch();
+    const p = downloadBytes('https://cdn.example/a.zip');
+    await Promise.resolve();
+    f.headers(total);
+    await vi.waitFor(() => f.piece(pieces[0]!, 1));
+    pieces.slice(1).forEach((n, i) => f.piece(n, i + 2));
+    f.end();
+    const got = await p;
+    expect([...got]).toEqual(pieces.flatMap((n, i) => Array<number>(n).fill(i + 1)));
   });
 
   it.each<[string, (f: ReturnType<typeof scriptedFetch>, c: AbortController) => Promise<void>, string]>([

@@ -4,22 +4,14 @@
 import { Apis } from '../../app_manager/res/apis';
 import { Settings } from '../../app_manager/settings';
 import { originOf } from './trusted_origins';
+import { DownloadError, fetchBody, type FetchLimits } from '../../platform';
 
 /** The server calls' limits: until the reply's headers, and between two pieces of the body. */
 export const DOWNLOAD_CONNECT_TIMEOUT_MS = 30_000;
 export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 30_000;
 
-export type DownloadFailure = 'refused' | 'cancelled' | 'connectTimeout' | 'receiveTimeout' | 'http' | 'network';
-
-export class DownloadError extends Error {
-  constructor(
-    readonly kind: DownloadFailure,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'DownloadError';
-  }
-}
+export { DownloadError };
+export type { DownloadFailure } from '../../platform';
 
 export interface DownloadOptions {
   signal?: AbortSignal;
@@ -52,69 +44,24 @@ export function httpsOnly(url: string): boolean {
 }
 
 /** Downloads `url` into memory; rejects with a `DownloadError` naming the failure. */
-export async function downloadBytes(url: string, opts: DownloadOptions = {}): Promise<Uint8Array> {
+export function downloadBytes(url: string, opts: DownloadOptions = {}): Promise<Uint8Array> {
+  return downloadVia(url, opts, fetchBody);
+}
+
+/**
+ * The road's checks and limits around a fetch done elsewhere (the unpacking's worker fetches a
+ * package itself, so that its body does not cross the page's thread); `run` rejects with a
+ * `DownloadError` when the download fails.
+ */
+export async function downloadVia<T>(url: string, opts: DownloadOptions, run: (url: string, limits: FetchLimits) => Promise<T>): Promise<T> {
   const allow = opts.allow ?? httpsOrConfiguredHost;
   if (!allow(url)) throw new DownloadError('refused', 'only https or a configured host');
-  if (opts.signal?.aborted) throw new DownloadError('cancelled', 'download cancelled');
-  const abort = new AbortController();
-  let reason: DownloadFailure | null = null;
-  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
-  const stop = (why: DownloadFailure) => {
-    reason ??= why;
-    abort.abort();
-    // A body stream need not follow the request's signal: stop reading it too.
-    reader?.cancel().catch(() => undefined);
-  };
-  const onOuterAbort = () => stop('cancelled');
-  opts.signal?.addEventListener('abort', onOuterAbort);
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const arm = (why: 'connectTimeout' | 'receiveTimeout', ms: number) => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => stop(why), ms);
-  };
-  const failed = (e: unknown): DownloadError => {
-    if (e instanceof DownloadError) return e;
-    if (reason) return new DownloadError(reason, reason === 'cancelled' ? 'download cancelled' : `download ${reason}`);
-    return new DownloadError('network', e instanceof Error ? e.message : String(e));
-  };
-  try {
-    arm('connectTimeout', opts.connectTimeout ?? DOWNLOAD_CONNECT_TIMEOUT_MS);
-    const receiveMs = opts.receiveTimeout ?? DOWNLOAD_RECEIVE_TIMEOUT_MS;
-    const res = await fetch(url, { signal: abort.signal, credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer' });
-    if (!res.ok) throw new DownloadError('http', `HTTP ${res.status}`);
-    const header = Number(res.headers.get('content-length'));
-    const total = Number.isFinite(header) && header > 0 ? header : -1;
-    arm('receiveTimeout', receiveMs);
-    reader = res.body?.getReader() ?? null;
-    if (!reader) {
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      opts.onProgress?.(bytes.length, total);
-      return bytes;
-    }
-    const parts: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (reason) throw new Error(reason);
-      if (done) break;
-      arm('receiveTimeout', receiveMs);
-      parts.push(value);
-      received += value.length;
-      opts.onProgress?.(received, total);
-    }
-    const out = new Uint8Array(received);
-    let at = 0;
-    for (const p of parts) {
-      out.set(p, at);
-      at += p.length;
-    }
-    return out;
-  } catch (e) {
-    throw failed(e);
-  } finally {
-    if (timer) clearTimeout(timer);
-    opts.signal?.removeEventListener('abort', onOuterAbort);
-  }
+  return run(url, {
+    signal: opts.signal,
+    onProgress: opts.onProgress,
+    connectTimeout: opts.connectTimeout ?? DOWNLOAD_CONNECT_TIMEOUT_MS,
+    receiveTimeout: opts.receiveTimeout ?? DOWNLOAD_RECEIVE_TIMEOUT_MS,
+  });
 }
 
 /** Whether the network gives anything at `url` (an opaque probe: no body, no session, no referrer). */

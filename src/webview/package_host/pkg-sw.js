@@ -109,7 +109,7 @@ function arrivingFor(pathname) {
   return null;
 }
 // Only the host page hands files over: this message says which folder, and its port brings the
-// files, then takes the answer once they are in the cache. From this message on, the folder's
+// files (in slices), then takes the answer once they are in the cache. From this message on, the folder's
 // requests wait for those files rather than seeing an older copy.
 self.addEventListener('message', function (e) {
   var d = e.data;
@@ -123,8 +123,11 @@ self.addEventListener('message', function (e) {
   arriving[d.root] = mine;
   e.waitUntil(
     new Promise(function (resolve) {
+      // The files come in slices; the one with "end" not false is the last.
+      var files = [];
       port.onmessage = function (m) {
-        var files = m.data && Array.isArray(m.data.files) ? m.data.files : [];
+        if (m.data && Array.isArray(m.data.files)) Array.prototype.push.apply(files, m.data.files);
+        if (m.data && m.data.end === false) return;
         new Promise(function (r) {
           r(store(d.root, d.key, files, d.frameAncestors, mine));
         })
