@@ -1,6 +1,6 @@
 // Shared set-up for `npm start` and `npm test`: install what a fresh clone lacks.
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, statSync, accessSync, constants } from 'node:fs';
+import { existsSync, statSync, lstatSync, accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -12,7 +12,10 @@ export function run(cmd, args, opts = {}) {
 
 export function ensureNodeModules() {
   const lock = join(root, 'package-lock.json');
-  const marker = join(root, 'node_modules', '.package-lock.json');
+  const modules = join(root, 'node_modules');
+  const marker = join(modules, '.package-lock.json');
+  // A linked install belongs to another checkout; `npm ci` here would empty it for that one too.
+  if (existsSync(marker) && lstatSync(modules).isSymbolicLink()) return;
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('安装依赖 (npm ci)…');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
