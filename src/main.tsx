@@ -7,7 +7,7 @@ import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
 import { wireApp } from './app_wiring';
 import { installTestSurfaces } from './test_surfaces';
-import { installPackageOrigin } from './webview/package_origin';
+import { installPackageOrigin } from './webview/package_origin_install';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { Pages } from './app_manager/routers/pages';
