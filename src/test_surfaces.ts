@@ -6,7 +6,6 @@ import { AppDataManager } from './app_manager/app_data_manager';
 import { AppConfigManager } from './app_manager/app_config_manager';
 import { AppDataApiManager } from './app_manager/app_data_api_manager';
 import type { JsonMap } from './model/json';
-import { registerKitHarness } from './widgets/test_harness/register';
 
 // A surface whose code loads on its first use, so that test builds start as shipped ones do: each
 // method (answering a promise) waits for the load, which puts the real surface in this one's place.
@@ -41,7 +40,7 @@ function lazySurface(name: string, install: () => Promise<void>): void {
 
 export function installTestSurfaces(): void {
   lazySurface('bridges', () => import('./tools/main_moudle_plugin/test_hook').then((m) => m.installBridgesTestHook()));
-  registerKitHarness();
+  lazySurface('kit', () => import('./widgets/test_harness/register').then((m) => m.registerKitHarness()));
   // Browser tests switch instant messaging on (shipped builds keep it off).
   extendTestHook('config', { setOpenIM: (on: boolean) => void (AppConfigManager.isOpenIM = on === true) });
   // Browser tests open applications the way a tile does.
