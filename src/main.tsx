@@ -11,6 +11,7 @@ import { installPackageOrigin } from './webview/package_origin_install';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { Pages } from './app_manager/routers/pages';
+import { setFirstScreenLoad } from './pages/splash/first_screen';
 import './styles/app.css';
 
 // The first screen's code is requested beside the splash, as soon as the session is read, rather
@@ -20,6 +21,7 @@ function preloadFirstScreen(): void {
   AppDataManager.initSpUtil(() => {
     const loads = AppDataManager.hasToken ? [Pages.HomePage.preload(), Pages.HomeCustomPage.preload()] : [Pages.LoginPage.preload()];
     for (const l of loads) l.catch(() => undefined); // the route's own load reports a failure
+    setFirstScreenLoad(Promise.all(loads));
   });
 }
 
