@@ -4,9 +4,10 @@ import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// Every start shows the splash first and draws nothing before its code is in: the page asks for
-// its chunks beside the entry's, rather than once the entry has run.
-function preloadFirstRoute(source: string): Plugin {
+// Every start draws the splash first, and without a session goes on to the sign-in page, whose
+// code the first render awaits too: the page asks for their chunks beside the entry's, rather than
+// once the entry has run.
+function preloadFirstRoute(...sources: string[]): Plugin {
   let base = '/';
   return {
     name: 'preload-first-route',
@@ -19,8 +20,6 @@ function preloadFirstRoute(source: string): Plugin {
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(source));
-        if (!first) throw new Error(`preload-first-route: no chunk for ${source}`);
         const skip = new Set([entry.fileName, ...entry.imports]);
         const files: string[] = [];
         const visit = (file: string) => {
@@ -29,7 +28,11 @@ function preloadFirstRoute(source: string): Plugin {
           files.push(file);
           for (const i of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(i);
         };
-        visit(first.fileName);
+        for (const source of sources) {
+          const first = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+          if (!first) throw new Error(`preload-first-route: no chunk for ${source}`);
+          visit(first.fileName);
+        }
         return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const }));
       },
     },
@@ -37,7 +40,7 @@ function preloadFirstRoute(source: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstRoute('/src/pages/splash/splash_page.tsx')],
+  plugins: [react(), preloadFirstRoute('/src/pages/splash/splash_page.tsx', '/src/pages/login/login_page.tsx')],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
