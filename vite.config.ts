@@ -1,14 +1,50 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// Every start draws the splash first, and without a session goes on to the sign-in page, whose
+// code the first render awaits too: the page asks for their chunks beside the entry's, rather than
+// once the entry has run.
+function preloadFirstRoute(...sources: string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-route',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const skip = new Set([entry.fileName, ...entry.imports]);
+        const files: string[] = [];
+        const visit = (file: string) => {
+          if (skip.has(file)) return;
+          skip.add(file);
+          files.push(file);
+          for (const i of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(i);
+        };
+        for (const source of sources) {
+          const first = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+          if (!first) throw new Error(`preload-first-route: no chunk for ${source}`);
+          visit(first.fileName);
+        }
+        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstRoute('/src/pages/splash/splash_page.tsx', '/src/pages/login/login_page.tsx')],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The modulepreload polyfill only fetched the page's preload links early in browsers without them; they load the modules all the same.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -7,20 +7,27 @@ import { lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
 import { wireApp } from './app_wiring';
 import { installTestSurfaces } from './test_surfaces';
-import { installPackageOrigin } from './webview/package_origin';
+import { installPackageOrigin } from './webview/package_origin_install';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { Pages } from './app_manager/routers/pages';
+import { setFirstScreenLoad } from './pages/splash/first_screen';
 import './styles/app.css';
 
 // The first screen's code is requested beside the splash, as soon as the session is read, rather
 // than after the start-up requests: the sign-in page, or with a saved token the home shell and its
-// first workbench page.
-function preloadFirstScreen(): void {
-  AppDataManager.initSpUtil(() => {
-    const loads = AppDataManager.hasToken ? [Pages.HomePage.preload(), Pages.HomeCustomPage.preload()] : [Pages.LoginPage.preload()];
-    for (const l of loads) l.catch(() => undefined); // the route's own load reports a failure
-  });
+// first workbench page. Answers when the first render may start: once the sign-in page's code is
+// in (or failed), at once with a saved token.
+function preloadFirstScreen(): Promise<unknown> {
+  return new Promise((go) =>
+    AppDataManager.initSpUtil(() => {
+      const loads = AppDataManager.hasToken ? [Pages.HomePage.preload(), Pages.HomeCustomPage.preload()] : [Pages.LoginPage.preload()];
+      for (const l of loads) l.catch(() => undefined); // the route's own load reports a failure
+      const all = Promise.all(loads);
+      setFirstScreenLoad(all);
+      go(AppDataManager.hasToken ? undefined : all.catch(() => undefined));
+    }),
+  );
 }
 
 function main(): void {
@@ -34,7 +41,7 @@ function main(): void {
   lockPortrait();
   wireApp();
   void AppConfigManager.init().catch((e) => reportError(e));
-  preloadFirstScreen();
+  const firstScreen = preloadFirstScreen();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportError(error, (error as Error)?.stack ?? info.componentStack),
     onCaughtError: () => undefined, // already logged by the route's boundary
@@ -42,11 +49,11 @@ function main(): void {
   });
   // The first route is the splash: its code is in hand before the first render, so that it shows
   // without suspending (a failed load renders anyway and fails on its own route). The navigator
-  // holds it from the start.
+  // holds it from the start. The sign-in page's small code is awaited too: drawing the splash
+  // first would hold the page's thread while that code still has to be compiled and run, and the
+  // splash goes on to it right after its first frame.
   startNavigator();
-  void Pages.SplashPage.preload()
-    .catch(() => undefined)
-    .then(() => root.render(<MyApp />));
+  void Promise.all([Pages.SplashPage.preload().catch(() => undefined), firstScreen]).then(() => root.render(<MyApp />));
 }
 
 main();

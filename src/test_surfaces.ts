@@ -6,12 +6,41 @@ import { AppDataManager } from './app_manager/app_data_manager';
 import { AppConfigManager } from './app_manager/app_config_manager';
 import { AppDataApiManager } from './app_manager/app_data_api_manager';
 import type { JsonMap } from './model/json';
-import { installBridgesTestHook } from './tools/main_moudle_plugin/test_hook';
-import { registerKitHarness } from './widgets/test_harness/register';
+
+// A surface whose code loads on its first use, so that test builds start as shipped ones do: each
+// method (answering a promise) waits for the load, which puts the real surface in this one's place.
+function lazySurface(name: string, install: () => Promise<void>): void {
+  let loading: Promise<Record<string, (...a: unknown[]) => unknown>> | null = null;
+  const stub: object = new Proxy(
+    {},
+    {
+      get: (_t, key) =>
+        typeof key !== 'string' || key === 'then'
+          ? undefined
+          : async (...args: unknown[]) => {
+              loading ??= install().then(
+                () => {
+                  const real = (globalThis as { __platform?: Record<string, unknown> }).__platform?.[name];
+                  if (!real || real === stub) throw new Error(`no test surface ${name}`);
+                  return real as Record<string, (...a: unknown[]) => unknown>;
+                },
+                (e: unknown) => {
+                  loading = null;
+                  throw e;
+                },
+              );
+              const real = await loading;
+              if (typeof real[key] !== 'function') throw new Error(`no ${name}.${key}`);
+              return real[key](...args);
+            },
+    },
+  );
+  extendTestHook(name, stub);
+}
 
 export function installTestSurfaces(): void {
-  installBridgesTestHook();
-  registerKitHarness();
+  lazySurface('bridges', () => import('./tools/main_moudle_plugin/test_hook').then((m) => m.installBridgesTestHook()));
+  lazySurface('kit', () => import('./widgets/test_harness/register').then((m) => m.registerKitHarness()));
   // Browser tests switch instant messaging on (shipped builds keep it off).
   extendTestHook('config', { setOpenIM: (on: boolean) => void (AppConfigManager.isOpenIM = on === true) });
   // Browser tests open applications the way a tile does.

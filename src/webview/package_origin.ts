@@ -3,7 +3,6 @@
 // files from the file store and its service worker serves them under /pkg/.
 import { Settings } from '../app_manager/settings';
 import { fileStore, print } from '../platform';
-import { setBeforeLoad } from './load_hooks';
 
 const PREFIX = '/pkg';
 const HOST_PAGE = '/pkg-host.html';
@@ -218,8 +217,4 @@ export function dropPackages(): Promise<void> {
       () => undefined,
       (e: unknown) => print(`dropping packages failed: ${String(e)}`),
     );
-}
-
-export function installPackageOrigin(): void {
-  setBeforeLoad(preparePackage);
 }

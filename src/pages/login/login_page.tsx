@@ -21,7 +21,6 @@ import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { DeviceUtils } from '../../tools/utils/device_utils';
 import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
-import { LocalAuthUtils } from '../../tools/utils/local_auth_utils';
 import { PathUtil } from '../../tools/utils/path_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
@@ -101,7 +100,8 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     // Quick sign-in once after the first frame.
     const frame = requestAnimationFrame(() => {
       void quickLogin({
-        authenticate: () => LocalAuthUtils.authenticate(),
+        // Asked only with a fingerprint sign-in on, so its code loads then.
+        authenticate: () => import('../../tools/utils/local_auth_utils').then((m) => m.LocalAuthUtils.authenticate()),
         openGesturePage: (answer, onResult) =>
           NavigatorUtils.pushResult(context, HomeRouter.gPasswordPagePage, () => onResult(), { routeSettings: { arguments: { answer } } }),
         toast: (m) => ToastUtil.show(m),

@@ -16,6 +16,7 @@ import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ImageUtils, assetUrl } from '../../tools/utils/image_utils';
 import { preferences, reportError } from '../../platform';
 import { runSplash, type SplashSteps } from './splash_start';
+import { firstScreenLoaded } from './first_screen';
 
 // The agreement (and its HTML sanitiser) is loaded only when it is asked for.
 function showPolicyConfirmDialog(context: BuildContext, onAccept: () => void): void {
@@ -52,7 +53,7 @@ export function splashSteps(context: BuildContext): SplashSteps {
     closeProgress: () => DialogUtils.closeProgress(context),
     getUserInfo: (ok, err) => AppDataApiManager.getAppGetUserInfoApi(ok, err),
     getPageList: (ok, err) => AppDataApiManager.getAppBottomPageListApi(ok, err),
-    go: (path) => NavigatorUtils.push(context, path, { replace: true, clearStack: true }),
+    go: (path) => void firstScreenLoaded().then(() => NavigatorUtils.push(context, path, { replace: true, clearStack: true })),
   };
 }
 

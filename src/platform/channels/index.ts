@@ -64,6 +64,22 @@ export const ChannelRegistry = {
   register(name: string, impl: ChannelImpl): void {
     impls.set(name, impl);
   },
+  /**
+   * An implementation whose code loads on the channel's first call, so start-up does not carry it.
+   * A failed load fails that call and the next call tries again.
+   */
+  registerLazy(name: string, load: () => Promise<ChannelImpl>): void {
+    let loading: Promise<ChannelImpl> | null = null;
+    impls.set(name, {
+      async invoke(method, args) {
+        loading ??= load().catch((e: unknown) => {
+          loading = null;
+          throw e;
+        });
+        return (await loading).invoke(method, args);
+      },
+    });
+  },
   registerStream(name: string, impl: EventStreamImpl): void {
     streams.set(name, impl);
   },

@@ -1,8 +1,7 @@
 // The file store in use: OPFS in the browser, in memory where OPFS is missing (jsdom tests).
 // The phone shell would put the Capacitor filesystem behind the same interface.
 import type { FileStore } from './definitions';
-import { MemoryFileStore } from './memory';
-import { OpfsFileStore, hasOpfs } from './web';
+import { hasOpfs, lazyFileStore } from './lazy';
 
 export * from './definitions';
 export { MemoryFileStore } from './memory';
@@ -12,7 +11,9 @@ let current: FileStore | null = null;
 
 export const fileStore = {
   get(): FileStore {
-    current ??= hasOpfs() ? new OpfsFileStore() : new MemoryFileStore();
+    current ??= hasOpfs()
+      ? lazyFileStore('opfs', () => import('./web').then((m) => new m.OpfsFileStore()))
+      : lazyFileStore('memory', () => import('./memory').then((m) => new m.MemoryFileStore()));
     return current;
   },
   /** Tests: put another store in place (null: choose again). */

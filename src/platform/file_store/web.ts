@@ -8,10 +8,6 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
-export function hasOpfs(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
-}
-
 export class OpfsFileStore implements FileStore {
   readonly kind = 'opfs' as const;
   removals = 0;

@@ -1,9 +1,8 @@
 import { ChannelRegistry } from '../channels';
 import { GM_CIPHER_CHANNEL } from './definitions';
-import { gmCipherWeb } from './web';
 
 export * from './definitions';
 
 export function registerGmCipher(): void {
-  ChannelRegistry.register(GM_CIPHER_CHANNEL, gmCipherWeb);
+  ChannelRegistry.registerLazy(GM_CIPHER_CHANNEL, () => import('./web').then((m) => m.gmCipherWeb));
 }

@@ -1,9 +1,8 @@
 import { ChannelRegistry } from '../channels';
 import { PERMISSIONS_CHANNEL } from './definitions';
-import { permissionsWeb } from './web';
 
 export * from './definitions';
 
 export function registerPermissions(): void {
-  ChannelRegistry.register(PERMISSIONS_CHANNEL, permissionsWeb);
+  ChannelRegistry.registerLazy(PERMISSIONS_CHANNEL, () => import('./web').then((m) => m.permissionsWeb));
 }

@@ -1,10 +1,9 @@
 import { ChannelRegistry } from '../channels';
 import { URL_LAUNCHER_CHANNEL } from './definitions';
-import { urlLauncherWeb } from './web';
 
 export * from './definitions';
-export { schemeOf } from './web';
+export { schemeOf } from './scheme';
 
 export function registerUrlLauncher(): void {
-  ChannelRegistry.register(URL_LAUNCHER_CHANNEL, urlLauncherWeb);
+  ChannelRegistry.registerLazy(URL_LAUNCHER_CHANNEL, () => import('./web').then((m) => m.urlLauncherWeb));
 }

@@ -4,14 +4,10 @@
 import { contractImpl } from '../channels';
 import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from './definitions';
 import { clickHiddenAnchor } from '../anchor';
+import { schemeOf } from './scheme';
 
 const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file', 'blob', 'content', 'intent', 'vbscript', 'about']);
-
-export function schemeOf(url: string): string | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  return m ? m[1]!.toLowerCase() : null;
-}
 
 export function browserCanLaunch(url: string): boolean {
   const s = schemeOf(url);

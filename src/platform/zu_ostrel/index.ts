@@ -1,9 +1,8 @@
 import { ChannelRegistry } from '../channels';
 import { ZU_OSTREL_CHANNEL } from './definitions';
-import { zuOstrelWeb } from './web';
 
 export * from './definitions';
 
 export function registerZuOstrel(): void {
-  ChannelRegistry.register(ZU_OSTREL_CHANNEL, zuOstrelWeb);
+  ChannelRegistry.registerLazy(ZU_OSTREL_CHANNEL, () => import('./web').then((m) => m.zuOstrelWeb));
 }

@@ -1,16 +1,31 @@
 // Start-up: the browser's disk cache for network images where the browser can hold one; the
 // pass-through cache stays otherwise. Test builds also get a small page to show pictures on.
-import { networkImageCache, passThroughCache } from '../network_image_cache';
-import { createBrowserImageCache } from './worker_image_cache';
+import { networkImageCache, passThroughCache, type NetworkImageCache } from '../network_image_cache';
+import { hasBrowserImageCacheFacilities } from './facilities';
 import { extendTestHook } from '../../../platform';
 import { Routes } from '../../../app_manager/routers/routes';
 import { RouteEntry } from '../../../app_manager/routers/navigator';
 import { markImageChanged } from '../image_changes';
 import { LoadImage } from '../image_loaders';
 
+// The worker's client loads with the first picture rather than with the app. Should its code fail
+// to load, that picture goes uncached (as without the cache) and the next one tries again.
+export function lazyImageCache(load: () => Promise<NetworkImageCache>): NetworkImageCache {
+  let client: Promise<NetworkImageCache> | null = null;
+  const get = () =>
+    (client ??= load().catch(() => {
+      client = null;
+      return passThroughCache;
+    }));
+  return {
+    resolve: async (url) => (await get()).resolve(url),
+    evict: async (url) => (await get()).evict(url),
+  };
+}
+
 export function installBrowserNetworkImageCache(): void {
-  const c = createBrowserImageCache();
-  if (c) networkImageCache.set(c);
+  if (hasBrowserImageCacheFacilities())
+    networkImageCache.set(lazyImageCache(() => import('./worker_image_cache').then((m) => m.createBrowserImageCache() ?? passThroughCache)));
   extendTestHook('images', {
     cacheKind: () => (networkImageCache.get() === passThroughCache ? 'pass-through' : 'browser'),
     markChanged: (url: string) => markImageChanged(url),

@@ -3,6 +3,7 @@
 // it answers the address itself, as the pass-through cache does.
 import type { NetworkImageCache } from '../network_image_cache';
 import type { WorkerReply, WorkerStatus } from './protocol';
+import { hasBrowserImageCacheFacilities } from './facilities';
 
 /** Object URLs kept for this page, so a picture shown again is not read again. */
 const MEMO_LIMIT = 200;
@@ -150,7 +151,7 @@ export class WorkerImageCache implements NetworkImageCache {
 
 /** The browser's cache when the facilities are there, else null (the pass-through stays). */
 export function createBrowserImageCache(): NetworkImageCache | null {
-  if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
+  if (!hasBrowserImageCacheFacilities()) return null;
   return new WorkerImageCache(
     () => new Worker(new URL('./cache_worker.ts', import.meta.url), { type: 'module', name: 'image-cache' }) as unknown as WorkerLike,
   );
