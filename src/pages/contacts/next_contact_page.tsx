@@ -42,11 +42,11 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
     return () => state.dispose();
   }, [state]);
 
-  const line = ROW.line;
-  const sizeOf = (i: number) => {
-    if (i === 0) return r(ROW.breadcrumb) + r(ROW.band);
-    return r(state.kindAt(i) === 'person' ? ROW.person : ROW.org) + (i >= 2 ? line : 0);
-  };
+  // Asked for every row whenever the count changes: the heights are worked out once.
+  const head = r(ROW.breadcrumb) + r(ROW.band);
+  const person = r(ROW.person);
+  const org = r(ROW.org);
+  const sizeOf = (i: number) => (i === 0 ? head : (state.kindAt(i) === 'person' ? person : org) + (i >= 2 ? ROW.line : 0));
   const render = (i: number) => {
     const item = state.itemAt(i);
     if (item.kind === 'breadcrumb') {
