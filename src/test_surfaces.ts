@@ -1,6 +1,6 @@
 // Every test surface on window.__platform that needs more than the platform: main.tsx loads this
 // only outside production builds, so none of it reaches the shipped bundle.
-import { extendTestHook } from './platform';
+import { extendTestHook, loadOnce } from './platform';
 import { Routes } from './app_manager/routers/routes';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { AppConfigManager } from './app_manager/app_config_manager';
@@ -10,7 +10,7 @@ import type { JsonMap } from './model/json';
 // A surface whose code loads on its first use, so that test builds start as shipped ones do: each
 // method (answering a promise) waits for the load, which puts the real surface in this one's place.
 function lazySurface(name: string, install: () => Promise<void>): void {
-  let loading: Promise<Record<string, (...a: unknown[]) => unknown>> | null = null;
+  const installed = loadOnce(install);
   const stub: object = new Proxy(
     {},
     {
@@ -18,18 +18,9 @@ function lazySurface(name: string, install: () => Promise<void>): void {
         typeof key !== 'string' || key === 'then'
           ? undefined
           : async (...args: unknown[]) => {
-              loading ??= install().then(
-                () => {
-                  const real = (globalThis as { __platform?: Record<string, unknown> }).__platform?.[name];
-                  if (!real || real === stub) throw new Error(`no test surface ${name}`);
-                  return real as Record<string, (...a: unknown[]) => unknown>;
-                },
-                (e: unknown) => {
-                  loading = null;
-                  throw e;
-                },
-              );
-              const real = await loading;
+              await installed();
+              const real = (globalThis as { __platform?: Record<string, Record<string, (...a: unknown[]) => unknown>> }).__platform?.[name];
+              if (!real || real === stub) throw new Error(`no test surface ${name}`);
               if (typeof real[key] !== 'function') throw new Error(`no ${name}.${key}`);
               return real[key](...args);
             },

@@ -21,6 +21,7 @@ export { Connectivity } from './connectivity';
 export type { ConnectivityResult } from './connectivity';
 export { Keyboard } from './keyboard';
 export { installTestHook, extendTestHook, isTestHookEnabled } from './test_hook';
+export { loadOnce } from './load_once';
 export { fileStore, MemoryFileStore, FileStoreError, FOLDER_PATHS, joinPath } from './file_store';
 export { unpackArchive, downloadAndUnpack, archiveEntryTarget, fetchBody, DownloadError } from './unzip';
 export type { Unpacking, UnpackedFile, DownloadFailure, FetchLimits } from './unzip';

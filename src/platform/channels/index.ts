@@ -2,6 +2,7 @@
 // channel is served by an implementation registered at start-up (a web implementation or a
 // recording stand-in); in the phone shell the same names would be served by native code.
 import { MissingPluginException, PlatformException } from './platform_exception';
+import { loadOnce } from '../load_once';
 
 export { MissingPluginException, PlatformException };
 
@@ -69,14 +70,10 @@ export const ChannelRegistry = {
    * A failed load fails that call and the next call tries again.
    */
   registerLazy(name: string, load: () => Promise<ChannelImpl>): void {
-    let loading: Promise<ChannelImpl> | null = null;
+    const impl = loadOnce(load);
     impls.set(name, {
       async invoke(method, args) {
-        loading ??= load().catch((e: unknown) => {
-          loading = null;
-          throw e;
-        });
-        return (await loading).invoke(method, args);
+        return (await impl()).invoke(method, args);
       },
     });
   },

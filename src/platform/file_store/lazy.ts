@@ -1,6 +1,7 @@
 // A file store whose code loads on its first use, so that start-up carries neither store. A failed
 // load fails that call and the next call tries again; once loaded, every call is the store's own.
 import { FOLDER_PATHS, type FileStore } from './definitions';
+import { loadOnce } from '../load_once';
 
 export function hasOpfs(): boolean {
   return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
@@ -8,15 +9,7 @@ export function hasOpfs(): boolean {
 
 export function lazyFileStore(kind: FileStore['kind'], load: () => Promise<FileStore>): FileStore {
   let loaded: FileStore | null = null;
-  let loading: Promise<FileStore> | null = null;
-  const store = () =>
-    (loading ??= load().then(
-      (s) => (loaded = s),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const store = loadOnce(() => load().then((s) => (loaded = s)));
   return {
     kind,
     get removals() {

@@ -1,6 +1,6 @@
 // The HTTP wrapper for server calls: one client, the session headers, the envelope and the
 // success rule, and every failure as a code and a message.
-import { print } from '../../platform';
+import { loadOnce, print } from '../../platform';
 import { Log } from '../utils/log';
 import { BaseEntity } from './base_entity';
 import { ExceptionHandle } from './error_handle';
@@ -57,15 +57,14 @@ export function offThreadWhenAsked(
   inner: Transport,
   load: () => Promise<Transport> = () => import('./off_thread_transport').then((m) => new m.OffThreadTransport(inner)),
 ): Transport {
-  let off: Promise<Transport> | null = null;
+  const off = loadOnce(load);
   return {
     send(options, body, url) {
       if (!options.decodeOffThread) return inner.send(options, body, url);
-      off ??= load().catch(() => {
-        off = null; // asked again next time; this call takes the page's thread
-        return inner;
-      });
-      return off.then((t) => t.send(options, body, url));
+      // A failed load is asked again next time; this call takes the page's thread.
+      return off()
+        .catch(() => inner)
+        .then((t) => t.send(options, body, url));
     },
   };
 }

@@ -2,7 +2,7 @@
 // pass-through cache stays otherwise. Test builds also get a small page to show pictures on.
 import { networkImageCache, passThroughCache, type NetworkImageCache } from '../network_image_cache';
 import { hasBrowserImageCacheFacilities } from './facilities';
-import { extendTestHook } from '../../../platform';
+import { extendTestHook, loadOnce } from '../../../platform';
 import { Routes } from '../../../app_manager/routers/routes';
 import { RouteEntry } from '../../../app_manager/routers/navigator';
 import { markImageChanged } from '../image_changes';
@@ -11,12 +11,8 @@ import { LoadImage } from '../image_loaders';
 // The worker's client loads with the first picture rather than with the app. Should its code fail
 // to load, that picture goes uncached (as without the cache) and the next one tries again.
 export function lazyImageCache(load: () => Promise<NetworkImageCache>): NetworkImageCache {
-  let client: Promise<NetworkImageCache> | null = null;
-  const get = () =>
-    (client ??= load().catch(() => {
-      client = null;
-      return passThroughCache;
-    }));
+  const client = loadOnce(load);
+  const get = () => client().catch(() => passThroughCache);
   return {
     resolve: async (url) => (await get()).resolve(url),
     evict: async (url) => (await get()).evict(url),
