@@ -4,7 +4,7 @@
 import { fileStore } from '../file_store';
 import type { FileStat } from '../file_store/definitions';
 import { DownloadError, fetchBody, type FetchLimits } from './fetch_body';
-import { planEntries, type PlanAnswer, type UnpackedFile } from './plan';
+import { planEntries, wholeBuffer, type PlanAnswer, type UnpackedFile } from './plan';
 import type { UnpackAnswer, UnpackRequest } from './worker';
 
 export { archiveEntryTarget } from './plan';
@@ -105,8 +105,7 @@ function inWorker(
     };
     worker.onerror = (ev) => end(new Error(ev.message || 'unzip worker failed'));
     if (!(source instanceof Uint8Array)) return worker.postMessage({ archive: source, outDir, marker, opfs, archivePath } satisfies UnpackRequest);
-    const bytes = source;
-    const buf = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+    const buf = wholeBuffer(source);
     const req: UnpackRequest = { archive: buf, outDir, marker, opfs, archivePath };
     worker.postMessage(req, [buf]);
   });

@@ -80,3 +80,8 @@ export function packFiles(files: UnpackedFile[], limit = PACK_BYTES): { files: U
   }
   return { files: out, buffers };
 }
+
+/** A buffer holding exactly `bytes`, to hand over: their own when they fill it, else a copy. */
+export function wholeBuffer(bytes: Uint8Array): ArrayBuffer {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+}

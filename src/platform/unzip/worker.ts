@@ -4,7 +4,7 @@
 import { unzipSync } from 'fflate';
 import { segmentsOf } from '../file_store/paths';
 import { DownloadError, fetchBody, type DownloadFailure } from './fetch_body';
-import { packFiles, planEntries, type PlanAnswer } from './plan';
+import { packFiles, planEntries, wholeBuffer, type PlanAnswer } from './plan';
 
 export interface UnpackRequest {
   /** The archive's bytes, or where to fetch them (with the road's limits; a "cancel" message stops it). */
@@ -61,7 +61,7 @@ async function archiveOf(req: UnpackRequest['archive']): Promise<ArrayBuffer> {
   if (req instanceof ArrayBuffer) return req;
   const bytes = await fetchBody(req.url, { signal: cancel.signal, connectTimeout: req.connectTimeout, receiveTimeout: req.receiveTimeout });
   post({ type: 'downloaded' });
-  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer;
+  return wholeBuffer(bytes);
 }
 
 self.onmessage = async (ev: MessageEvent<UnpackRequest | 'cancel'>) => {
