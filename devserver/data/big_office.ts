@@ -2,6 +2,7 @@
 // generated people (fixed seed, every 50th with an avatar file id).
 import { pick, seeded } from './random';
 import type { OrgNode, Person } from './org';
+import { encodePng, hsl } from '../lib/png';
 
 export const BIG_OFFICE_ID = 'org-1-big';
 export const BIG_OFFICE_PARENT = 'org-1';
@@ -33,14 +34,24 @@ export function bigOffice(): { org: OrgNode; people: Person[] } {
   return { org, people };
 }
 
-/** The picture behind a generated person's avatar file id (a coloured head and shoulders), or null. */
+/**
+ * The picture behind a generated person's avatar file id (a coloured head and shoulders), or null.
+ * A PNG, as the photos people upload are pictures, not documents.
+ */
 export function bigOfficeAvatar(fileId: string): { type: string; bytes: Buffer } | null {
   const m = /^avatar-big-(\d{4})$/.exec(fileId);
   if (!m) return null;
-  const hue = (Number(m[1]) * 47) % 360;
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
-    `<rect width="96" height="96" fill="hsl(${hue},55%,88%)"/>` +
-    `<circle cx="48" cy="38" r="18" fill="hsl(${hue},45%,55%)"/><ellipse cx="48" cy="92" rx="34" ry="26" fill="hsl(${hue},45%,55%)"/></svg>`;
-  return { type: 'image/svg+xml', bytes: Buffer.from(svg) };
+  let bytes = avatars.get(fileId);
+  if (!bytes) {
+    const hue = (Number(m[1]) * 47) % 360;
+    const back = hsl(hue, 55, 88);
+    const fore = hsl(hue, 45, 55);
+    const inHead = (x: number, y: number) => (x - 48) ** 2 + (y - 38) ** 2 <= 18 ** 2;
+    const inBody = (x: number, y: number) => ((x - 48) / 34) ** 2 + ((y - 92) / 26) ** 2 <= 1;
+    bytes = encodePng(96, 96, (x, y) => (inHead(x + 0.5, y + 0.5) || inBody(x + 0.5, y + 0.5) ? fore : back));
+    avatars.set(fileId, bytes);
+  }
+  return { type: 'image/png', bytes };
 }
+
+const avatars = new Map<string, Buffer>();

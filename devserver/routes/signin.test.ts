@@ -82,7 +82,12 @@ describe('sign-in stand-in', () => {
     const { app } = await server();
     const pic = await app.inject({ method: 'GET', url: `${GW}/file-center/file/avatar-big-0001/preview` });
     expect(pic.statusCode).toBe(200);
-    expect(pic.headers['content-type']).toContain('image/');
+    expect(pic.headers['content-type']).toBe('image/png');
+    const png = pic.rawPayload;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([96, 96]);
+    const other = await app.inject({ method: 'GET', url: `${GW}/file-center/file/avatar-big-0051/preview` });
+    expect(other.rawPayload.equals(png)).toBe(false);
     for (const id of ['avatar-big-1', 'avatar-big-0001x', 'nope'])
       expect((await app.inject({ method: 'GET', url: `${GW}/file-center/file/${id}/preview` })).statusCode).toBe(404);
   });
