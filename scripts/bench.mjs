@@ -2,7 +2,7 @@
 // build folder of its own. Every row is measured several times beside a baseline taken in the same
 // run, and printed with its goal: the JavaScript before the sign-in page takes a tap, cold starts to
 // the sign-in page and (with a saved token) to the home shell, a page's "getToken" round trip, and
-// opening a large web package first and again.
+// opening a large web package first and again, and the address book's 5,000-person level.
 import { readFileSync, existsSync, mkdirSync, writeFileSync, copyFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -444,9 +444,15 @@ try {
   });
   rows.push({ name: 'longest task on the page while packages open', value: fmtMs(longest), base: '—', goal: '≤ 50 ms', met: longest <= 50 });
   // The address book's 5,000-person level: no long task over 50 ms opening it or scrolling it.
-  const contacts = [];
-  await (await import('./bench_contacts.mjs')).benchContacts({ page, results: contacts });
-  for (const [name, value] of contacts) rows.push({ name, value, base: '—', goal: '≤ 50 ms', met: parseFloat(value) <= 50 });
+  await page.close();
+  const newHomePage = async () => {
+    const p = await pageIn(signIn);
+    await p.goto(app);
+    await tapReady(p, '.home-tabbar [role="tab"]');
+    return p;
+  };
+  // At most five runs: the scroll alone takes about half a minute a run.
+  rows.push(...(await (await import('./bench_contacts.mjs')).benchContacts({ newHomePage, runs: Math.min(RUNS, 5), step })));
   await signIn.close();
 } finally {
   await browser?.close().catch(() => {});

@@ -262,6 +262,17 @@ describe('requests', () => {
     expect(map).toHaveProperty('gmtModified');
   });
 
+  it.each<[string, () => unknown, boolean | undefined]>([
+    ['getPageConfig', () => AppDataApiManager.getPageConfig('c1', noop), true],
+    ['getAllOrgTree', () => AppDataApiManager.getAllOrgTree(noop), true],
+    ['getOrgUser', () => AppDataApiManager.getOrgUser('o1', noop), true],
+    ['getOrgTree', () => AppDataApiManager.getOrgTree('o1', noop), undefined],
+  ])('%s: replies that can be long are decoded off the page thread', async (_n, call, offThread) => {
+    call();
+    await flush();
+    expect(t.last.options.decodeOffThread).toBe(offThread);
+  });
+
   it('JSON-typed requests say so; the success callback gets the data (also through the instance)', async () => {
     t.reply({ body: envelope([{ id: 'o', name: '示例市' }]) });
     const onSuccess = vi.fn();

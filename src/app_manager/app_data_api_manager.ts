@@ -166,7 +166,8 @@ export class AppDataApiManager {
   // Directory.
 
   static getAllOrgTree(onSuccess?: OnSuccess | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.get, Apis.getOrgTree, { contentType: JSON_CONTENT_TYPE, onSuccess, onError });
+    // The whole tree, and a level's people below, can run to thousands of records.
+    void AppDataApiManager._call(Method.get, Apis.getOrgTree, { contentType: JSON_CONTENT_TYPE, largeReply: true, onSuccess, onError });
   }
 
   static getOrgTree(id: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
@@ -175,7 +176,7 @@ export class AppDataApiManager {
   }
 
   static getOrgUser(id: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.get, `${Apis.getOrgTreeUsers}?orgaId=${enc(id)}`, { onSuccess, onError });
+    void AppDataApiManager._call(Method.get, `${Apis.getOrgTreeUsers}?orgaId=${enc(id)}`, { largeReply: true, onSuccess, onError });
   }
 
   static findAllUserAndOrg(key: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
