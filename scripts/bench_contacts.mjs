@@ -23,8 +23,11 @@ async function oneRun(page) {
   const row = page.locator('.home-contact-page [data-org-row="大数据中心"]');
   await row.waitFor({ state: 'visible' });
   await settle();
+  // A finger's tap at the row's centre, as on the phone: no pointer moving over the page first,
+  // and none of the driver's own checks of what lies under the pointer.
+  const box = await row.boundingBox();
   await reset();
-  await row.click();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.locator('.next-contact-page .level-list [data-person-row]').first().waitFor({ state: 'visible' });
   await hook(
     () =>

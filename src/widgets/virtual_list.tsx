@@ -2,7 +2,6 @@
 // so the sizes are known without measuring.
 import { memo, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import './virtual_list.css';
 
 export interface VirtualListProps {
   count: number;
