@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { VirtualList } from './virtual_list';
+import { NEW_ROWS_PER_DRAW, VirtualList } from './virtual_list';
+
+/** Lets the tasks the list schedules run, one after another. */
+async function tasks(n = 20) {
+  for (let k = 0; k < n; k++) await act(() => new Promise((r) => setTimeout(r, 0)));
+}
 
 const ROW = 50;
 
@@ -108,22 +113,42 @@ describe('VirtualList', () => {
     expect(drawn.length).toBe(now.length);
   });
 
-  it('draws the rows in view first and the rest of the overscan in a task after, keeping every element', async () => {
+  it("draws a jump's new rows a few a task, those in view first, keeping every element", async () => {
     const { rows, scrollTo, drawn } = list(5000, 'row', 1);
     await scrollTo(10 * ROW);
+    await tasks();
     const before = rows();
     drawn.length = 0;
     const y = 10 * ROW + 915;
     await scrollTo(y, false);
-    const first = rows();
-    expectConsistent(first);
-    const inView = Array.from({ length: Math.ceil(915 / ROW) }, (_, k) => Math.floor(y / ROW) + k);
-    expect(inView.every((i) => first.some((r) => Number(r.dataset.index) === i))).toBe(true);
-    expect(before.every((el) => el.isConnected)).toBe(true);
-    const firstDrawn = drawn.length;
-    await act(() => new Promise((r) => setTimeout(r, 0)));
     expectConsistent(rows());
-    expect(drawn.length).toBeGreaterThan(firstDrawn);
+    const inView = Array.from({ length: Math.ceil(915 / ROW) }, (_, k) => Math.floor(y / ROW) + k);
+    expect(drawn.length).toBe(NEW_ROWS_PER_DRAW);
+    expect(drawn.every((i) => inView.includes(i))).toBe(true);
+    expect(before.every((el) => el.isConnected)).toBe(true);
+    await tasks();
+    expectConsistent(rows());
+    expect(inView.every((i) => rows().some((r) => Number(r.dataset.index) === i))).toBe(true);
     expect(rows().length).toBe(before.length);
+    expect(before.every((el) => el.isConnected)).toBe(true);
+  });
+
+  it('draws the first rows of a reply a few a task, and a new revision over drawn rows at once', async () => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(915);
+    const view = (count: number, rev: number) => <VirtualList count={count} sizeOf={() => ROW} revision={rev} render={(i) => <span>{`r${rev} ${i}`}</span>} />;
+    const { container, rerender } = render(view(1, 1));
+    const rows = () => [...container.querySelectorAll<HTMLElement>('.virtual-list-row')];
+    expect(rows()).toHaveLength(1);
+    rerender(view(500, 2));
+    expect(rows()).toHaveLength(1 + NEW_ROWS_PER_DRAW);
+    expectConsistent(rows(), 'r2');
+    await tasks();
+    const all = rows();
+    expect(all.length).toBeGreaterThan(20);
+    expectConsistent(all, 'r2');
+    // Every drawn row shows the new content in the same render: none is left stale.
+    rerender(view(500, 3));
+    expect(rows()).toHaveLength(all.length);
+    expectConsistent(rows(), 'r3');
   });
 });

@@ -50,6 +50,38 @@ export function keepDrawn(items: VirtualItem[], before: VirtualItem[], pool: num
   return kept.length ? [...items, ...kept] : items;
 }
 
+/**
+ * Rows drawn anew by one render; a jump that brings more (a screen at once, or the first rows of a
+ * reply) draws the rest in the tasks after, so no frame has to lay out and paint a whole screen. A
+ * finger's scroll brings a row or two a frame and never waits.
+ */
+export const NEW_ROWS_PER_DRAW = 6;
+
+/**
+ * Of `items`, the rows to draw now, and whether any were held back for the next task. A row whose
+ * slot holds it already is drawn now (with new content, if the content changed); a row whose slot
+ * is empty or holds another row is new. New rows in view (`from`..`to`) come first.
+ */
+export function withinBudget(
+  items: VirtualItem[],
+  before: VirtualItem[],
+  pool: number,
+  view: { from: number; to: number },
+  budget = NEW_ROWS_PER_DRAW,
+): { now: VirtualItem[]; waiting: boolean } {
+  const inSlot = new Map(before.map((it) => [it.index % pool, it.index]));
+  const fresh = items.filter((it) => inSlot.get(it.index % pool) !== it.index);
+  if (fresh.length <= budget) return { now: items, waiting: false };
+  const outside = (it: VirtualItem) => (it.end <= view.from || it.start >= view.to ? 1 : 0);
+  const later = new Set(
+    [...fresh]
+      .sort((a, b) => outside(a) - outside(b) || a.index - b.index)
+      .slice(budget)
+      .map((it) => it.index),
+  );
+  return { now: items.filter((it) => !later.has(it.index)), waiting: true };
+}
+
 export function VirtualList({ count, sizeOf, render, className, overscan = 6, revision }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // The newest drawing function; a row skipped by its memo keeps what it drew with an older one.
@@ -87,8 +119,25 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6, re
   // offset), so the wide overscan after it finds its elements in place.
   const drawn = useRef<{ rows: VirtualItem[]; count: number; revision: unknown }>({ rows: [], count, revision });
   const last = drawn.current;
-  const rows = scrolled && last.count === count && last.revision === revision ? keepDrawn(items, last.rows, pool.current) : items;
+  const same = last.count === count && last.revision === revision;
+  let rows = scrolled && same ? keepDrawn(items, last.rows, pool.current) : items;
+  let waiting = false;
+  // With a revision, rows are drawn within the budget; the first draw of a list is whole.
+  if (revision !== undefined && last.rows.length > 0) {
+    const from = v.scrollOffset ?? 0;
+    const budgeted = withinBudget(items, last.rows, pool.current, { from, to: from + (v.scrollRect?.height ?? 0) });
+    waiting = budgeted.waiting;
+    // A held-back row's slot keeps what it showed while the content holds, else it stays empty.
+    if (waiting) rows = same ? keepDrawn(budgeted.now, last.rows, pool.current) : budgeted.now;
+  }
   drawn.current = { rows, count, revision };
+  // The rows held back come in the next task.
+  const [, setTurn] = useState(0);
+  useEffect(() => {
+    if (!waiting) return;
+    const t = setTimeout(() => setTurn((n) => n + 1), 0);
+    return () => clearTimeout(t);
+  });
   const slotId = (slot: number) => `${id}-${slot}`;
   return (
     <div ref={scroller} className={className ? `virtual-list ${className}` : 'virtual-list'} data-virtual-list="">
