@@ -259,9 +259,14 @@ try {
     met: huge.longest <= 1000,
   });
 
-  page = await pageIn(signIn);
-  await page.goto(app);
-  await tapReady(page, '.home-tabbar [role="tab"]');
+  // A cold page of the signed-in context, once the home shell takes a tap.
+  const newHomePage = async () => {
+    const p = await pageIn(signIn);
+    await p.goto(app);
+    await tapReady(p, '.home-tabbar [role="tab"]');
+    return p;
+  };
+  page = await newHomePage();
 
   step('bridge round trips');
   // getToken round trip, beside a raw cross-origin postMessage pair.
@@ -445,12 +450,6 @@ try {
   rows.push({ name: 'longest task on the page while packages open', value: fmtMs(longest), base: '—', goal: '≤ 50 ms', met: longest <= 50 });
   // The address book's 5,000-person level: no long task over 50 ms opening it or scrolling it.
   await page.close();
-  const newHomePage = async () => {
-    const p = await pageIn(signIn);
-    await p.goto(app);
-    await tapReady(p, '.home-tabbar [role="tab"]');
-    return p;
-  };
   // At most five runs: the scroll alone takes about half a minute a run.
   rows.push(...(await (await import('./bench_contacts.mjs')).benchContacts({ newHomePage, runs: Math.min(RUNS, 5), step })));
   await signIn.close();

@@ -34,6 +34,9 @@ export function bigOffice(): { org: OrgNode; people: Person[] } {
   return { org, people };
 }
 
+/** Each avatar's picture, drawn once. */
+const avatars = new Map<string, Buffer>();
+
 /**
  * The picture behind a generated person's avatar file id (a coloured head and shoulders), or null.
  * A PNG, as the photos people upload are pictures, not documents.
@@ -53,5 +56,3 @@ export function bigOfficeAvatar(fileId: string): { type: string; bytes: Buffer }
   }
   return { type: 'image/png', bytes };
 }
-
-const avatars = new Map<string, Buffer>();

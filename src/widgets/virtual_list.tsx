@@ -62,21 +62,15 @@ export const NEW_ROWS_PER_DRAW = 6;
  * slot holds it already is drawn now (with new content, if the content changed); a row whose slot
  * is empty or holds another row is new. New rows in view (`from`..`to`) come first.
  */
-export function withinBudget(
-  items: VirtualItem[],
-  before: VirtualItem[],
-  pool: number,
-  view: { from: number; to: number },
-  budget = NEW_ROWS_PER_DRAW,
-): { now: VirtualItem[]; waiting: boolean } {
+function withinBudget(items: VirtualItem[], before: VirtualItem[], pool: number, view: { from: number; to: number }): { now: VirtualItem[]; waiting: boolean } {
   const inSlot = new Map(before.map((it) => [it.index % pool, it.index]));
   const fresh = items.filter((it) => inSlot.get(it.index % pool) !== it.index);
-  if (fresh.length <= budget) return { now: items, waiting: false };
+  if (fresh.length <= NEW_ROWS_PER_DRAW) return { now: items, waiting: false };
   const outside = (it: VirtualItem) => (it.end <= view.from || it.start >= view.to ? 1 : 0);
   const later = new Set(
     [...fresh]
       .sort((a, b) => outside(a) - outside(b) || a.index - b.index)
-      .slice(budget)
+      .slice(NEW_ROWS_PER_DRAW)
       .map((it) => it.index),
   );
   return { now: items.filter((it) => !later.has(it.index)), waiting: true };
@@ -89,6 +83,8 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6, re
   renderRef.current = render;
   const pool = useRef(1);
   const [scrolled, setScrolled] = useState(false);
+  // Bumped to draw the rows a render held back.
+  const [, setTurn] = useState(0);
   const offset = useRef<number | null>(null);
   const v = useVirtualizer({
     count,
@@ -132,7 +128,6 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6, re
   }
   drawn.current = { rows, count, revision };
   // The rows held back come in the next task.
-  const [, setTurn] = useState(0);
   useEffect(() => {
     if (!waiting) return;
     const t = setTimeout(() => setTurn((n) => n + 1), 0);
