@@ -3,9 +3,10 @@
 // "longtask" entries of PerformanceObserver) of the open and of the scroll, over several runs, each
 // in a page of its own started cold with the saved token.
 //
-// Inside the measured windows the driver only evaluates plain functions in the page: a locator's
-// evaluate or waitForFunction would first compile the driver's own script in the page's world, a
-// long task of the driver's that the page would be charged with.
+// The driver only evaluates plain functions in the page and taps with the touch screen: a locator
+// (its waits, clicks, boxes and evaluates) would compile the driver's own script in the page and
+// leave its listeners on every pointer and touch event, work of the driver's that the page would be
+// charged with.
 import { median, spread } from './bench_measure.mjs';
 
 async function oneRun(page) {
@@ -19,16 +20,21 @@ async function oneRun(page) {
       for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
     }).observe({ type: 'longtask' });
   });
-  await page.locator('.home-tabbar [data-tab="通讯录"]').click();
-  const row = page.locator('.home-contact-page [data-org-row="大数据中心"]');
-  await row.waitFor({ state: 'visible' });
+  // The centre of the first element under `selector` once it takes a tap (see TAP_WATCH).
+  const tappable = (selector) =>
+    hook(async (s) => {
+      await window.__tapWatch(s, performance.now() + 60_000);
+      const box = document.querySelector(s).getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, selector);
+  const tab = await tappable('.home-tabbar [data-tab="通讯录"]');
+  await page.touchscreen.tap(tab.x, tab.y);
+  const row = await tappable('.home-contact-page [data-org-row="大数据中心"]');
   await settle();
-  // A finger's tap at the row's centre, as on the phone: no pointer moving over the page first,
-  // and none of the driver's own checks of what lies under the pointer.
-  const box = await row.boundingBox();
   await reset();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.locator('.next-contact-page .level-list [data-person-row]').first().waitFor({ state: 'visible' });
+  // A finger's tap at the row's centre, as on the phone.
+  await page.touchscreen.tap(row.x, row.y);
+  await tappable('.next-contact-page .level-list [data-person-row]');
   await hook(
     () =>
       new Promise((done) => {
@@ -51,7 +57,7 @@ async function oneRun(page) {
     }
     return n;
   });
-  await page.locator('.next-contact-page .level-list [data-person-row$="5000"]').waitFor({ state: 'visible' });
+  await tappable('.next-contact-page .level-list [data-person-row$="5000"]');
   await settle();
   return { open, scroll: await longest(), steps };
 }
