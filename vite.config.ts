@@ -39,12 +39,25 @@ function preloadFirstRoute(...sources: string[]): Plugin {
   };
 }
 
+// Code that runs at once when its chunk loads: V8 compiles all of its functions while the chunk
+// streams in, on a background thread, instead of each one on the main thread at its first call.
+// The lists' code is the largest part of the tap that opens a list page.
+const EAGER_COMPILE = ['/node_modules/@tanstack/virtual-core/', '/src/widgets/virtual_list.tsx'];
+const compileHint = (chunk: { moduleIds: string[] }) =>
+  chunk.moduleIds.some((id) => EAGER_COMPILE.some((m) => id.includes(m))) ? '//# allFunctionsCalledOnLoad' : '';
+
 export default defineConfig({
   plugins: [react(), preloadFirstRoute('/src/pages/splash/splash_page.tsx', '/src/pages/login/login_page.tsx')],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // The modulepreload polyfill only fetched the page's preload links early in browsers without them; they load the modules all the same.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { postBanner: compileHint } },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

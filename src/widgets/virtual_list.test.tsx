@@ -31,10 +31,11 @@ function list(count: number, label = 'row', revision?: number) {
   Object.defineProperty(scroller, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
   const rows = () => [...scroller.querySelectorAll<HTMLElement>('.virtual-list-row')];
   const scrollTo = async (y: number, settle = true) => {
+    // The scroll's own render, and nothing the list schedules after it (no timer may run here).
     await act(async () => {
       top = y;
       scroller.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => requestAnimationFrame(r));
+      await Promise.resolve();
     });
     // The full overscan comes in a task after the scroll's own render.
     if (settle) await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -150,5 +151,60 @@ describe('VirtualList', () => {
     rerender(view(500, 3));
     expect(rows()).toHaveLength(all.length);
     expectConsistent(rows(), 'r3');
+  });
+
+  it('asks its element for nothing until the first layout is reported, then follows its scroll', async () => {
+    const observers: { cb: () => void; el?: Element }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: () => void; el?: Element };
+        constructor(cb: () => void) {
+          this.o = { cb };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.el = el;
+        }
+        unobserve() {}
+        disconnect() {
+          this.o.el = undefined;
+        }
+      },
+    );
+    const asked: string[] = [];
+    for (const k of ['clientHeight', 'clientWidth', 'scrollHeight', 'scrollTop'] as const) {
+      vi.spyOn(Element.prototype, k, 'get').mockImplementation(() => {
+        asked.push(k);
+        return k === 'clientWidth' ? 412 : k === 'scrollTop' ? 0 : 915;
+      });
+    }
+    const scrollTo = vi.fn();
+    Element.prototype.scrollTo = scrollTo;
+    try {
+      const { container } = render(<VirtualList count={5000} sizeOf={() => ROW} render={(i) => <span>{`row ${i}`}</span>} />);
+      const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
+      const rows = () => [...container.querySelectorAll<HTMLElement>('.virtual-list-row')];
+      // The first rows come from the phone-sized first guess, without a layout.
+      expect(rows().length).toBeGreaterThan(915 / ROW);
+      expect(asked).toEqual([]);
+      expect(scrollTo).not.toHaveBeenCalled();
+      const first = observers.find((o) => o.el === scroller)!;
+      await act(async () => first.cb());
+      expect(asked.length).toBeGreaterThan(0);
+      let top = 0;
+      Object.defineProperty(scroller, 'scrollTop', { get: () => top, configurable: true });
+      await act(async () => {
+        top = 100 * ROW;
+        scroller.dispatchEvent(new Event('scroll'));
+        await Promise.resolve();
+      });
+      await tasks();
+      expect(rows().some((r) => r.dataset.index === '100')).toBe(true);
+      expectConsistent(rows());
+    } finally {
+      vi.unstubAllGlobals();
+      delete (Element.prototype as Partial<Element>).scrollTo;
+    }
   });
 });

@@ -1,6 +1,6 @@
 // A vertically scrolling list that draws only the rows in view. Every row kind has a fixed height,
 // so the sizes are known without measuring.
-import { memo, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 
 export interface VirtualListProps {
@@ -86,9 +86,20 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6, re
   // Bumped to draw the rows a render held back.
   const [, setTurn] = useState(0);
   const offset = useRef<number | null>(null);
+  // The list takes its element once the page around it has been laid out (the first report of a
+  // ResizeObserver): asking the element for its sizes and offset before then would lay out the
+  // whole new page inside the task that mounts it. Until then the rows follow `initialRect`.
+  const [attached, setAttached] = useState(() => typeof ResizeObserver === 'undefined');
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (attached || !el) return;
+    const observer = new ResizeObserver(() => setAttached(true));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [attached]);
   const v = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: sizeOf,
     overscan: scrolled ? Math.min(overscan, SCROLL_OVERSCAN) : overscan,
     // Only a new scroll position narrows it: the widening itself notifies too.

@@ -1,9 +1,10 @@
 // Renders a navigator's stack. Lower entries stay mounted (their state and web views live on);
 // only the top entry takes input, and entries under the top opaque one are hidden.
-import { Component, Suspense, memo, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
 import { BuildContextReact, RouteShownContext } from './build_context';
 import { reportError } from '../../platform';
+import { useNotifierTransition } from '../../tools/utils/notifier';
 
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -63,10 +64,9 @@ function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; nav
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  useSyncExternalStore(
-    (cb) => navigator.addListener(cb),
-    () => navigator.version,
-  );
+  // A push or pop redraws the stack as a transition: the tap that caused it ends at once, and the
+  // new page renders in short slices and commits in a task of its own.
+  useNotifierTransition(navigator);
   useLayoutEffect(() => navigator.attachView(), [navigator]);
   const entries = navigator.entries;
   let lastOpaque = 0;

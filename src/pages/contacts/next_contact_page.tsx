@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { useNotifier } from '../../tools/utils/notifier';
+import { useNotifierTransition } from '../../tools/utils/notifier';
 import { VirtualList } from '../../widgets/virtual_list';
 import { Band, Breadcrumb, IconRow, OrgRow, PersonRow, ROW, ThinLine, r, rowScale } from '../../widgets/contact_list/contact_rows';
 import { PAGE_GREY } from '../../widgets/contact_list/contact_records';
@@ -36,7 +36,7 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
         closeProgress: () => DialogUtils.closeProgress(context),
       }),
   );
-  const revision = useNotifier(state.changes);
+  const revision = useNotifierTransition(state.changes);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -93,7 +93,7 @@ export function NextAllContactPage() {
         closeProgress: () => DialogUtils.closeProgress(context),
       }),
   );
-  const revision = useNotifier(state.changes);
+  const revision = useNotifierTransition(state.changes);
   useEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -2,8 +2,8 @@
 // (the reply itself, or a member of the reply object) goes in slices, so that taking it in on the
 // page is many short tasks instead of one long one.
 
-/** Roughly this much JSON text per slice. */
-export const SLICE_TEXT = 512 * 1024;
+/** Roughly this much JSON text per slice: a slice's copy into the page stays a short task on a slow phone. */
+export const SLICE_TEXT = 128 * 1024;
 
 export interface SplitReply {
   /** The reply with its long list emptied (or the empty list itself when the reply is one). */
