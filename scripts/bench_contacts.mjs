@@ -20,12 +20,22 @@ async function oneRun(page) {
       for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
     }).observe({ type: 'longtask' });
   });
-  // The centre of the first element under `selector` once it takes a tap (see TAP_WATCH).
+  // The centre of the first element under `selector` once it takes a tap (see TAP_WATCH) and has
+  // come to rest (the same box two frames running: a page sliding in moves its tab bar).
   const tappable = (selector) =>
     hook(async (s) => {
-      await window.__tapWatch(s, performance.now() + 60_000);
-      const box = document.querySelector(s).getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const box = () => JSON.stringify(document.querySelector(s).getBoundingClientRect());
+      for (let last = null; ;) {
+        await window.__tapWatch(s, performance.now() + 60_000);
+        const now = box();
+        if (now === last) break;
+        last = now;
+        await frame();
+        await frame();
+      }
+      const b = document.querySelector(s).getBoundingClientRect();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
     }, selector);
   const tab = await tappable('.home-tabbar [data-tab="通讯录"]');
   await page.touchscreen.tap(tab.x, tab.y);

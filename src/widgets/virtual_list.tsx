@@ -55,7 +55,7 @@ export function keepDrawn(items: VirtualItem[], before: VirtualItem[], pool: num
  * reply) draws the rest in the tasks after, so no frame has to lay out and paint a whole screen. A
  * finger's scroll brings a row or two a frame and never waits.
  */
-export const NEW_ROWS_PER_DRAW = 6;
+export const NEW_ROWS_PER_DRAW = 4;
 
 /**
  * Of `items`, the rows to draw now, and whether any were held back for the next task. A row whose
