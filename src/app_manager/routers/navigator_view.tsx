@@ -64,9 +64,11 @@ function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; nav
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  // A push or pop redraws the stack as a transition: the tap that caused it ends at once, and the
-  // new page renders in short slices and commits in a task of its own.
-  useNotifierTransition(navigator);
+  // A push or pop that leaves a page on top redraws the stack as a transition: the tap that caused
+  // it ends at once, and the new page renders in short slices and commits in a task of its own. A
+  // dialog, sheet or overlay on top is drawn at once: its barrier and back-key guard must be in
+  // place before the next input.
+  useNotifierTransition(navigator, () => navigator.top != null && navigator.top.kind !== 'page');
   useLayoutEffect(() => navigator.attachView(), [navigator]);
   const entries = navigator.entries;
   let lastOpaque = 0;

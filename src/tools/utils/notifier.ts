@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 /** A change-notifier: listeners are told after a change; views re-render through `useNotifier`. */
 export class ChangeNotifier {
@@ -43,18 +43,31 @@ export function useNotifier(n: ChangeNotifier): number {
 /**
  * Re-renders the caller whenever `n` notifies, as a transition: the redraw renders in short slices
  * and commits in a task of its own, not in the task that made the change. For views whose redraw
- * is long (a new page, a list's new rows); answers the version drawn.
+ * is long (a new page, a list's new rows); answers the version drawn. A change for which `urgent`
+ * answers true is drawn at once instead, as `useNotifier` draws every change.
  */
-export function useNotifierTransition(n: ChangeNotifier): number {
+export function useNotifierTransition(n: ChangeNotifier, urgent?: () => boolean): number {
   const [shown, setShown] = useState(n.version);
-  useLayoutEffect(() => {
-    const update = () => startTransition(() => setShown(n.version));
-    const off = n.addListener(update);
-    // A change between this render and the subscription.
-    if (n.version !== shown) update();
-    return off;
-    // Subscribed once per notifier; `shown` is the version this subscription starts from.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const urgentRef = useRef(urgent);
+  urgentRef.current = urgent;
+  // The urgent changes are an external store of their own, so React draws them synchronously.
+  const store = useMemo(() => {
+    let drawnAtOnce = n.version;
+    return {
+      subscribe(onUrgent: () => void) {
+        const update = () => {
+          if (urgentRef.current?.()) {
+            drawnAtOnce = n.version;
+            onUrgent();
+          } else startTransition(() => setShown(n.version));
+        };
+        const off = n.addListener(update);
+        // A change between the render and this subscription.
+        update();
+        return off;
+      },
+      version: () => drawnAtOnce,
+    };
   }, [n]);
-  return shown;
+  return Math.max(shown, useSyncExternalStore(store.subscribe, store.version, store.version));
 }
