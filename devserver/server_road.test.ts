@@ -182,6 +182,21 @@ describe('CORS and development controls', () => {
     expect(String(get.headers['access-control-expose-headers'])).toContain('access_token');
   });
 
+  it("keeps each token's control apart from another's and from the one for every request", async () => {
+    const control = (body: object) => app.inject({ method: 'POST', url: '/__dev/control', payload: body });
+    const call = (auth = bearer) => app.inject({ method: 'GET', url: `${UPMS}/userinfo`, headers: { authorization: auth } });
+    await control({ failStatus: 503, match: '/userinfo', times: 2, token: bearer.slice(7) });
+    // Another test's control and its reset of the one for every request.
+    await control({ failStatus: 500, match: '/userinfo', token: 'someone-else' });
+    await control({ failStatus: null, match: null, times: null, token: null });
+    expect((await call()).statusCode).toBe(503);
+    expect((await call('bearer someone-else')).statusCode).toBe(500);
+    expect((await call()).statusCode).toBe(503);
+    expect((await call()).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect((await call('bearer someone-else')).statusCode).not.toBe(500);
+  });
+
   it('renews tokens in reply headers, fails, sends malformed bodies and expires sessions on request', async () => {
     const control = (body: object) => app.inject({ method: 'POST', url: '/__dev/control', payload: body });
     const call = () => app.inject({ method: 'GET', url: `${UPMS}/userinfo`, headers: { authorization: bearer } });

@@ -42,7 +42,8 @@ test('contacts tab → sub-organisation → person → "部门"; the breadcrumb 
   await shot(page, 'person');
   await person.locator('[data-detail-row="部门"]').click();
   await expect.poll(() => pageNames(page)).toEqual(['/home', '/contacts/next', '/contacts/all/info', '/contacts/next']);
-  const args = (await stackWithArguments(page)).at(-1)!.arguments as Record<string, string>;
+  // The level page's own entry: its progress overlay may lie above it.
+  const args = (await stackWithArguments(page)).filter((e) => e.kind === 'page').at(-1)!.arguments as Record<string, string>;
   expect(args).toEqual({ id: 'org-1-1', t1: '演示用户', t2: '综合科' });
   await noProgress(page);
   await top(page).locator('[data-breadcrumb="t1"]').click();

@@ -14,7 +14,10 @@ interface Control {
   malformed: boolean;
   /** Only requests whose path contains this text (renewals included); null for all. */
   match: string | null;
-  /** Only requests carrying this access token; null for all. Keeps parallel tests apart. */
+  /**
+   * Only requests carrying this access token; null for all. Each token has a control of its own,
+   * which a request with that token takes over the one for all: parallel tests keep apart.
+   */
   token: string | null;
   /** How many matching requests the delay, failure or malformed body apply to; null: until reset. */
   times: number | null;
@@ -33,14 +36,19 @@ const isApi = (req: FastifyRequest) => req.method !== 'OPTIONS' && req.url.start
 
 export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
   if (!opts.devControl) return;
-  let control = fresh();
+  // By access token; the one under null is for every request.
+  const controls = new Map<string | null, Control>();
   const seen: Seen[] = [];
   const entries = new WeakMap<FastifyRequest, Seen>();
 
   const bearer = (req: FastifyRequest) => /^bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? '').trim())?.[1] ?? null;
-  const selected = (req: FastifyRequest) =>
+  const controlOf = (req: FastifyRequest): Control => {
+    const token = bearer(req);
+    return (token != null ? controls.get(token) : undefined) ?? controls.get(null) ?? fresh();
+  };
+  const selected = (req: FastifyRequest, control: Control) =>
     (control.match == null || req.url.includes(control.match)) && (control.token == null || bearer(req) === control.token);
-  const applies = (req: FastifyRequest) => selected(req) && (control.times == null || control.times > 0);
+  const applies = (req: FastifyRequest, control: Control) => selected(req, control) && (control.times == null || control.times > 0);
 
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req)) return;
@@ -49,8 +57,9 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
     seen.push(s);
     // Room for the requests of parallel tests between one request and its check.
     if (seen.length > 1000) seen.shift();
+    const control = controlOf(req);
     const active = control.delayMs > 0 || control.failStatus != null || control.malformed;
-    if (!active || !applies(req)) return;
+    if (!active || !applies(req, control)) return;
     if (control.times != null) control.times -= 1;
     if (control.delayMs > 0) await new Promise((r) => setTimeout(r, control.delayMs));
     if (control.failStatus != null) return reply.code(control.failStatus).send(fail(String(control.failStatus), '服务器按要求返回失败'));
@@ -58,8 +67,9 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    const control = controlOf(req);
     if (!isApi(req) || !control.renewTokens || reply.statusCode !== 200) return payload;
-    if (!selected(req)) return payload;
+    if (!selected(req, control)) return payload;
     const g = grantOf(req);
     if (!g) return payload;
     const n = Sessions.renew(g);
@@ -73,21 +83,22 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
   app.post('/__dev/control', async (req, reply) => {
     const b = req.body;
     if (!isMap(b)) return reply.code(400).send(fail('400', '参数错误'));
-    const next = { ...control };
+    // A post changes the control of its token (none named: the one for every request).
+    const token = typeof b.token === 'string' ? b.token : null;
+    const next = { ...(controls.get(token) ?? fresh()), token };
     if (typeof b.renewTokens === 'boolean') next.renewTokens = b.renewTokens;
     if (typeof b.delayMs === 'number' && b.delayMs >= 0) next.delayMs = Math.min(b.delayMs, 120_000);
     if (b.failStatus === null || (typeof b.failStatus === 'number' && b.failStatus >= 200 && b.failStatus <= 599))
       next.failStatus = b.failStatus as number | null;
     if (typeof b.malformed === 'boolean') next.malformed = b.malformed;
     if (b.match === null || typeof b.match === 'string') next.match = b.match as string | null;
-    if (b.token === null || typeof b.token === 'string') next.token = b.token as string | null;
     if (b.times === null || (typeof b.times === 'number' && b.times >= 0)) next.times = b.times as number | null;
-    control = next;
-    return control;
+    controls.set(token, next);
+    return next;
   });
 
   app.post('/__dev/reset', async () => {
-    control = fresh();
+    controls.clear();
     seen.length = 0;
     return { ok: true };
   });
