@@ -121,17 +121,24 @@ describe('VirtualList', () => {
     const before = rows();
     drawn.length = 0;
     const y = 10 * ROW + 915;
-    await scrollTo(y, false);
-    expectConsistent(rows());
-    const inView = Array.from({ length: Math.ceil(915 / ROW) }, (_, k) => Math.floor(y / ROW) + k);
-    expect(drawn.length).toBe(NEW_ROWS_PER_DRAW);
-    expect(drawn.every((i) => inView.includes(i))).toBe(true);
-    expect(before.every((el) => el.isConnected)).toBe(true);
-    await tasks();
-    expectConsistent(rows());
-    expect(inView.every((i) => rows().some((r) => Number(r.dataset.index) === i))).toBe(true);
-    expect(rows().length).toBe(before.length);
-    expect(before.every((el) => el.isConnected)).toBe(true);
+    // The list's next tasks wait for the test's clock: act() drains its work in tasks of its own,
+    // between which a real timer could already draw the rows held back.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await scrollTo(y, false);
+      expectConsistent(rows());
+      const inView = Array.from({ length: Math.ceil(915 / ROW) }, (_, k) => Math.floor(y / ROW) + k);
+      expect(drawn.length).toBe(NEW_ROWS_PER_DRAW);
+      expect(drawn.every((i) => inView.includes(i))).toBe(true);
+      expect(before.every((el) => el.isConnected)).toBe(true);
+      for (let k = 0; k < 20; k++) await act(async () => void vi.advanceTimersByTime(1));
+      expectConsistent(rows());
+      expect(inView.every((i) => rows().some((r) => Number(r.dataset.index) === i))).toBe(true);
+      expect(rows().length).toBe(before.length);
+      expect(before.every((el) => el.isConnected)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws the first rows of a reply a few a task, and a new revision over drawn rows at once', async () => {

@@ -22,7 +22,10 @@ export const BackKey = {
     guard();
     window.addEventListener('popstate', () => {
       guard();
-      BackKey.dispatch();
+      // In a task of its own: React draws a transition started inside a popstate event at once
+      // (for the browser's scroll restoration, which the stack does not use), so the page popped
+      // would be taken down, its frames too, inside the event.
+      setTimeout(() => BackKey.dispatch(), 0);
     });
   },
   /** Leaves the application (the browser's form of the platform's exit). */
