@@ -21,7 +21,6 @@ export class LevelState {
   subOrgs: JsonMap[] = [];
   readonly changes = new ChangeNotifier();
   private mounted = false;
-  private redrawTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly id: string,
@@ -39,8 +38,6 @@ export class LevelState {
 
   dispose(): void {
     this.mounted = false;
-    if (this.redrawTimer != null) clearTimeout(this.redrawTimer);
-    this.redrawTimer = null;
   }
 
   findOrgUser(): void {
@@ -104,13 +101,9 @@ export class LevelState {
     return { id: record.id, t1: this.t2, t2: record.subOrganizationName };
   }
 
-  /** A redraw in a task of its own, so a long answer's list is not drawn in the task that parsed it. */
+  /** The page draws the change as a transition, in a task of its own, not in the answer's. */
   private redraw(): void {
-    if (this.redrawTimer != null) return;
-    this.redrawTimer = setTimeout(() => {
-      this.redrawTimer = null;
-      if (this.mounted) this.changes.notifyListeners();
-    }, 0);
+    if (this.mounted) this.changes.notifyListeners();
   }
 }
 
