@@ -23,14 +23,22 @@ describe('navigator stack operations', () => {
     ctx = fresh();
   });
 
-  it('pushes, replaces and clears the stack (clear-stack wins over replace)', () => {
+  it('pushes, replaces and clears the stack (clear-stack wins over replace), telling a new first screen apart', () => {
+    const nav = ctx.navigator;
     NavigatorUtils.push(ctx, '/home');
     NavigatorUtils.push(ctx, '/my');
-    expect(names(ctx.navigator)).toEqual(['/splash', '/home', '/my']);
+    expect([names(nav), nav.replacedWhole]).toEqual([['/splash', '/home', '/my'], false]);
     NavigatorUtils.push(ctx, '/my/info', { replace: true });
-    expect(names(ctx.navigator)).toEqual(['/splash', '/home', '/my/info']);
+    expect([names(nav), nav.replacedWhole]).toEqual([['/splash', '/home', '/my/info'], false]);
     NavigatorUtils.push(ctx, '/login', { replace: true, clearStack: true });
-    expect(names(ctx.navigator)).toEqual(['/login']);
+    expect([names(nav), nav.replacedWhole]).toEqual([['/login'], true]);
+    NavigatorUtils.push(ctx, '/home', { replace: true });
+    expect([names(nav), nav.replacedWhole]).toEqual([['/home'], true]);
+    NavigatorUtils.push(ctx, '/my');
+    expect(nav.replacedWhole).toBe(false);
+    // Back to the root is no new first screen.
+    nav.pop();
+    expect([names(nav), nav.replacedWhole]).toEqual([['/home'], false]);
   });
 
   it('pushResult calls back for every result but null', async () => {

@@ -99,6 +99,7 @@ export class NavigatorState extends ChangeNotifier {
   /** What happens when the back key finds nothing to pop. */
   onExit: (() => void) | null = null;
   private views = 0;
+  private whole = false;
 
   constructor(observers: NavigatorObserver[] = []) {
     super();
@@ -124,6 +125,11 @@ export class NavigatorState extends ChangeNotifier {
     };
   }
 
+  /** Whether the last change replaced the whole stack with one new route (a new first screen). */
+  get replacedWhole(): boolean {
+    return this.whole;
+  }
+
   get top(): RouteEntry | null {
     return this.stack[this.stack.length - 1] ?? null;
   }
@@ -147,6 +153,7 @@ export class NavigatorState extends ChangeNotifier {
     this.attach(route as RouteEntry);
     const prev = this.top;
     this.stack.push(route as RouteEntry);
+    this.whole = false;
     this.notifyListeners();
     for (const o of this.observers) o.didPush?.(route as RouteEntry, prev);
     return route.popped;
@@ -158,6 +165,7 @@ export class NavigatorState extends ChangeNotifier {
     this.attach(route as RouteEntry);
     this.stack.push(route as RouteEntry);
     if (old) this.detach(old, result ?? null);
+    this.whole = this.stack.length === 1;
     this.notifyListeners();
     for (const o of this.observers) o.didReplace?.(route as RouteEntry, old);
     return route.popped;
@@ -176,6 +184,7 @@ export class NavigatorState extends ChangeNotifier {
       this.detach(r, null);
       for (const o of this.observers) o.didRemove?.(r, this.stack[i - 1] ?? null);
     }
+    this.whole = this.stack.length === 1;
     this.notifyListeners();
     return route.popped;
   }
@@ -185,6 +194,7 @@ export class NavigatorState extends ChangeNotifier {
     const route = this.stack.pop();
     if (!route) return false;
     this.detach(route, result ?? null);
+    this.whole = false;
     this.notifyListeners();
     for (const o of this.observers) o.didPop?.(route, this.top);
     return true;
@@ -214,6 +224,7 @@ export class NavigatorState extends ChangeNotifier {
     if (i === this.stack.length - 1) return this.pop(result);
     this.stack.splice(i, 1);
     this.detach(route, result ?? null);
+    this.whole = false;
     this.notifyListeners();
     for (const o of this.observers) o.didRemove?.(route, this.stack[i - 1] ?? null);
     return true;

@@ -67,8 +67,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   // A push or pop that leaves a page on top redraws the stack as a transition: the tap that caused
   // it ends at once, and the new page renders in short slices and commits in a task of its own. A
   // dialog, sheet or overlay on top is drawn at once: its barrier and back-key guard must be in
-  // place before the next input.
-  useNotifierTransition(navigator, () => navigator.top != null && navigator.top.kind !== 'page');
+  // place before the next input. A new first screen (the stack replaced whole, as the splash does)
+  // is drawn at once too: nothing is left to respond to, and slicing it only delays it.
+  useNotifierTransition(navigator, () => navigator.replacedWhole || (navigator.top != null && navigator.top.kind !== 'page'));
   useLayoutEffect(() => navigator.attachView(), [navigator]);
   const entries = navigator.entries;
   let lastOpaque = 0;
