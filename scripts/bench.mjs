@@ -8,7 +8,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { root, run, ensureNodeModules, ensureBrowser } from './env.mjs';
 import { freePort, freeServerPort, portTaken, startProcess, stopAll, waitFor } from './bench_lib.mjs';
-import { TAP_WATCH, PACKAGE_SHOWN_WATCH, median, spread, fmtMs, printTable } from './bench_measure.mjs';
+import { TAP_WATCH, PACKAGE_SHOWN_WATCH, SIGN_IN_SCRIPT, median, spread, fmtMs, printTable } from './bench_measure.mjs';
+import { launchBare } from './bench_cdp.mjs';
 
 ensureNodeModules();
 const chromiumPath = ensureBrowser();
@@ -73,14 +74,12 @@ for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(130)
 
 const rows = [];
 let browser;
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', '--disable-component-update', '--disable-sync'];
 try {
   await waitFor(`${server}/__dev/health`);
   await waitFor(app);
   const { chromium, devices } = await import('@playwright/test');
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS });
   const device = devices['Pixel 7'];
 
   async function newPage() {
@@ -117,45 +116,41 @@ try {
     throw new Error('bench: timed out');
   }
 
-  // Cold start to the sign-in page, and the bare page beside it.
+  // Cold starts, in a browser of their own without the Runtime domain (see bench_cdp.mjs): the
+  // sign-in page, and beside it the bare page and React alone.
+  const bareBrowser = await launchBare(chromiumPath, BROWSER_ARGS);
+  const coldPage = (ctx) => ctx.newPage({ device, initScripts: [TAP_WATCH] });
+  const tapReadyIn = (page, selector) => page.evaluate(`window.__tapWatch(${JSON.stringify(selector)}, 60000)`);
+  async function coldStart(url, selector, { permissions = ['geolocation'], look } = {}) {
+    const ctx = await bareBrowser.newContext({ permissions });
+    try {
+      const page = await coldPage(ctx);
+      await page.goto(url);
+      const t = await tapReadyIn(page, selector);
+      return { t, seen: look ? await page.evaluate(look) : null };
+    } finally {
+      await ctx.close();
+    }
+  }
   const bare = [];
   const reactAlone = [];
   const login = [];
   let gz = 0;
   let files = 0;
+  const scriptsLoaded = `performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js'))`;
   for (let i = 0; i < RUNS; i++) {
     step(`sign-in page ${i + 1}/${RUNS}`);
-    {
-      const { context, page } = await newPage();
-      await page.goto(`${app}/__bench/bare.html`);
-      bare.push(await tapReady(page, '#tap'));
-      await context.close();
-    }
-    {
-      const { context, page } = await newPage();
-      await page.goto(`${app}/__bench/react/`);
-      reactAlone.push(await tapReady(page, 'input[data-key="phone"]'));
-      await context.close();
-    }
-    const { context, page } = await newPage();
-    await page.goto(app);
-    login.push(await tapReady(page, 'input[data-key="phone"]'));
-    if (i === 0) {
-      const urls = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .filter((n) => n.endsWith('.js')),
-      );
-      for (const u of urls) {
-        const file = join(root, dist, new URL(u).pathname);
-        if (u.startsWith(app) && existsSync(file)) {
-          gz += gzipSync(readFileSync(file)).length;
-          files++;
-        }
+    bare.push((await coldStart(`${app}/__bench/bare.html`, '#tap')).t);
+    reactAlone.push((await coldStart(`${app}/__bench/react/`, 'input[data-key="phone"]')).t);
+    const { t, seen } = await coldStart(app, 'input[data-key="phone"]', { look: i === 0 ? scriptsLoaded : undefined });
+    login.push(t);
+    for (const u of seen ?? []) {
+      const file = join(root, dist, new URL(u).pathname);
+      if (u.startsWith(app) && existsSync(file)) {
+        gz += gzipSync(readFileSync(file)).length;
+        files++;
       }
     }
-    await context.close();
   }
   rows.push({
     name: 'gzip JavaScript before the sign-in page takes a tap',
@@ -174,32 +169,27 @@ try {
     met: lm <= 1000 && lm <= 3 * bm,
   });
 
-  // Sign in once and keep the session for the cold starts with a saved token. The saved token is
-  // sealed under a key that cannot leave the browser profile, so the cold starts open new pages in
-  // the same context (empty HTTP cache, nothing in memory) rather than copying its storage.
-  const { context: signIn, page: signInPage } = await newPage();
-  let page = signInPage;
-  await page.goto(app);
-  await tapReady(page, 'input[data-key="phone"]');
-  await page.evaluate(() => {
-    window.__platform.script('permissions', 'checkPermissionStatus', 'granted');
-    window.__platform.script('permissions', 'checkServiceStatus', 'enabled');
-  });
-  await page.locator('input[data-key="phone"]').fill('demo');
-  await page.locator('input[data-key="password"]').fill('Demo@1234');
-  await page.getByRole('checkbox', { name: '已经阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.locator('.home-tabbar').waitFor({ state: 'visible' });
-  await page.close();
-
+  // Cold starts with a saved token: sign in once, then new pages in the same context (its HTTP
+  // cache emptied, nothing in memory). The saved token is sealed under a key that cannot leave the
+  // browser profile, so the context is kept rather than its storage copied.
   const home = [];
-  for (let i = 0; i < RUNS; i++) {
-    step(`home shell ${i + 1}/${RUNS}`);
-    const p = await pageIn(signIn);
-    await p.goto(app);
-    home.push(await tapReady(p, '.home-tabbar [role="tab"]'));
-    await p.close();
+  {
+    const ctx = await bareBrowser.newContext({ permissions: ['geolocation'] });
+    const first = await coldPage(ctx);
+    await first.goto(app);
+    await tapReadyIn(first, 'input[data-key="phone"]');
+    await first.evaluate(SIGN_IN_SCRIPT);
+    await first.close();
+    for (let i = 0; i < RUNS; i++) {
+      step(`home shell ${i + 1}/${RUNS}`);
+      const p = await coldPage(ctx);
+      await p.goto(app);
+      home.push(await tapReadyIn(p, '.home-tabbar [role="tab"]'));
+      await p.close();
+    }
+    await ctx.close();
   }
+  await bareBrowser.close();
   const hm = median(home);
   rows.push({
     name: 'cold start with a saved token to the home shell',
@@ -208,6 +198,15 @@ try {
     goal: '≤ 1.5 s',
     met: hm <= 1500,
   });
+
+  // The later rows drive the pages through Playwright, signed in once in a context of its own.
+  const { context: signIn, page: signInPage } = await newPage();
+  let page = signInPage;
+  await page.goto(app);
+  await tapReady(page, 'input[data-key="phone"]');
+  await page.evaluate(SIGN_IN_SCRIPT);
+  await page.locator('.home-tabbar').waitFor({ state: 'visible' });
+  await page.close();
 
   // Large layouts: the workbench's first tile taking a tap with the demo layout and with 1,000
   // modules, and the longest task with a very large layout.

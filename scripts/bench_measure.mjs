@@ -36,6 +36,33 @@ export const TAP_WATCH = `(() => {
   });
 })();`;
 
+// Signs the demo account in on the sign-in page and answers once the home shell is there. Typed
+// through the inputs' own value setter, so React sees the change as a user's.
+export const SIGN_IN_SCRIPT = `(async () => {
+  window.__platform.script('permissions', 'checkPermissionStatus', 'granted');
+  window.__platform.script('permissions', 'checkServiceStatus', 'enabled');
+  const type = (key, value) => {
+    const el = document.querySelector('input[data-key="' + key + '"]');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, value);
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  type('phone', 'demo');
+  type('password', 'Demo@1234');
+  const agree = document.querySelector('input[aria-label="已经阅读并同意"]');
+  if (!agree.checked) agree.click();
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录').click();
+  const t0 = performance.now();
+  await new Promise((resolve, reject) => {
+    const look = () => {
+      if (document.querySelector('.home-tabbar')) resolve();
+      else if (performance.now() - t0 > 60000) reject(new Error('bench: sign-in did not reach the home shell'));
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+})()`;
+
 // Installed in every frame: a package page notes when its version line is on screen (the first
 // frame after it is in the document), as a time comparable across frames and processes.
 export const PACKAGE_SHOWN_WATCH = `(() => {
