@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 const dir = fileURLToPath(new URL('../public/icons/', import.meta.url));
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const jobs = [
+  ['icon.svg', 'icon-48.png', 48],
   ['icon.svg', 'icon-192.png', 192],
   ['icon.svg', 'icon-512.png', 512],
   ['icon-maskable.svg', 'icon-maskable-512.png', 512],
