@@ -339,10 +339,18 @@ try {
   let longest = 0;
   // The package's own part of an open: the cache check, and the hand-over before the frame loads.
   const work = [];
-  const pkgFrame = () => page.frames().find((f) => /\/pkg\/.*index/.test(f.url()));
-  const shownAt = async (frame) => {
-    await until(() => frame.evaluate(() => typeof window.__shownAt === 'number').catch(() => false));
-    return frame.evaluate(() => window.__shownAt);
+  // A package frame that is being taken down can still be listed for a while: only a live one counts.
+  const pkgFrame = () => page.frames().find((f) => !f.isDetached() && /\/pkg\/.*index/.test(f.url()));
+  const shownAt = async () => {
+    let at = null;
+    await until(async () => {
+      at =
+        (await pkgFrame()
+          ?.evaluate(() => window.__shownAt)
+          .catch(() => null)) ?? null;
+      return typeof at === 'number';
+    });
+    return at;
   };
   let pkgUrl = '';
   // Timed inside the browser: from the open call to the package page's first frame with its content.
@@ -354,9 +362,8 @@ try {
       return t;
     });
     await until(() => !!pkgFrame());
-    const pkg = pkgFrame();
-    pkgUrl = pkg.url();
-    const ms = (await shownAt(pkg)) - t0;
+    pkgUrl = pkgFrame().url();
+    const ms = (await shownAt()) - t0;
     work.push(
       await page.evaluate(() => {
         const at = (n) => performance.getEntriesByName(n).at(-1)?.startTime ?? NaN;
@@ -366,6 +373,8 @@ try {
     longest = Math.max(longest, ...(await page.evaluate(() => window.__longtasks.splice(0))), 0);
     await page.goBack();
     await until(async () => JSON.stringify(await stack(page)) === '["/home"]');
+    // The pop is drawn a task later: the next open must not find this frame.
+    await until(() => !pkgFrame());
     return ms;
   }
   const packageRuns = Math.max(3, Math.ceil(RUNS / 2));
@@ -398,7 +407,7 @@ try {
       return t;
     }, pkgUrl);
     await until(() => !!pkgFrame());
-    rawFrame.push((await shownAt(pkgFrame())) - t0);
+    rawFrame.push((await shownAt()) - t0);
     await page.evaluate(() => document.querySelector('iframe[data-bench-frame]')?.remove());
     await until(() => !pkgFrame());
   }
