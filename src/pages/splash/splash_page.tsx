@@ -60,13 +60,20 @@ export function splashSteps(context: BuildContext): SplashSteps {
 export function SplashPage() {
   const context = useBuildContext();
   useEffect(() => {
-    // After the first frame, and once per start.
+    // Once the first frame is drawn, and once per start: a frame callback runs before that frame
+    // is painted, so the steps go in the task after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const id = requestAnimationFrame(() => {
-      if (started) return;
-      started = true;
-      runSplash(splashSteps(context));
+      timer = setTimeout(() => {
+        if (started) return;
+        started = true;
+        runSplash(splashSteps(context));
+      }, 0);
     });
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }, [context]);
   return (
     <div className="scaffold splash-page" style={{ background: '#fff' }}>
