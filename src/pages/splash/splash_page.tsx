@@ -61,18 +61,23 @@ export function SplashPage() {
   const context = useBuildContext();
   useEffect(() => {
     // Once the first frame is drawn, and once per start: a frame callback runs before that frame
-    // is painted, so the steps go in the task after it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // is painted, so the steps go in a task after it, of the highest priority where the browser
+    // has one: at start the page's thread is busy loading the first screen's code, and a plain
+    // timer would wait behind all of it.
+    let cancelled = false;
+    const run = () => {
+      if (cancelled || started) return;
+      started = true;
+      runSplash(splashSteps(context));
+    };
     const id = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (started) return;
-        started = true;
-        runSplash(splashSteps(context));
-      }, 0);
+      const s = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => Promise<void> } }).scheduler;
+      if (s?.postTask) void s.postTask(run, { priority: 'user-blocking' });
+      else setTimeout(run, 0);
     });
     return () => {
+      cancelled = true;
       cancelAnimationFrame(id);
-      clearTimeout(timer);
     };
   }, [context]);
   return (
