@@ -121,8 +121,10 @@ try {
   const bareBrowser = await launchBare(chromiumPath, BROWSER_ARGS);
   const coldPage = (ctx) => ctx.newPage({ device, initScripts: [TAP_WATCH] });
   const tapReadyIn = (page, selector) => page.evaluate(`window.__tapWatch(${JSON.stringify(selector)}, 60000)`);
-  async function coldStart(url, selector, { permissions = ['geolocation'], look } = {}) {
-    const ctx = await bareBrowser.newContext({ permissions });
+  // A returning user has answered the location question before.
+  const newColdContext = () => bareBrowser.newContext({ permissions: ['geolocation'] });
+  async function coldStart(url, selector, look) {
+    const ctx = await newColdContext();
     try {
       const page = await coldPage(ctx);
       await page.goto(url);
@@ -142,7 +144,7 @@ try {
     step(`sign-in page ${i + 1}/${RUNS}`);
     bare.push((await coldStart(`${app}/__bench/bare.html`, '#tap')).t);
     reactAlone.push((await coldStart(`${app}/__bench/react/`, 'input[data-key="phone"]')).t);
-    const { t, seen } = await coldStart(app, 'input[data-key="phone"]', { look: i === 0 ? scriptsLoaded : undefined });
+    const { t, seen } = await coldStart(app, 'input[data-key="phone"]', i === 0 ? scriptsLoaded : undefined);
     login.push(t);
     for (const u of seen ?? []) {
       const file = join(root, dist, new URL(u).pathname);
@@ -174,7 +176,7 @@ try {
   // browser profile, so the context is kept rather than its storage copied.
   const home = [];
   {
-    const ctx = await bareBrowser.newContext({ permissions: ['geolocation'] });
+    const ctx = await newColdContext();
     const first = await coldPage(ctx);
     await first.goto(app);
     await tapReadyIn(first, 'input[data-key="phone"]');
@@ -205,7 +207,6 @@ try {
   await page.goto(app);
   await tapReady(page, 'input[data-key="phone"]');
   await page.evaluate(SIGN_IN_SCRIPT);
-  await page.locator('.home-tabbar').waitFor({ state: 'visible' });
   await page.close();
 
   // Large layouts: the workbench's first tile taking a tap with the demo layout and with 1,000
