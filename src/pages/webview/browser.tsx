@@ -49,6 +49,8 @@ interface BrowserState {
   loadStart: number;
   mounted: boolean;
   backgroundColor: string | null;
+  /** A reply or the web view has chosen the layout: the first frame's switch no longer applies. */
+  layoutChosen: boolean;
 }
 
 export default function ComplexBrowser(props: ComplexBrowserProps) {
@@ -67,8 +69,13 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     loadStart: 0,
     mounted: true,
     backgroundColor: null,
+    layoutChosen: false,
   };
   const s = ref.current;
+  const setLayout = (i: number) => {
+    s.layoutChosen = true;
+    s.provider.setCurrentIndex(i);
+  };
   s.manager.viewUrl ??= url || null;
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   // The page's first draw is its shell; the web view comes a task later, so neither holds the page long.
@@ -96,13 +103,13 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
           return;
         }
         if (target.kind === 'empty') {
-          s.provider.setCurrentIndex(BrowserLayout.empty);
+          setLayout(BrowserLayout.empty);
           return;
         }
         s.url = PathUtil.replaceUrlOrigin(target.address);
         markServerGiven(s.url);
         s.manager.viewUrl = s.url;
-        s.provider.setCurrentIndex(BrowserLayout.page);
+        setLayout(BrowserLayout.page);
         load(s.url);
       },
       () => DialogUtils.closeProgress(context),
@@ -141,7 +148,11 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
       DialogUtils.showProgress(context);
       refreshPage();
     }
-    const frame = requestAnimationFrame(() => s.provider.setCurrentIndex(BrowserLayout.page));
+    // After the first frame the web view shows, unless something chose the layout already: a detail
+    // reply (an empty address) that came in before that frame must not be covered by a blank page.
+    const frame = requestAnimationFrame(() => {
+      if (!s.layoutChosen) s.provider.setCurrentIndex(BrowserLayout.page);
+    });
     const viewTimer = setTimeout(showView, 0);
     // Tab pages get their back key from the home shell; others guard it here. The guard never
     // lets the navigator pop as well: one press closes at most one route.
@@ -207,11 +218,11 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
     setState();
     // A crashed page keeps the app: it shows the address error with its retry.
     if (error.errorType === 'webContentProcessTerminated') {
-      s.provider.setCurrentIndex(BrowserLayout.address);
+      setLayout(BrowserLayout.address);
       return;
     }
     void ConnectivityUtils.isConnected.then((ok) => {
-      if (s.mounted) s.provider.setCurrentIndex(ok ? BrowserLayout.address : BrowserLayout.network);
+      if (s.mounted) setLayout(ok ? BrowserLayout.address : BrowserLayout.network);
     });
   };
 
@@ -273,7 +284,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
                 s.loadStart = Date.now();
                 s.provider.checkConnectivity();
                 Log.d(`请求开始: ${redactUrl(address)}`);
-                s.provider.setCurrentIndex(BrowserLayout.page);
+                setLayout(BrowserLayout.page);
               }}
               onProgress={(p) => {
                 Log.d(`请求中: ${p}`);
