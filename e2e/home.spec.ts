@@ -124,8 +124,16 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
   const more = page.locator('.notice-more');
   await expect(more.locator('.custom-app-bar-title')).toHaveText('最新服务');
   await expect(more.locator('[data-notice-row]')).toHaveCount(4);
-  // The pages below stay alive but out of sight.
-  await expect(ticker).toBeHidden();
+  // The pages below stay alive but out of sight and out of reach: covered, inert and out of the
+  // accessibility tree.
+  await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
+  expect(
+    await ticker.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return { covered: !el.contains(hit), inert: el.closest('[inert]') != null };
+    }),
+  ).toEqual({ covered: true, inert: true });
   await page.waitForTimeout(300);
   await shot(page, 'notice-more');
   await more.locator('[data-notice-row="1"]').click();

@@ -1,5 +1,5 @@
 // Renders a navigator's stack. Lower entries stay mounted (their state and web views live on);
-// only the top entry takes input, and entries under the top opaque one are hidden.
+// only the top entry takes input, and entries under the top opaque one count as not shown.
 import { Component, Suspense, memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
 import { BuildContextReact, RouteShownContext } from './build_context';
@@ -35,9 +35,10 @@ function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; nav
       className={`route route-${entry.kind}`}
       data-route={entry.name ?? ''}
       data-route-kind={entry.kind}
-      // A covered page keeps its state and frames but is not drawn: its animations (a banner's
-      // autoplay) would otherwise cost style and layout on every frame under the page on top.
-      style={hidden ? { visibility: 'hidden', contentVisibility: 'hidden' } : undefined}
+      // A covered page stays drawn under the page on top, so closing that page shows it again
+      // without restyling and repainting it whole (a long task on every pop). It is out of input
+      // and the accessibility tree, and what it animates pauses while it is not shown.
+      data-covered={hidden || undefined}
       aria-hidden={hidden || inert ? true : undefined}
       inert={inert || undefined}
     >
