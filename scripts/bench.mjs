@@ -8,8 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { root, run, ensureNodeModules, ensureBrowser } from './env.mjs';
 import { freePort, freeServerPort, portTaken, startProcess, stopAll, waitFor } from './bench_lib.mjs';
-import { TAP_WATCH, PACKAGE_SHOWN_WATCH, SIGN_IN_SCRIPT, median, spread, fmtMs, printTable } from './bench_measure.mjs';
+import { TAP_WATCH, SIGN_IN_SCRIPT, median, spread, fmtMs, printTable } from './bench_measure.mjs';
 import { launchBare } from './bench_cdp.mjs';
+import { benchPackages } from './bench_packages.mjs';
 
 ensureNodeModules();
 const chromiumPath = ensureBrowser();
@@ -86,7 +87,6 @@ try {
     // A returning user has answered the location question before.
     const context = await browser.newContext({ ...device, permissions: ['geolocation'] });
     await context.addInitScript(TAP_WATCH);
-    await context.addInitScript(PACKAGE_SHOWN_WATCH);
     return { context, page: await pageIn(context) };
   }
   // A page of its own in a context, cold: the HTTP cache (and with it the compiled-code cache) emptied.
@@ -191,7 +191,6 @@ try {
     }
     await ctx.close();
   }
-  await bareBrowser.close();
   const hm = median(home);
   rows.push({
     name: 'cold start with a saved token to the home shell',
@@ -200,6 +199,8 @@ try {
     goal: '≤ 1.5 s',
     met: hm <= 1500,
   });
+  const packageRows = await benchPackages({ browser: bareBrowser, device, app, server, bytes: PACKAGE_BYTES, runs: RUNS, step });
+  await bareBrowser.close();
 
   // The later rows drive the pages through Playwright, signed in once in a context of its own.
   const { context: signIn, page: signInPage } = await newPage();
@@ -330,133 +331,7 @@ try {
     met: brm <= 3 * rawm,
   });
 
-  // A 5 MB package: first open (download and unpack) and again (cached), beside raw unzip and store.
-  await page.evaluate(() => {
-    window.__longtasks = [];
-    new PerformanceObserver((l) => window.__longtasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-  });
-  const first = [];
-  const again = [];
-  let longest = 0;
-  // The package's own part of an open: the cache check, and the hand-over before the frame loads.
-  const work = [];
-  // A package frame that is being taken down can still be listed for a while: only a live one counts.
-  const pkgFrame = () => page.frames().find((f) => !f.isDetached() && /\/pkg\/.*index/.test(f.url()));
-  const shownAt = async () => {
-    let at = null;
-    await until(async () => {
-      at =
-        (await pkgFrame()
-          ?.evaluate(() => window.__shownAt)
-          .catch(() => null)) ?? null;
-      return typeof at === 'number';
-    });
-    return at;
-  };
-  let pkgUrl = '';
-  // Timed inside the browser: from the open call to the package page's first frame with its content.
-  async function openPackage() {
-    await page.evaluate(() => performance.clearMarks());
-    const t0 = await page.evaluate(() => {
-      const t = performance.timeOrigin + performance.now();
-      void window.__platform.h5.openApp('pkg-demo');
-      return t;
-    });
-    await until(() => !!pkgFrame());
-    pkgUrl = pkgFrame().url();
-    const ms = (await shownAt()) - t0;
-    work.push(
-      await page.evaluate(() => {
-        const at = (n) => performance.getEntriesByName(n).at(-1)?.startTime ?? NaN;
-        return at('package-checked') - at('package-open') + (at('package-ready') - at('package-prepare'));
-      }),
-    );
-    longest = Math.max(longest, ...(await page.evaluate(() => window.__longtasks.splice(0))), 0);
-    await page.goBack();
-    await until(async () => JSON.stringify(await stack(page)) === '["/home"]');
-    // The pop is drawn a task later: the next open must not find this frame.
-    await until(() => !pkgFrame());
-    return ms;
-  }
-  const packageRuns = Math.max(3, Math.ceil(RUNS / 2));
-  const againWork = [];
-  const stamp = Date.now() % 100000;
-  for (let i = 0; i < packageRuns; i++) {
-    step(`web package ${i + 1}/${packageRuns}`);
-    // Rising within the run, so that each first open finds a newer version than the cached one.
-    const version = `2.${stamp}.${i}`;
-    await fetch(`${server}/__dev/h5/package`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ version, bytes: PACKAGE_BYTES }),
-    });
-    first.push(await openPackage());
-    again.push(await openPackage());
-    againWork.push(work.at(-1));
-  }
-  // The browser's own floor for the cached page: a bare frame of the same address on the same page,
-  // served by the same service worker from the same cache.
-  const rawFrame = [];
-  for (let i = 0; i < packageRuns; i++) {
-    const t0 = await page.evaluate((u) => {
-      const f = document.createElement('iframe');
-      f.dataset.benchFrame = '';
-      f.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:2147483647;background:#fff';
-      const t = performance.timeOrigin + performance.now();
-      f.src = u;
-      document.body.appendChild(f);
-      return t;
-    }, pkgUrl);
-    await until(() => !!pkgFrame());
-    rawFrame.push((await shownAt()) - t0);
-    await page.evaluate(() => document.querySelector('iframe[data-bench-frame]')?.remove());
-    await until(() => !pkgFrame());
-  }
-  const rawStore = [];
-  {
-    const { context, page: p } = await newPage();
-    await p.goto(`${app}/__bench/blank.html`);
-    for (let i = 0; i < packageRuns; i++) {
-      rawStore.push(
-        await p.evaluate(async (url) => {
-          const { unzipSync } = await import('/__bench/fflate.js');
-          const t = performance.now();
-          const bytes = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
-          const entries = unzipSync(bytes);
-          const cache = await caches.open(`bench-${Math.random()}`);
-          await Promise.all(Object.entries(entries).map(([name, data]) => cache.put(`/raw/${name}`, new Response(data))));
-          return performance.now() - t;
-        }, `${server}/h5/packages/demo-pkg.zip`),
-      );
-    }
-    await context.close();
-  }
-  const fm = median(first);
-  const am = median(again);
-  const rm = median(rawStore);
-  rows.push({
-    name: 'open a 5 MB web package, first time',
-    value: `${fmtMs(fm)} ${spread(first)}`,
-    base: `raw fetch+unzip+store ${fmtMs(rm)}`,
-    goal: '≤ 2x raw',
-    met: fm <= 2 * rm,
-  });
-  const awm = median(againWork);
-  rows.push({
-    name: 'open the same package again (tap to package page shown)',
-    value: `${fmtMs(am)} ${spread(again)}`,
-    base: `bare frame of the cached page ${fmtMs(median(rawFrame))} ${spread(rawFrame)}`,
-    goal: '≤ 50 ms',
-    met: am <= 50,
-  });
-  rows.push({
-    name: '… of which the package: cache check and hand-over',
-    value: `${awm.toFixed(1)} ms ${spread(againWork, 1)}`,
-    base: '—',
-    goal: '≤ 50 ms',
-    met: awm <= 50,
-  });
-  rows.push({ name: 'longest task on the page while packages open', value: fmtMs(longest), base: '—', goal: '≤ 50 ms', met: longest <= 50 });
+  rows.push(...packageRows);
   // The address book's 5,000-person level: no long task over 50 ms opening it or scrolling it.
   await page.close();
   // At most five runs: the scroll alone takes about half a minute a run.

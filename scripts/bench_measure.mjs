@@ -63,17 +63,6 @@ export const SIGN_IN_SCRIPT = `(async () => {
   });
 })()`;
 
-// Installed in every frame: a package page notes when its version line is on screen (the first
-// frame after it is in the document), as a time comparable across frames and processes.
-export const PACKAGE_SHOWN_WATCH = `(() => {
-  if (!/\\/pkg\\/.*index/.test(location.pathname)) return;
-  const check = () => {
-    if (document.getElementById('version')?.textContent) window.__shownAt = performance.timeOrigin + performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
