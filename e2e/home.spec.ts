@@ -129,9 +129,13 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
   await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
   expect(
     await ticker.evaluate((el) => {
+      const inert = el.closest('[inert]') as HTMLElement | null;
+      // Hit testing passes over inert pages; let it see this one for a moment, to tell what is on top.
+      inert?.removeAttribute('inert');
       const r = el.getBoundingClientRect();
       const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return { covered: !el.contains(hit), inert: el.closest('[inert]') != null };
+      inert?.setAttribute('inert', '');
+      return { covered: !el.contains(hit), inert: inert != null };
     }),
   ).toEqual({ covered: true, inert: true });
   await page.waitForTimeout(300);
