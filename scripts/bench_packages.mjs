@@ -10,7 +10,7 @@ import { SIGN_IN_SCRIPT, TAP_WATCH, median, spread, fmtMs } from './bench_measur
 
 // In every frame: a package page tells the page above when its version line is on screen (the first
 // frame after it is in the document), as a time comparable across frames and processes; the page
-// keeps the last one, and its long tasks.
+// answers a wait for the next one with it.
 const PACKAGE_SHOWN = `(() => {
   if (window.parent === window) {
     // Answers with the next time a package page tells; the wait itself costs the page nothing.
@@ -49,7 +49,8 @@ export async function benchPackages({ browser, device, app, server, bytes, runs,
     await page.evaluate(`window.__tapWatch('.home-custom-page [data-tile]', performance.now() + 60000)`);
     await page.evaluate(`new Promise((resolve) => {
       let n = 0;
-      const idle = () => requestIdleCallback((d) => (!d.didTimeout && ++n >= 5 ? resolve() : idle()), { timeout: 10000 });
+      const end = performance.now() + 60000;
+      const idle = () => requestIdleCallback((d) => ((!d.didTimeout && ++n >= 5) || performance.now() > end ? resolve() : idle()), { timeout: 10000 });
       idle();
     })`);
     await page.evaluate(`(() => {
@@ -62,7 +63,12 @@ export async function benchPackages({ browser, device, app, server, bytes, runs,
       return Math.max(0, ...(await page.evaluate('window.__longtasks.splice(0)')));
     };
     // Polled by the page's own frames, not by round trips of the driver's: each would be a task.
-    const inFrames = (cond) => page.evaluate(`new Promise((resolve) => { const look = () => (${cond}) ? resolve() : requestAnimationFrame(look); look(); })`);
+    const inFrames = (cond) =>
+      page.evaluate(`new Promise((resolve, reject) => {
+        const end = performance.now() + 60000;
+        const look = () => ((${cond}) ? resolve() : performance.now() > end ? reject(new Error('bench: timed out')) : requestAnimationFrame(look));
+        look();
+      })`);
     const frameGone = () => inFrames(`!${pkgFrame}`);
     let longest = 0;
     // The package's own part of an open: the cache check, and the hand-over before the frame loads.
