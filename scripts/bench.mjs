@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { root, run, ensureNodeModules, ensureBrowser } from './env.mjs';
 import { freePort, freeServerPort, portTaken, startProcess, stopAll, waitFor } from './bench_lib.mjs';
-import { TAP_WATCH, SIGN_IN_SCRIPT, median, spread, fmtMs, printTable } from './bench_measure.mjs';
+import { TAP_WATCH, SIGN_IN_SCRIPT, signInOn, median, spread, fmtMs, printTable } from './bench_measure.mjs';
 import { launchBare } from './bench_cdp.mjs';
 import { benchPackages } from './bench_packages.mjs';
 
@@ -179,8 +179,7 @@ try {
     const ctx = await newColdContext();
     const first = await coldPage(ctx);
     await first.goto(app);
-    await tapReadyIn(first, 'input[data-key="phone"]');
-    await first.evaluate(SIGN_IN_SCRIPT);
+    await signInOn(first);
     await first.close();
     for (let i = 0; i < RUNS; i++) {
       step(`home shell ${i + 1}/${RUNS}`);
@@ -199,7 +198,7 @@ try {
     goal: '≤ 1.5 s',
     met: hm <= 1500,
   });
-  const packageRows = await benchPackages({ browser: bareBrowser, device, app, server, bytes: PACKAGE_BYTES, runs: RUNS, step });
+  const packageRows = await benchPackages({ newContext: newColdContext, device, app, server, bytes: PACKAGE_BYTES, runs: RUNS, step });
   await bareBrowser.close();
 
   // The later rows drive the pages through Playwright, signed in once in a context of its own.

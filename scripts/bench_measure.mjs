@@ -63,6 +63,13 @@ export const SIGN_IN_SCRIPT = `(async () => {
   });
 })()`;
 
+// Signs a new page of the app in, once its sign-in page takes a tap. Either driver's page will do:
+// both evaluate a script given as text.
+export async function signInOn(page) {
+  await page.evaluate(`window.__tapWatch('input[data-key="phone"]', 60000)`);
+  await page.evaluate(SIGN_IN_SCRIPT);
+}
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;

@@ -6,7 +6,7 @@
 // every new frame's document gets a second script world of the driver's, made in the same task as
 // the frame's own, on the page's thread, which is the thread this measures. So the package page
 // reports the moment it is shown to the page over postMessage rather than being asked.
-import { SIGN_IN_SCRIPT, TAP_WATCH, median, spread, fmtMs } from './bench_measure.mjs';
+import { TAP_WATCH, signInOn, median, spread, fmtMs } from './bench_measure.mjs';
 
 // In every frame: a package page tells the page above when its version line is on screen (the first
 // frame after it is in the document), as a time comparable across frames and processes; the page
@@ -37,13 +37,12 @@ const PACKAGE_SHOWN = `(() => {
 
 const pkgFrame = `[...document.querySelectorAll('iframe')].find((f) => /\\/pkg\\/.*index/.test(f.src))`;
 
-export async function benchPackages({ browser, device, app, server, bytes, runs, step }) {
-  const ctx = await browser.newContext({ permissions: ['geolocation'] });
+export async function benchPackages({ newContext, device, app, server, bytes, runs, step }) {
+  const ctx = await newContext();
   try {
     const page = await ctx.newPage({ device, initScripts: [TAP_WATCH, PACKAGE_SHOWN] });
     await page.goto(app);
-    await page.evaluate(`window.__tapWatch('input[data-key="phone"]', 60000)`);
-    await page.evaluate(SIGN_IN_SCRIPT);
+    await signInOn(page);
     // The home shell done with its own start: its first tile takes a tap and the page has been idle
     // a few times since, so that the first open is not charged with the shell's work.
     await page.evaluate(`window.__tapWatch('.home-custom-page [data-tile]', performance.now() + 60000)`);
