@@ -11,6 +11,7 @@ import { freePort, freeServerPort, portTaken, startProcess, stopAll, waitFor } f
 import { TAP_WATCH, SIGN_IN_SCRIPT, signInOn, median, spread, fmtMs, printTable } from './bench_measure.mjs';
 import { launchBare } from './bench_cdp.mjs';
 import { benchPackages } from './bench_packages.mjs';
+import { buildFloors, CAPTURE_SIGN_IN, writeSignInFloors } from './bench_floors.mjs';
 
 ensureNodeModules();
 const chromiumPath = ensureBrowser();
@@ -46,26 +47,7 @@ mkdirSync(benchDir, { recursive: true });
 writeFileSync(join(benchDir, 'bare.html'), '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><body><button id="tap">登录</button></body></html>');
 copyFileSync(join(root, 'node_modules/fflate/esm/browser.js'), join(benchDir, 'fflate.js'));
 writeFileSync(join(benchDir, 'blank.html'), '<!doctype html><html><meta charset="utf-8"><body></body></html>');
-// The framework's own floor: a page that is React alone, drawing the sign-in page's phone field.
-const floorSrc = join(root, dist, '__floor-src');
-mkdirSync(floorSrc, { recursive: true });
-writeFileSync(
-  join(floorSrc, 'index.html'),
-  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
-);
-writeFileSync(
-  join(floorSrc, 'main.js'),
-  "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(createElement('input', { 'data-key': 'phone' }));\n",
-);
-await (
-  await import('vite')
-).build({
-  root: floorSrc,
-  configFile: false,
-  logLevel: 'warn',
-  base: '/__bench/react/',
-  build: { outDir: join(benchDir, 'react'), emptyOutDir: true },
-});
+await buildFloors(join(root, dist), benchDir);
 
 const bin = (name) => join(root, 'node_modules/.bin', name);
 startProcess(bin('tsx'), ['devserver/main.ts'], { env: { ...process.env, DEVSERVER_PORT: String(SERVER_PORT), DEVSERVER_DEV_CONTROL: '1' } });
@@ -134,8 +116,12 @@ try {
       await ctx.close();
     }
   }
+  // The floors of the sign-in page are drawn from its own markup, taken from a start of its own.
+  writeSignInFloors(benchDir, (await coldStart(app, 'input[data-key="phone"]', CAPTURE_SIGN_IN)).seen);
   const bare = [];
   const reactAlone = [];
+  const markup = [];
+  const screens = [];
   const login = [];
   let gz = 0;
   let files = 0;
@@ -144,6 +130,8 @@ try {
     step(`sign-in page ${i + 1}/${RUNS}`);
     bare.push((await coldStart(`${app}/__bench/bare.html`, '#tap')).t);
     reactAlone.push((await coldStart(`${app}/__bench/react/`, 'input[data-key="phone"]')).t);
+    markup.push((await coldStart(`${app}/__bench/page.html`, 'input[data-key="phone"]')).t);
+    screens.push((await coldStart(`${app}/__bench/screens/`, 'input[data-key="phone"]')).t);
     const { t, seen } = await coldStart(app, 'input[data-key="phone"]', i === 0 ? scriptsLoaded : undefined);
     login.push(t);
     for (const u of seen ?? []) {
@@ -166,7 +154,7 @@ try {
   rows.push({
     name: 'cold start to the sign-in page',
     value: `${fmtMs(lm)} ${spread(login)}`,
-    base: `bare page ${fmtMs(bm)}; React alone ${fmtMs(median(reactAlone))} ${spread(reactAlone)}`,
+    base: `bare page ${fmtMs(bm)}; React alone ${fmtMs(median(reactAlone))}; its markup ${fmtMs(median(markup))}; in React after a splash ${fmtMs(median(screens))} ${spread(screens)}`,
     goal: '≤ 1.0 s and ≤ 3x bare',
     met: lm <= 1000 && lm <= 3 * bm,
   });

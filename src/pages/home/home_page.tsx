@@ -30,6 +30,7 @@ import { SocketPage } from './socket_page';
 import { startHomeRequests } from './home_start';
 import { TabTickerContext } from '../../widgets/shown_ticker';
 import { BusEvent, emitBus } from '../../tools/utils/bus_events';
+import { firstScreenShown } from '../splash/first_screen';
 
 function toLogin(): void {
   const root = Routes.navigatorKey.currentContext;
@@ -195,6 +196,7 @@ export function HomePage() {
 
   useEffect(() => {
     openRef.current = true;
+    firstScreenShown();
     const unobserve = AppLifecycle.subscribe((s) => {
       if (s === 'resumed') shell.onResumed();
     });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { RouteEntry } from '../../app_manager/routers/navigator';
 import { NavigatorView } from '../../app_manager/routers/navigator_view';
 import { Routes } from '../../app_manager/routers/routes';
@@ -98,5 +98,23 @@ describe('sign-in page', { timeout: 30_000 }, () => {
     await until(() => expect(drawn()).not.toBe(code));
     expect(input('verimage').value).toBe(code);
     expect(sent.some((u) => u.includes('accessToken'))).toBe(true);
+  });
+
+  it('asks for its switches only in a task after its first frame, where they would delay the frame', async () => {
+    cleanup();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    sent = [];
+    Routes.resetForTests();
+    Routes.initRoutes();
+    const nav = Routes.navigatorKey.currentState;
+    void nav.push(new RouteEntry({ name: '/login' }, () => <LoginPage />));
+    render(<NavigatorView navigator={nav} />);
+    await settle();
+    const reads = () => sent.filter((u) => u.includes('getStringValue'));
+    expect(input('phone')).toBeTruthy();
+    expect(reads()).toEqual([]);
+    await act(async () => frames.splice(0).forEach((f) => f(0)));
+    await until(() => expect(reads()).toHaveLength(3));
   });
 });

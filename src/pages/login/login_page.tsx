@@ -26,12 +26,13 @@ import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { CustomTextButton } from '../../widgets/custom_text_button';
 import { FocusNode, FormScope, FormState, TextEditingController, TextInputType } from '../../widgets/text_editing';
-import { Connectivity } from '../../platform';
+import { afterNextPaint, Connectivity } from '../../platform';
 import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, validatePhoneNumber } from './login_logic';
 import { NO_SWITCHES, readSwitches, watchConnectivity, type Switches } from './login_switches';
 import { drawImageCode, ImageCodePainter } from './widgets/image_code';
 import { quickLogin } from './quick_login';
 import { AgreementRow, LoginFooter } from './widgets/login_sections';
+import { firstScreenShown } from '../splash/first_screen';
 import './login_page.css';
 
 export class LoginProvider extends ChangeNotifier {
@@ -87,8 +88,12 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     alive.current = true;
     const readParam = (code: string, apply: (v: unknown) => void) =>
       void DioUtils.instance.requestNetwork(Method.post, Apis_brix.getStringValue, (v: unknown) => alive.current && apply(v), { params: { code } });
+    firstScreenShown();
+    // The first reads start after the page's first frame: their requests' code would run inside it.
+    let cancelPaint = () => {};
+    const painted = new Promise<void>((r) => (cancelPaint = afterNextPaint(r)));
     const stop = watchConnectivity({
-      isConnected: () => ConnectivityUtils.isConnected,
+      isConnected: () => painted.then(() => ConnectivityUtils.isConnected),
       onChanged: (listener) => Connectivity.onChanged(listener),
       alive: () => alive.current,
       readSwitches: () => readSwitches({ readParam, forceImageCode: env.forceImageCode === true, update: setSw }),
@@ -115,6 +120,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
+      cancelPaint();
       stop();
     };
     // Runs once per page.

@@ -16,7 +16,7 @@ import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ImageUtils, assetUrl } from '../../tools/utils/image_utils';
 import { preferences, reportError } from '../../platform';
 import { runSplash, type SplashSteps } from './splash_start';
-import { firstScreenLoaded } from './first_screen';
+import { afterFirstScreen, firstScreenLoaded } from './first_screen';
 
 // The agreement (and its HTML sanitiser) is loaded only when it is asked for.
 function showPolicyConfirmDialog(context: BuildContext, onAccept: () => void): void {
@@ -32,6 +32,8 @@ function showPolicyConfirmDialog(context: BuildContext, onAccept: () => void): v
 
 let started = false;
 
+const later = <T,>(start: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => afterFirstScreen(() => resolve(new Promise<T>((r) => r(start())))));
+
 export function splashSteps(context: BuildContext): SplashSteps {
   return {
     initSpUtil: (cb) => AppDataManager.initSpUtil(cb),
@@ -42,11 +44,19 @@ export function splashSteps(context: BuildContext): SplashSteps {
     getDeviceInfo: () => DeviceUtils.getDeviceInfo(),
     isAndroid: () => DeviceUtils.isAndroid,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-    updateAppAuto: (silent) => AppDataApiManager.updateAppAuto(silent),
-    setUpPush: () => void JPushUtils.instance,
-    initSpeech: () => NativePlugin.initSpeech(),
-    createAgent: () => BrookAIUI.createAgent(),
-    getLoginEncryptType: () => AppDataApiManager.getLoginEncryptType(),
+    // In the order given, once the first screen is painted.
+    updateAppAuto: (silent) => afterFirstScreen(() => AppDataApiManager.updateAppAuto(silent)),
+    setUpPush: () => afterFirstScreen(() => void JPushUtils.instance),
+    initSpeech: () => later(() => NativePlugin.initSpeech()),
+    createAgent: () => later(() => BrookAIUI.createAgent()),
+    getLoginEncryptType: () =>
+      afterFirstScreen(() => {
+        try {
+          AppDataApiManager.getLoginEncryptType();
+        } catch {
+          /* ignored, as at the step */
+        }
+      }),
     hasToken: () => AppDataManager.hasToken,
     questPageOnlogin: () => AppConfigManager.questPageOnlogin,
     showProgress: (hintText) => DialogUtils.showProgress(context, { hintText }),
