@@ -22,18 +22,27 @@ function preloadFirstRoute(...sources: string[]): Plugin {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const skip = new Set([entry.fileName, ...entry.imports]);
         const files: string[] = [];
+        // Their styles too: asked for by the page's head, they are in and parsed while the entry
+        // still loads, instead of being asked for once it has run.
+        const styles = new Set<string>();
+        const entryStyles = new Set(entry.viteMetadata?.importedCss ?? []);
         const visit = (file: string) => {
           if (skip.has(file)) return;
           skip.add(file);
           files.push(file);
-          for (const i of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(i);
+          const chunk = chunks.find((c) => c.fileName === file);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!entryStyles.has(css)) styles.add(css);
+          for (const i of chunk?.imports ?? []) visit(i);
         };
         for (const source of sources) {
           const first = chunks.find((c) => c.facadeModuleId?.endsWith(source));
           if (!first) throw new Error(`preload-first-route: no chunk for ${source}`);
           visit(first.fileName);
         }
-        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const }));
+        return [
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ];
       },
     },
   };

@@ -32,6 +32,7 @@ function showPolicyConfirmDialog(context: BuildContext, onAccept: () => void): v
 
 let started = false;
 
+// A step that answers a promise, started once the first screen is painted; a throw rejects it.
 const later = <T,>(start: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => afterFirstScreen(() => resolve(new Promise<T>((r) => r(start())))));
 
 export function splashSteps(context: BuildContext): SplashSteps {
