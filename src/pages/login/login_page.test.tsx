@@ -35,13 +35,17 @@ beforeEach(async () => {
       return { data: JSON.stringify(data), statusCode: status, statusMessage: 'x', headers: new Map(), requestOptions: o };
     },
   };
+  openLoginPage();
+  await settle();
+});
+
+function openLoginPage(): void {
   Routes.resetForTests();
   Routes.initRoutes();
   const nav = Routes.navigatorKey.currentState;
   void nav.push(new RouteEntry({ name: '/login' }, () => <LoginPage />));
   render(<NavigatorView navigator={nav} />);
-  await settle();
-});
+}
 
 const input = (key: string) => document.querySelector(`input[data-key="${key}"]`) as HTMLInputElement;
 const type = (key: string, text: string) => fireEvent.change(input(key), { target: { value: text } });
@@ -105,11 +109,7 @@ describe('sign-in page', { timeout: 30_000 }, () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     sent = [];
-    Routes.resetForTests();
-    Routes.initRoutes();
-    const nav = Routes.navigatorKey.currentState;
-    void nav.push(new RouteEntry({ name: '/login' }, () => <LoginPage />));
-    render(<NavigatorView navigator={nav} />);
+    openLoginPage();
     await settle();
     const reads = () => sent.filter((u) => u.includes('getStringValue'));
     expect(input('phone')).toBeTruthy();
