@@ -39,10 +39,8 @@ function preloadFirstRoute(...sources: string[]): Plugin {
           if (!first) throw new Error(`preload-first-route: no chunk for ${source}`);
           visit(first.fileName);
         }
-        return [
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ];
+        const link = (rel: string) => (f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + f }, injectTo: 'head' as const });
+        return [...[...styles].map(link('stylesheet')), ...files.map(link('modulepreload'))];
       },
     },
   };

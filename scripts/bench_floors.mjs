@@ -52,13 +52,13 @@ const TREE_MARK = '<script id="tree" type="application/json">[]</script>';
 export async function buildFloors(dist, benchDir) {
   if (!existsSync(join(dist, LAUNCH_IMAGE))) throw new Error(`bench: no launch image at ${LAUNCH_IMAGE}`);
   const { build } = await import('vite');
-  for (const [name, main, body] of [
-    ['react', REACT_ALONE, ''],
-    ['screens', TWO_SCREENS, TREE_MARK],
+  // React alone has no styles; the two screens get the sign-in page's styles and tree once taken.
+  for (const [name, main, css, body] of [
+    ['react', REACT_ALONE, '', ''],
+    ['screens', TWO_SCREENS, CSS_MARK, TREE_MARK],
   ]) {
     const src = join(dist, `__floor-${name}`);
     mkdirSync(src, { recursive: true });
-    const css = name === 'screens' ? CSS_MARK : '';
     writeFileSync(
       join(src, 'index.html'),
       `<!doctype html><html lang="zh-CN"><head>${HEAD}${css}</head><body><div id="root"></div>${body}<script type="module" src="./main.js"></script></body></html>`,
