@@ -28,7 +28,8 @@ function list(count: number, label = 'row', revision?: number) {
   const { container, rerender } = render(view(label));
   const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
   let top = 0;
-  Object.defineProperty(scroller, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
+  let reads = 0;
+  Object.defineProperty(scroller, 'scrollTop', { get: () => (reads++, top), set: (v: number) => (top = v), configurable: true });
   const rows = () => [...scroller.querySelectorAll<HTMLElement>('.virtual-list-row')];
   const scrollTo = async (y: number, settle = true) => {
     // The scroll's own render, and nothing the list schedules after it (no timer may run here).
@@ -40,7 +41,7 @@ function list(count: number, label = 'row', revision?: number) {
     // The full overscan comes in a task after the scroll's own render.
     if (settle) await act(() => new Promise((r) => setTimeout(r, 0)));
   };
-  return { rows, scrollTo, drawn, relabel: (l: string, rev?: number) => rerender(view(l, rev)) };
+  return { rows, scrollTo, drawn, reads: () => reads, relabel: (l: string, rev?: number) => rerender(view(l, rev)) };
 }
 
 // Each drawn row shows its own index, once, at its own offset.
@@ -101,9 +102,11 @@ describe('VirtualList', () => {
   it('with a revision, draws only the rows that came into view until the revision changes', async () => {
     const { rows, scrollTo, drawn, relabel } = list(5000, 'row', 1);
     await scrollTo(10 * ROW);
+    await tasks();
     const shown = rows().map((r) => Number(r.dataset.index));
     drawn.length = 0;
     await scrollTo(13 * ROW);
+    await tasks();
     const now = rows().map((r) => Number(r.dataset.index));
     expectConsistent(rows());
     expect(drawn.sort((a, b) => a - b)).toEqual(now.filter((i) => !shown.includes(i)).sort((a, b) => a - b));
@@ -115,7 +118,7 @@ describe('VirtualList', () => {
   });
 
   it("draws a jump's new rows a few a task, those in view first, keeping every element", async () => {
-    const { rows, scrollTo, drawn } = list(5000, 'row', 1);
+    const { rows, scrollTo, drawn, reads } = list(5000, 'row', 1);
     await scrollTo(10 * ROW);
     await tasks();
     const before = rows();
@@ -131,6 +134,11 @@ describe('VirtualList', () => {
       expect(drawn.length).toBe(NEW_ROWS_PER_DRAW);
       expect(drawn.every((i) => inView.includes(i))).toBe(true);
       expect(before.every((el) => el.isConnected)).toBe(true);
+      // Each task that draws rows lays them out itself (a read of the offset), with no scroll.
+      const before1 = reads();
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(drawn.length).toBe(2 * NEW_ROWS_PER_DRAW);
+      expect(reads()).toBeGreaterThan(before1);
       for (let k = 0; k < 20; k++) await act(async () => void vi.advanceTimersByTime(1));
       expectConsistent(rows());
       expect(inView.every((i) => rows().some((r) => Number(r.dataset.index) === i))).toBe(true);
@@ -189,10 +197,13 @@ describe('VirtualList', () => {
     const scrollTo = vi.fn();
     Element.prototype.scrollTo = scrollTo;
     try {
-      const { container } = render(<VirtualList count={5000} sizeOf={() => ROW} render={(i) => <span>{`row ${i}`}</span>} />);
+      const view = (count: number) => <VirtualList count={count} sizeOf={() => ROW} render={(i) => <span>{`row ${i}`}</span>} />;
+      const { container, rerender } = render(view(4000));
       const scroller = container.querySelector<HTMLElement>('[data-virtual-list]')!;
       const rows = () => [...container.querySelectorAll<HTMLElement>('.virtual-list-row')];
-      // The first rows come from the phone-sized first guess, without a layout.
+      // The first rows come from the phone-sized first guess, without a layout, also when the
+      // rows change before it (a reply that comes first).
+      rerender(view(5000));
       expect(rows().length).toBeGreaterThan(915 / ROW);
       expect(asked).toEqual([]);
       expect(scrollTo).not.toHaveBeenCalled();

@@ -55,7 +55,7 @@ export function keepDrawn(items: VirtualItem[], before: VirtualItem[], pool: num
  * reply) draws the rest in the tasks after, so no frame has to lay out and paint a whole screen. A
  * finger's scroll brings a row or two a frame and never waits.
  */
-export const NEW_ROWS_PER_DRAW = 4;
+export const NEW_ROWS_PER_DRAW = 2;
 
 /**
  * Of `items`, the rows to draw now, and whether any were held back for the next task. A row whose
@@ -137,7 +137,14 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6, re
     // A held-back row's slot keeps what it showed while the content holds, else it stays empty.
     if (waiting) rows = same ? keepDrawn(budgeted.now, last.rows, pool.current) : budgeted.now;
   }
+  const redraw = last.rows.length > 0;
   drawn.current = { rows, count, revision };
+  // Rows drawn into a list already on screen are laid out in the task that drew them: the frame
+  // after it then only paints them (the scroll handler's offset read would lay them out inside the
+  // frame). Never on the first draw, which would lay out the whole new page.
+  useLayoutEffect(() => {
+    if (attached && redraw) void scroller.current?.scrollTop;
+  });
   // The rows held back come in the next task.
   useEffect(() => {
     if (!waiting) return;
