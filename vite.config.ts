@@ -4,9 +4,35 @@ import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// Every start draws the splash first, and without a session goes on to the sign-in page, whose
-// code the first render awaits too: the page asks for their chunks beside the entry's, rather than
-// once the entry has run.
+type OutChunk = { fileName: string; imports: string[]; facadeModuleId: string | null; moduleIds: string[] };
+
+// The chunks reached from `roots` by static imports, in the order they are met, leaving out `skip`.
+function staticClosure<C extends OutChunk>(chunks: C[], roots: string[], skip = new Set<string>()): C[] {
+  const out: C[] = [];
+  const visit = (file: string) => {
+    if (skip.has(file)) return;
+    skip.add(file);
+    const chunk = chunks.find((c) => c.fileName === file);
+    if (!chunk) return;
+    out.push(chunk);
+    for (const i of chunk.imports) visit(i);
+  };
+  roots.forEach(visit);
+  return out;
+}
+
+// The chunk a module is in: the one it heads, else the one that holds it.
+function moduleChunk(chunks: OutChunk[], source: string): string {
+  const first = chunks.find((c) => c.facadeModuleId?.endsWith(source)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)));
+  if (!first) throw new Error(`no chunk for ${source}`);
+  return first.fileName;
+}
+
+// The splash and the sign-in page: every start draws the splash first, and without a session goes
+// on to the sign-in page, whose code the first render awaits too.
+const FIRST_ROUTES = ['/src/pages/splash/splash_page.tsx', '/src/pages/login/login_page.tsx'];
+
+// The page asks for the first routes' chunks beside the entry's, rather than once the entry has run.
 function preloadFirstRoute(...sources: string[]): Plugin {
   let base = '/';
   return {
@@ -20,41 +46,60 @@ function preloadFirstRoute(...sources: string[]): Plugin {
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const skip = new Set([entry.fileName, ...entry.imports]);
-        const files: string[] = [];
+        const roots = sources.map((s) => moduleChunk(chunks, s));
+        const files = staticClosure(chunks, roots, new Set([entry.fileName, ...entry.imports]));
         // Their styles too: asked for by the page's head, they are in and parsed while the entry
         // still loads, instead of being asked for once it has run.
-        const styles = new Set<string>();
         const entryStyles = new Set(entry.viteMetadata?.importedCss ?? []);
-        const visit = (file: string) => {
-          if (skip.has(file)) return;
-          skip.add(file);
-          files.push(file);
-          const chunk = chunks.find((c) => c.fileName === file);
-          for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!entryStyles.has(css)) styles.add(css);
-          for (const i of chunk?.imports ?? []) visit(i);
-        };
-        for (const source of sources) {
-          const first = chunks.find((c) => c.facadeModuleId?.endsWith(source));
-          if (!first) throw new Error(`preload-first-route: no chunk for ${source}`);
-          visit(first.fileName);
-        }
+        const styles = new Set(files.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((css) => !entryStyles.has(css)));
         const link = (rel: string) => (f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + f }, injectTo: 'head' as const });
-        return [...[...styles].map(link('stylesheet')), ...files.map(link('modulepreload'))];
+        return [...[...styles].map(link('stylesheet')), ...files.map((c) => c.fileName).map(link('modulepreload'))];
       },
     },
   };
 }
 
-// Code that runs at once when its chunk loads: V8 compiles all of its functions while the chunk
-// streams in, on a background thread, instead of each one on the main thread at its first call.
-// The lists' code is the largest part of the tap that opens a list page.
-const EAGER_COMPILE = ['/node_modules/@tanstack/virtual-core/', '/src/widgets/virtual_list.tsx'];
-const compileHint = (chunk: { moduleIds: string[] }) =>
-  chunk.moduleIds.some((id) => EAGER_COMPILE.some((m) => id.includes(m))) ? '//# allFunctionsCalledOnLoad' : '';
+// Code that runs at once when its chunk loads: V8 compiles all of a chunk's functions while it
+// streams in, on a background thread, instead of each one on the page's thread at its first call,
+// where compiling took most of the start's own time. The modules named here and the chunks their
+// chunks import: the start (the entry, the splash and the sign-in page, or the home shell), the
+// opening of a web package or page, and the lists. V8 heeds the comment only before a chunk's first
+// statement, so it goes in after the bundler's own preamble.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const RUN_ON_LOAD = [
+  ...FIRST_ROUTES,
+  '/src/pages/home/home_page.tsx',
+  '/src/pages/custom/home_custom_page.tsx',
+  '/src/app_manager/open_app.ts',
+  '/src/pages/webview/browser.tsx',
+  '/src/webview/package_origin.ts',
+  '/src/widgets/virtual_list.tsx',
+];
+
+function compileHints(modules: string[]): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+        for (const c of staticClosure(chunks, [...entries, ...modules.map((m) => moduleChunk(chunks, m))])) {
+          c.code = COMPILE_HINT + c.code;
+          if (!c.map) continue;
+          // One line more at the top: the map's lines move down by one.
+          c.map.mappings = ';' + c.map.mappings;
+          const asset = bundle[`${c.fileName}.map`];
+          if (asset?.type === 'asset') asset.source = JSON.stringify(c.map);
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), preloadFirstRoute('/src/pages/splash/splash_page.tsx', '/src/pages/login/login_page.tsx')],
+  plugins: [react(), preloadFirstRoute(...FIRST_ROUTES), compileHints(RUN_ON_LOAD)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -64,7 +109,6 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { postBanner: compileHint } },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

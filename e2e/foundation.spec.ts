@@ -23,6 +23,19 @@ test.describe('start-up and navigation', () => {
     });
   }
 
+  test("every script of the start to the sign-in page opens with V8's compile hint", async ({ page, request }) => {
+    await settled(page);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.startsWith(location.origin) && n.endsWith('.js')),
+    );
+    expect(scripts.length).toBeGreaterThan(3);
+    // V8 heeds it only as the first line: after any statement (the bundler's preamble) it is lost.
+    for (const url of scripts) expect((await (await request.get(url)).text()).split('\n', 1)[0], url).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   test('the browser back button pops a pushed page and keeps the stack sound', async ({ page }) => {
     await settled(page);
     await pushRoute(page, '/nowhere');
