@@ -1,7 +1,7 @@
 // The open alarms as a one-line vertical ticker, and "去查看" for the module's one application.
 import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
+import { TimerAutoplay } from '../../widgets/carousel_autoplay';
 import 'swiper/css';
 import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
 import { useBuildContext } from '../../app_manager/routers/build_context';
@@ -66,7 +66,7 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
           {records.length > 0 && (
             <Swiper
               key={records.length}
-              modules={[Autoplay]}
+              modules={[TimerAutoplay]}
               direction="vertical"
               loop={records.length > 1}
               autoplay={records.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}

@@ -2,7 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
-import { Autoplay } from 'swiper/modules';
+import { TimerAutoplay } from '../../widgets/carousel_autoplay';
 import 'swiper/css';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
@@ -52,7 +52,7 @@ export function BannerSwiper({ banners, style }: { banners: JsonMap[]; style: st
     >
       <Swiper
         key={banners.length}
-        modules={[Autoplay]}
+        modules={[TimerAutoplay]}
         loop={plan.loop}
         autoplay={plan.autoplay ? { delay: 3000, disableOnInteraction: false } : false}
         speed={300}

@@ -2,7 +2,7 @@
 // notice list and a notice its detail, both on the web front end without an app bar.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
+import { TimerAutoplay } from '../../widgets/carousel_autoplay';
 import 'swiper/css';
 import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
@@ -47,7 +47,7 @@ function Ticker({ pages, height, build }: { pages: JsonMap[][]; height: number; 
   return (
     <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
       <Swiper
-        modules={[Autoplay]}
+        modules={[TimerAutoplay]}
         direction="vertical"
         loop={pages.length > 1}
         autoplay={pages.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}

@@ -1,7 +1,8 @@
 // Banner carousel and the one-line notice ticker of the workbench.
 import { useState, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, EffectCreative } from 'swiper/modules';
+import { EffectCreative } from 'swiper/modules';
+import { TimerAutoplay } from '../../../widgets/carousel_autoplay';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
@@ -31,7 +32,7 @@ export function BannerCarousel({ banners, onTap }: { banners: JsonMap[]; onTap: 
   return (
     <div className="wb-banner" style={{ position: 'relative', width: '100%', aspectRatio: '3 / 1', overflow: 'hidden' }} data-banners={banners.length}>
       <Swiper
-        modules={[Autoplay, EffectCreative]}
+        modules={[TimerAutoplay, EffectCreative]}
         loop={many}
         autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
         effect="creative"
@@ -88,7 +89,7 @@ export function NoticeTicker({ module, onTapNotice, onMore }: TickerProps) {
           </div>
         ) : (
           <Swiper
-            modules={[Autoplay]}
+            modules={[TimerAutoplay]}
             direction="vertical"
             loop={list.length > 1}
             autoplay={{ delay: 3000, disableOnInteraction: false }}
