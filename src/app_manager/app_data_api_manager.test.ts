@@ -10,6 +10,7 @@ import { FakeTransport, envelope } from '../test/fake_transport';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
 import { fakeSession, flush } from '../test/fakes';
+import { Pages } from './routers/pages';
 
 const BASE = 'http://127.0.0.1:8787';
 const BIZ = `${BASE}/kong/kong-gateway/business-service`;
@@ -281,5 +282,23 @@ describe('requests', () => {
     await flush();
     expect(t.last.headers['Content-Type']).toBe('application/json; charset=utf-8');
     expect(onSuccess).toHaveBeenCalledWith([{ id: 'o', name: '示例市' }]);
+  });
+});
+
+describe('opening applications', () => {
+  it.each([
+    ['getAppInfoGo', () => AppDataApiManager.getAppInfoGo('app-1', '', '模块', Routes.navigatorKey.currentContext)],
+    ['getAppAuth', () => AppDataApiManager.getAppAuth('app-1', 'v1', Routes.navigatorKey.currentContext, () => undefined)],
+    [
+      'downLoadH5CodeOrOpen',
+      () => void AppDataApiManager.downLoadH5CodeOrOpen(Routes.navigatorKey.currentContext, 'x.zip', 'app-1', {}, '模块').catch(() => undefined),
+    ],
+  ])('%s loads the web view page ahead, before the open itself has begun', async (_name, open) => {
+    const preload = vi.spyOn(Pages.ComplexBrowser, 'preload').mockResolvedValue();
+    t.reply({ status: 500, statusText: 'fail' });
+    open();
+    expect(preload).toHaveBeenCalledTimes(1);
+    await flush();
+    preload.mockRestore();
   });
 });

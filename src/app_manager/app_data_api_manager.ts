@@ -12,6 +12,7 @@ import { AppConfigManager } from './app_config_manager';
 import { NavigatorUtils } from './routers/navigator_utils';
 import type { BuildContext } from './routers/build_context';
 import { WebviewRouter } from './routers/webview_router';
+import { Pages } from './routers/pages';
 import { Method } from '../tools/net/dio_utils';
 import { JSON_CONTENT_TYPE } from '../tools/net/http_client';
 import { ApiCall, type CallArgs, type OnSuccess, type OnError } from './api_call';
@@ -19,6 +20,13 @@ import * as Session from './app_data_api_session';
 // Opening applications brings the web view, the unpacking and the package origin: loaded on the
 // first open, so that the sign-in page does not wait for them.
 const openApp = () => import('./open_app');
+// An opening ends in the H5 container for most applications: its page's code loads while the
+// application's detail is asked for (and a package downloads), so the page is drawn at once when
+// pushed rather than after a placeholder, whose reveal React holds back for 300 ms.
+const openAppWithBrowser = () => {
+  Pages.ComplexBrowser.preload().catch(() => undefined);
+  return openApp();
+};
 import * as Login from './app_data_api_login';
 import * as Update from './app_data_api_update';
 import * as Community from './app_data_api_community';
@@ -220,16 +228,16 @@ export class AppDataApiManager {
   }
 
   static getAppInfoGo(appId: unknown, pageName: unknown, moduleName: unknown, context: BuildContext, opts: { url?: string | null } = {}): void {
-    void openApp().then((m) => m.getAppInfoGo(appId, pageName, moduleName, context, opts));
+    void openAppWithBrowser().then((m) => m.getAppInfoGo(appId, pageName, moduleName, context, opts));
   }
   static getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
     void openApp().then((m) => m.getPageAppInfoGo(pageId, context));
   }
   static getAppAuth(appId: unknown, versionId: unknown, context: BuildContext, noRight: () => void, onError?: OnError | null): void {
-    void openApp().then((m) => m.getAppAuth(appId, versionId, context, noRight, onError));
+    void openAppWithBrowser().then((m) => m.getAppAuth(appId, versionId, context, noRight, onError));
   }
   static downLoadH5CodeOrOpen(context: BuildContext, sourceCode: string, appId: string, record: JsonMap, moduleName: unknown): Promise<void> {
-    return openApp().then((m) => m.downLoadH5CodeOrOpen(context, sourceCode, appId, record, moduleName));
+    return openAppWithBrowser().then((m) => m.downLoadH5CodeOrOpen(context, sourceCode, appId, record, moduleName));
   }
   static downloadToLocalTemporaryDirectory(context: BuildContext, data: { fileUrl?: string | null; fileName?: string | null }): Promise<string | null> {
     return openApp().then((m) => m.downloadToLocalTemporaryDirectory(context, data));

@@ -93,7 +93,8 @@ export const Pages = {
   MoreNotice: lazy(() => import('../../pages/home/notice_pages').then((m) => ({ default: m.MoreNotice }))) as ComponentType<{ args: JsonMap }>,
   NoticeDetail: lazy(() => import('../../pages/home/notice_pages').then((m) => ({ default: m.NoticeDetail }))) as ComponentType<{ args: JsonMap }>,
   H5DeveloperPage: lazy(() => import('../../pages/demo/h5_developer_page')) as ComponentType<Record<string, never>>,
-  ComplexBrowser: lazy(() => import('../../pages/webview/browser')) as ComponentType<ComplexBrowserProps>,
+  // Loaded ahead when an application is being opened (app_data_api_manager.ts).
+  ComplexBrowser: preloadablePage<ComplexBrowserProps>(() => import('../../pages/webview/browser')),
   SearchPage: lazy(() => import('../../pages/search/search_page')) as ComponentType<Record<string, never>>,
   ContactSearchPage: lazy(() => import('../../pages/search/contact_search_page')) as ComponentType<Record<string, never>>,
   SkillPage: lazy(() => import('../../pages/skill/skill_page')) as ComponentType<Record<string, never>>,
