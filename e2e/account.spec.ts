@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, drawPattern, pageNames, pushRoute, signInToHome, stackNames } from './helpers';
 
 // The unread count and the accounts' passwords are shared state of the stand-in: one at a time.
 test.describe.configure({ mode: 'serial' });
@@ -36,18 +36,6 @@ async function signOutYes(page: Page) {
 
 /** The pad has put away the last drawing and takes a new one. */
 const patternCleared = (page: Page) => expect(page.locator('.gesture-password')).toHaveAttribute('data-dots', '');
-
-async function draw(page: Page, dots: number[]) {
-  const centres = [];
-  for (const d of dots) {
-    const b = (await page.locator(`[data-dot="${d}"]`).boundingBox())!;
-    centres.push({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-  }
-  await page.mouse.move(centres[0]!.x, centres[0]!.y);
-  await page.mouse.down();
-  for (const c of centres.slice(1)) await page.mouse.move(c.x, c.y, { steps: 6 });
-  await page.mouse.up();
-}
 
 /** The text of the first frame whose address contains `part`. */
 async function frameText(page: Page, part: string): Promise<string> {
@@ -124,17 +112,17 @@ test('settings and gesture: a drawn gesture, gesture sign-in on, "是" keeps qui
   await shot(page, 'gesture-manage');
   await page.locator('[data-row="设置手势密码"]').click();
   await expect(page.getByText('绘制解锁图案')).toBeVisible();
-  await draw(page, [0, 1, 2]);
+  await drawPattern(page, [0, 1, 2]);
   await expect(page.getByText('至少连接4个点，请重新绘制')).toBeVisible();
   await patternCleared(page);
-  await draw(page, [0, 1, 2, 5]);
+  await drawPattern(page, [0, 1, 2, 5]);
   await expect(page.getByText('再次绘制解锁图案')).toBeVisible();
   await patternCleared(page);
-  await draw(page, [0, 1, 2, 4]);
+  await drawPattern(page, [0, 1, 2, 4]);
   await expect(page.getByText('与上次绘制不一致，请重新绘制')).toBeVisible();
   await shot(page, 'gesture-set');
   await patternCleared(page);
-  await draw(page, [0, 1, 2, 5]);
+  await drawPattern(page, [0, 1, 2, 5]);
   await expect(page.getByText('手势密码设置成功')).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/my/info', '/myGPwdPage']);
   await sw.click();
@@ -146,7 +134,7 @@ test('settings and gesture: a drawn gesture, gesture sign-in on, "是" keeps qui
   await signOutYes(page);
   await expect.poll(() => stackNames(page)).toEqual(['/login', '/gPasswordPagePage']);
   expect(Object.keys(await userinfo(page))).toContain('demo');
-  await draw(page, [0, 1, 2, 5]);
+  await drawPattern(page, [0, 1, 2, 5]);
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
 });
 
@@ -195,7 +183,7 @@ test('the forgotten-password page resets with the printed code', async ({ page }
   await toast(page, '密码重置成功！');
   await expect.poll(() => stackNames(page)).toEqual(['/login']);
   await loginForm(page, 'reset', 'Reset@1234');
-  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
+  await expect.poll(() => pageNames(page), { timeout: 10_000 }).toEqual(['/home']);
 });
 
 test('registration: the code is sent, the submit sends nothing', async ({ page }) => {

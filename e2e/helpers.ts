@@ -63,3 +63,17 @@ export async function signInToHome(page: Page, user = 'demo', password = 'Demo@1
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
 }
+
+/** Draws a pattern through the gesture pad's dots, once the pad stands still (its page may still be sliding in). */
+export async function drawPattern(page: Page, dots: number[]): Promise<void> {
+  await page.locator('.gesture-password').click({ trial: true });
+  const centres = [];
+  for (const d of dots) {
+    const b = (await page.locator(`[data-dot="${d}"]`).boundingBox())!;
+    centres.push({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  }
+  await page.mouse.move(centres[0]!.x, centres[0]!.y);
+  await page.mouse.down();
+  for (const c of centres.slice(1)) await page.mouse.move(c.x, c.y, { steps: 6 });
+  await page.mouse.up();
+}

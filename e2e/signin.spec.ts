@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pageNames, pushRoute, stackNames } from './helpers';
+import { SERVER, drawPattern, pageNames, pushRoute, stackNames } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -88,7 +88,7 @@ test('SMS-code sign-in with the 60-second countdown', async ({ page }) => {
   await toast(page, '请检查验证码');
   await page.locator('input[data-key="vercode"]').fill(code);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  await expect.poll(() => pageNames(page)).toEqual(['/home']);
 });
 
 test('the image code shows when the server asks for it and is checked case-sensitively', async ({ page }) => {
@@ -109,25 +109,13 @@ test('the image code shows when the server asks for it and is checked case-sensi
   await expect(field).toHaveValue('');
   await field.fill(await code());
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  await expect.poll(() => pageNames(page)).toEqual(['/home']);
 });
-
-async function draw(page: Page, dots: number[]) {
-  const centres = [];
-  for (const d of dots) {
-    const b = (await page.locator(`[data-dot="${d}"]`).boundingBox())!;
-    centres.push({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
-  }
-  await page.mouse.move(centres[0]!.x, centres[0]!.y);
-  await page.mouse.down();
-  for (const c of centres.slice(1)) await page.mouse.move(c.x, c.y, { steps: 6 });
-  await page.mouse.up();
-}
 
 test('a remembered account with gesture sign-in is asked for its pattern and signed in', async ({ page }) => {
   await toLogin(page);
   await signIn(page);
-  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  await expect.poll(() => pageNames(page)).toEqual(['/home']);
   await page.evaluate(() =>
     (window as unknown as { __platform: { signin: { rememberGesture(a: string, g: string): Promise<boolean> } } }).__platform.signin?.rememberGesture(
       'demo',
@@ -139,12 +127,12 @@ test('a remembered account with gesture sign-in is asked for its pattern and sig
   await page.reload();
   await expect.poll(() => stackNames(page)).toEqual(['/login', '/gPasswordPagePage']);
   await expect(page.getByText('请绘制原手势密码')).toBeVisible();
-  await draw(page, [0, 3, 6, 7]);
+  await drawPattern(page, [0, 3, 6, 7]);
   await expect(page.getByText('密码错误1次，请重新绘制!(错5次锁定)')).toBeVisible();
   await shot(page, 'gesture');
   await expect(page.locator('.gesture-password')).toHaveAttribute('data-dots', '');
-  await draw(page, [0, 1, 2, 5, 8]);
-  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  await drawPattern(page, [0, 1, 2, 5, 8]);
+  await expect.poll(() => pageNames(page)).toEqual(['/home']);
 });
 
 test('a newer release is offered by the silent update check', async ({ page }) => {
