@@ -22,7 +22,7 @@ import * as Session from './app_data_api_session';
 const openApp = () => import('./open_app');
 // An opening ends in the H5 container for most applications: its page's code loads while the
 // application's detail is asked for (and a package downloads), so the page is drawn at once when
-// pushed rather than after a placeholder, whose reveal React holds back for 300 ms.
+// pushed, not after an empty scaffold while its code comes.
 const openAppWithBrowser = () => {
   Pages.ComplexBrowser.preload().catch(() => undefined);
   return openApp();
