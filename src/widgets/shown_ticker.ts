@@ -1,6 +1,5 @@
 // Whether a view is shown: its home tab is the current one and no page covers its route. Hidden
-// views keep their state but pause their animations; a carousel's autoplay runs a frame loop even
-// while it cannot move, so it is stopped.
+// views keep their state but pause their animations: a hidden carousel does not turn.
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { RouteShownContext } from '../app_manager/routers/build_context';
