@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { root, run, ensureNodeModules, ensureBrowser } from './env.mjs';
 import { freePort, freeServerPort, portTaken, startProcess, stopAll, waitFor } from './bench_lib.mjs';
-import { TAP_WATCH, SIGN_IN_SCRIPT, signInOn, median, spread, fmtMs, printTable } from './bench_measure.mjs';
+import { TAP_WATCH, SIGN_IN_SCRIPT, WHEN_IDLE, signInOn, median, spread, fmtMs, printTable } from './bench_measure.mjs';
 import { launchBare } from './bench_cdp.mjs';
 import { benchPackages } from './bench_packages.mjs';
 import { buildFloors, CAPTURE_SIGN_IN, writeSignInFloors } from './bench_floors.mjs';
@@ -257,13 +257,27 @@ try {
   page = await newHomePage();
 
   step('bridge round trips');
-  // getToken round trip, beside a raw cross-origin postMessage pair.
+  // getToken round trip, beside a raw cross-origin postMessage pair. Each side starts on an idle
+  // page and their rounds alternate, so that a busy spell of the machine falls on both alike.
+  const calls = 1000;
+  const { context: rawContext, page: rawPage } = await newPage();
+  await rawPage.goto(`${app}/__bench/blank.html`);
+  await rawPage.evaluate((src) => {
+    addEventListener('message', (e) => e.source.postMessage(e.data, e.origin));
+    const f = document.createElement('iframe');
+    f.src = src;
+    document.body.appendChild(f);
+    return new Promise((r) => f.addEventListener('load', r));
+  }, `${server}/h5/apps/licence.html`);
+  const child = rawPage.frames().find((f) => f.url().startsWith(server));
   await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
   await until(() => page.frames().some((f) => f.url().includes('/h5/apps/demo/')));
   const frame = page.frames().find((f) => f.url().includes('/h5/apps/demo/'));
   await until(() => frame.evaluate(() => typeof window._tavbridge === 'object'));
-  const calls = 1000;
+  await page.evaluate(WHEN_IDLE);
+  await rawPage.evaluate(WHEN_IDLE);
   const bridge = [];
+  const raw = [];
   for (let i = 0; i < 3; i++) {
     bridge.push(
       await frame.evaluate(async (n) => {
@@ -277,37 +291,22 @@ try {
         return (performance.now() - t) / n;
       }, calls),
     );
+    raw.push(
+      await child.evaluate(async (n) => {
+        const t = performance.now();
+        for (let k = 0; k < n; k++) {
+          await new Promise((resolve) => {
+            addEventListener('message', resolve, { once: true });
+            parent.postMessage(JSON.stringify({ method: 'getToken', _cbstub: 'cb' }), '*');
+          });
+        }
+        return (performance.now() - t) / n;
+      }, calls),
+    );
   }
+  await rawContext.close();
   await page.goBack();
   await until(async () => JSON.stringify(await stack(page)) === '["/home"]');
-  const raw = [];
-  {
-    const { context, page: p } = await newPage();
-    await p.goto(`${app}/__bench/blank.html`);
-    await p.evaluate((src) => {
-      addEventListener('message', (e) => e.source.postMessage(e.data, e.origin));
-      const f = document.createElement('iframe');
-      f.src = src;
-      document.body.appendChild(f);
-      return new Promise((r) => f.addEventListener('load', r));
-    }, `${server}/h5/apps/licence.html`);
-    const child = p.frames().find((f) => f.url().startsWith(server));
-    for (let i = 0; i < 3; i++) {
-      raw.push(
-        await child.evaluate(async (n) => {
-          const t = performance.now();
-          for (let k = 0; k < n; k++) {
-            await new Promise((resolve) => {
-              addEventListener('message', resolve, { once: true });
-              parent.postMessage(JSON.stringify({ method: 'getToken', _cbstub: 'cb' }), '*');
-            });
-          }
-          return (performance.now() - t) / n;
-        }, calls),
-      );
-    }
-    await context.close();
-  }
   const brm = median(bridge);
   const rawm = median(raw);
   rows.push({

@@ -70,6 +70,15 @@ export async function signInOn(page) {
   await page.evaluate(SIGN_IN_SCRIPT);
 }
 
+// Run in a page: settles once it has been idle five times (at most a minute), so that what is timed
+// next is not charged with work the page was still finishing.
+export const WHEN_IDLE = `new Promise((resolve) => {
+  let n = 0;
+  const end = performance.now() + 60000;
+  const idle = () => requestIdleCallback((d) => ((!d.didTimeout && ++n >= 5) || performance.now() > end ? resolve() : idle()), { timeout: 10000 });
+  idle();
+})`;
+
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;

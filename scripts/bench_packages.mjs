@@ -6,7 +6,7 @@
 // every new frame's document gets a second script world of the driver's, made in the same task as
 // the frame's own, on the page's thread, which is the thread this measures. So the package page
 // reports the moment it is shown to the page over postMessage rather than being asked.
-import { TAP_WATCH, signInOn, median, spread, fmtMs } from './bench_measure.mjs';
+import { TAP_WATCH, WHEN_IDLE, signInOn, median, spread, fmtMs } from './bench_measure.mjs';
 
 // In every frame: a package page tells the page above when its version line is on screen (the first
 // frame after it is in the document), as a time comparable across frames and processes; the page
@@ -46,12 +46,7 @@ export async function benchPackages({ newContext, device, app, server, bytes, ru
     // The home shell done with its own start: its first tile takes a tap and the page has been idle
     // a few times since, so that the first open is not charged with the shell's work.
     await page.evaluate(`window.__tapWatch('.home-custom-page [data-tile]', performance.now() + 60000)`);
-    await page.evaluate(`new Promise((resolve) => {
-      let n = 0;
-      const end = performance.now() + 60000;
-      const idle = () => requestIdleCallback((d) => ((!d.didTimeout && ++n >= 5) || performance.now() > end ? resolve() : idle()), { timeout: 10000 });
-      idle();
-    })`);
+    await page.evaluate(WHEN_IDLE);
     await page.evaluate(`(() => {
       window.__longtasks = [];
       new PerformanceObserver((l) => window.__longtasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
