@@ -168,7 +168,7 @@ describe('VirtualList', () => {
     expectConsistent(rows(), 'r3');
   });
 
-  it('asks its element for nothing until the first layout is reported, then follows its scroll', async () => {
+  it('asks its element for nothing until a frame after the first layout is reported, then follows its scroll', async () => {
     const observers: { cb: () => void; el?: Element }[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -209,6 +209,11 @@ describe('VirtualList', () => {
       expect(scrollTo).not.toHaveBeenCalled();
       const first = observers.find((o) => o.el === scroller)!;
       await act(async () => first.cb());
+      // Not inside the report either: in a task after the next frame, once that frame laid out
+      // whatever the page changed in the meantime.
+      expect(asked).toEqual([]);
+      await act(() => new Promise((r) => requestAnimationFrame(r)));
+      await tasks();
       expect(asked.length).toBeGreaterThan(0);
       let top = 0;
       Object.defineProperty(scroller, 'scrollTop', { get: () => top, configurable: true });

@@ -87,15 +87,26 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6, re
   const [, setTurn] = useState(0);
   const offset = useRef<number | null>(null);
   // The list takes its element once the page around it has been laid out (the first report of a
-  // ResizeObserver): asking the element for its sizes and offset before then would lay out the
-  // whole new page inside the task that mounts it. Until then the rows follow `initialRect`.
+  // ResizeObserver), and in a task after the next frame: asking the element for its sizes and
+  // offset earlier would lay out, inside a script's task, whatever the page changed meanwhile (the
+  // whole new page, or the page made inert under the progress overlay it puts up once drawn).
+  // Until then the rows follow `initialRect`.
   const [attached, setAttached] = useState(() => typeof ResizeObserver === 'undefined');
   useLayoutEffect(() => {
     const el = scroller.current;
     if (attached || !el) return;
-    const observer = new ResizeObserver(() => setAttached(true));
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      frame = requestAnimationFrame(() => (timer = setTimeout(() => setAttached(true), 0)));
+    });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [attached]);
   const v = useVirtualizer({
     count,
