@@ -2,6 +2,7 @@
 // so the sizes are known without measuring.
 import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { afterNextPaint } from '../platform';
 
 export interface VirtualListProps {
   count: number;
@@ -95,17 +96,15 @@ export function VirtualList({ count, sizeOf, render, className, overscan = 6, re
   useLayoutEffect(() => {
     const el = scroller.current;
     if (attached || !el) return;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      frame = requestAnimationFrame(() => (timer = setTimeout(() => setAttached(true), 0)));
+      cancel = afterNextPaint(() => setAttached(true));
     });
     observer.observe(el);
     return () => {
       observer.disconnect();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [attached]);
   const v = useVirtualizer({
