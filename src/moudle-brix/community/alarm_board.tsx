@@ -8,7 +8,7 @@ import { useBuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { Dimens } from '../../app_manager/res/dimens';
 import type { JsonMap } from '../../model/json';
-import { bus } from '../../tools/utils/event_bus';
+import { BusEvent, onBus } from '../../tools/utils/bus_events';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { ALARM_BODY, alarmApp, alarmLine, recordsOf } from './boards_logic';
@@ -16,7 +16,7 @@ import { itemsOf } from './tiles_logic';
 import { menuClick } from './app_tiles';
 
 const r = (n: number) => ScreenUtil.r(n);
-export const COMMUNITY_REFRESH = 'communityhomepage_refresh';
+export const COMMUNITY_REFRESH = BusEvent.communityRefresh;
 const GOLD = '#B7844C';
 
 export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: unknown }) {
@@ -30,11 +30,10 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
         if (live) setRecords(recordsOf(data));
       });
     getList();
-    const onRefresh = () => getList();
-    bus.add(COMMUNITY_REFRESH, onRefresh);
+    const offRefresh = onBus(COMMUNITY_REFRESH, () => getList());
     return () => {
       live = false;
-      bus.remove(COMMUNITY_REFRESH, onRefresh);
+      offRefresh();
     };
   }, []);
   const goSee = () => {

@@ -8,7 +8,7 @@ import { HomeRouter } from '../../app_manager/routers/home_router';
 import { Apis } from '../../app_manager/res/apis';
 import type { JsonMap } from '../../model/json';
 import { originOf } from '../../tools/net/trusted_origins';
-import { bus } from '../../tools/utils/event_bus';
+import { BusEvent, onBus } from '../../tools/utils/bus_events';
 import { LoadImage } from '../../tools/utils/image_loaders';
 import { PathUtil } from '../../tools/utils/path_util';
 import { NativePlugin } from '../tools/plugin_native_router';
@@ -21,7 +21,7 @@ import { WebviewProvider } from '../../pages/webview/webview_provider';
 import { Gaps } from '../../widgets/gaps';
 import { fromOrigin, logoUrl, menuClickTarget, setCount } from './tiles_logic';
 
-export const RESUMED = 'didChangeHomePageLifecycleStateResumed';
+export const RESUMED = BusEvent.homePageResumed;
 
 export function logoAddress(item: JsonMap): string {
   return logoUrl(item, { imagePath: Apis.imagePath, appLogoPath: Apis.appLogoPath, moduleAppLogoPath: Apis.moduleAppLogoPath });
@@ -72,11 +72,10 @@ export class CountViewSet {
   /** While the group is shown: the resume event reloads its views. */
   start(): () => void {
     this.alive = true;
-    const onResumed = () => this.reloadAll();
-    bus.add(RESUMED, onResumed);
+    const offResumed = onBus(RESUMED, () => this.reloadAll());
     return () => {
       this.alive = false;
-      bus.remove(RESUMED, onResumed);
+      offResumed();
     };
   }
 

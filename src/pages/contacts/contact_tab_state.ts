@@ -1,11 +1,11 @@
 // The contacts tab outside the view: the user's own organisation, its sub-organisations (two,
 // then "更多"/"收起"), the messaging friends, and the reload the home shell asks for.
-import { bus, type EventCallback } from '../../tools/utils/event_bus';
+import { offBus, onBus, refreshEventOf, type BusListener, type RefreshEventName } from '../../tools/utils/bus_events';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { asList, orgRecords } from '../../widgets/contact_list/contact_records';
 import { isMap, type JsonMap } from '../../model/json';
 
-export const REFRESH_EVENT_PREFIX = '通知一级页面刷新接口';
+export { REFRESH_EVENT_PREFIX } from '../../tools/utils/bus_events';
 
 /** The header name and the id sent for the sub-organisations, read once from the user record. */
 export function ownOrganisation(userInfo: unknown, defaultName: string): { orgName: string; lastOrgaId: string } {
@@ -37,7 +37,7 @@ export class ContactTabState {
   friends: JsonMap[] = [];
   readonly changes = new ChangeNotifier();
   private mounted = false;
-  private readonly listener: EventCallback = () => this.getData();
+  private readonly listener: BusListener<RefreshEventName> = () => this.getData();
 
   constructor(
     readonly catalogId: string,
@@ -50,19 +50,19 @@ export class ContactTabState {
     this.lastOrgaId = own.lastOrgaId;
   }
 
-  get refreshEventName(): string {
-    return REFRESH_EVENT_PREFIX + this.catalogId;
+  get refreshEventName(): RefreshEventName {
+    return refreshEventOf(this.catalogId);
   }
 
   initState(): void {
     this.mounted = true;
     this.getData();
-    bus.add(this.refreshEventName, this.listener);
+    onBus(this.refreshEventName, this.listener);
   }
 
   dispose(): void {
     this.mounted = false;
-    bus.remove(this.refreshEventName, this.listener);
+    offBus(this.refreshEventName, this.listener);
   }
 
   /** Both answers replace their own list whole; later answers to a gone page update without a redraw. */

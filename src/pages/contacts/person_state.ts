@@ -1,11 +1,11 @@
 // The person page outside the view: the card texts, the detail rows, and the messaging group name
 // asked at start and again whenever the messaging module reports that groups changed.
-import { bus, type EventCallback } from '../../tools/utils/event_bus';
+import { BusEvent, offBus, onBus, type BusListener } from '../../tools/utils/bus_events';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { isMap, type JsonMap } from '../../model/json';
 import { textOf } from '../../widgets/contact_list/contact_records';
 
-export const GROUPING_EVENT = 'BroadFlagRefreshGrouping';
+export const GROUPING_EVENT = BusEvent.broadFlagRefreshGrouping;
 
 export interface PersonDeps {
   getGroupName(mobile: string): Promise<string>;
@@ -25,7 +25,7 @@ export class PersonState {
   readonly changes = new ChangeNotifier();
   private readonly rowTitles: DetailRow['title'][];
   private mounted = false;
-  private readonly listener: EventCallback = () => this.getGroupName();
+  private readonly listener: BusListener<typeof GROUPING_EVENT> = () => this.getGroupName();
 
   constructor(
     record: unknown,
@@ -47,13 +47,13 @@ export class PersonState {
   initState(): void {
     this.mounted = true;
     this.getGroupName();
-    bus.add(GROUPING_EVENT, this.listener);
+    onBus(GROUPING_EVENT, this.listener);
   }
 
   /** Only this page's own listener goes: a person page lower in the stack keeps refreshing. */
   dispose(): void {
     this.mounted = false;
-    bus.remove(GROUPING_EVENT, this.listener);
+    offBus(GROUPING_EVENT, this.listener);
   }
 
   getGroupName(): void {

@@ -1,10 +1,9 @@
 // The workbench page's state outside the view: loading the page configuration and the two
 // subscription lists, the events that keep the home shell and the second-level pages current,
 // and the embedded pages' heights. Everything it starts ends with `dispose`.
-import { bus, type EventCallback } from '../../tools/utils/event_bus';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { pageConfigSteps, normaliseSubscriptions, type JsonMap, type PageConfig } from './custom_records';
-import { BusEvent, refreshEventOf } from '../../tools/utils/bus_events';
+import { BusEvent, emitBus, offBus, onBus, refreshEventOf, type BusListener, type RefreshEventName } from '../../tools/utils/bus_events';
 
 export { REFRESH_EVENT_PREFIX } from '../../tools/utils/bus_events';
 export const SETTING_DATA_EVENT = BusEvent.settingData;
@@ -44,7 +43,7 @@ export class HomeCustomState {
   private disposed = false;
   /** Counts loads, so that a reply still being taken in gives way to a newer one. */
   private loads = 0;
-  private readonly refreshListener: EventCallback = (payload) => this.onRefreshEvent(payload);
+  private readonly refreshListener: BusListener<RefreshEventName> = (payload) => this.onRefreshEvent(payload);
 
   constructor(
     readonly catalogId: string,
@@ -53,18 +52,18 @@ export class HomeCustomState {
     private readonly newWebviewManager: () => unknown,
   ) {}
 
-  get refreshEventName(): string {
+  get refreshEventName(): RefreshEventName {
     return refreshEventOf(this.catalogId);
   }
 
   init(): void {
-    bus.add(this.refreshEventName, this.refreshListener);
+    onBus(this.refreshEventName, this.refreshListener);
   }
 
   /** Only this page's own listener goes; other pages opened for the same catalogId keep theirs. */
   dispose(): void {
     this.disposed = true;
-    bus.remove(this.refreshEventName, this.refreshListener);
+    offBus(this.refreshEventName, this.refreshListener);
     this.changes.dispose();
   }
 
@@ -109,10 +108,10 @@ export class HomeCustomState {
     this.moduleList = cfg.modules;
     this.myIndex = cfg.myIndex;
     this.allIndex = cfg.allIndex;
-    bus.emit(SETTING_DATA_EVENT, this.moduleList);
-    bus.emit(MANAGE_DATA_EVENT, this.moduleList);
-    bus.emit(THIRD_LEVEL_DATA_EVENT, this.moduleList);
-    bus.emit(CUSTOM_BADGE_EVENT, { id: this.catalogId, count: cfg.unread });
+    emitBus(SETTING_DATA_EVENT, this.moduleList);
+    emitBus(MANAGE_DATA_EVENT, this.moduleList);
+    emitBus(THIRD_LEVEL_DATA_EVENT, this.moduleList);
+    emitBus(CUSTOM_BADGE_EVENT, { id: this.catalogId, count: cfg.unread });
     this.getPageSubDataMy();
     this.getPageSubDataAll();
     this.changes.notifyListeners();
@@ -123,7 +122,7 @@ export class HomeCustomState {
     this.api.getSubscribAPPConfig((data) => {
       if (this.disposed || !this.holds(this.myIndex)) return;
       this.moduleList[this.myIndex]!.listForMy = normaliseSubscriptions(data);
-      bus.emit(THIRD_LEVEL_DATA_EVENT, this.moduleList);
+      emitBus(THIRD_LEVEL_DATA_EVENT, this.moduleList);
       this.changes.notifyListeners();
     }, nothing);
   }

@@ -3,12 +3,11 @@
 import { BottomNavigationBarItemEntity } from '../../model/bottom_navigation_bar_item_entity';
 import { HomeRouter } from '../../app_manager/routers/home_router';
 import { WebviewRouter } from '../../app_manager/routers/webview_router';
-import { bus, type EventCallback } from '../../tools/utils/event_bus';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { buildTabItems, catalogIdAt, dropStoppedPages, type TabIconPaths } from './home_tabs';
 
 import type { JsonMap } from '../../model/json';
-import { BusEvent, refreshEventOf, webviewBackEventOf } from '../../tools/utils/bus_events';
+import { BusEvent, emitBus, onBus, refreshEventOf, webviewBackEventOf, type BusEventName, type BusListener } from '../../tools/utils/bus_events';
 export type { JsonMap } from '../../model/json';
 
 export { REFRESH_EVENT_PREFIX, WEBVIEW_BACK_EVENT_PREFIX } from '../../tools/utils/bus_events';
@@ -37,13 +36,12 @@ export class HomeShellState {
   _lastUnreadText = '';
   readonly changes = new ChangeNotifier();
   private open = true;
-  private readonly listeners: [string, EventCallback][] = [];
+  private readonly removers: (() => void)[] = [];
 
   constructor(private readonly d: ShellDeps) {}
 
-  private listen(name: string, f: EventCallback): void {
-    bus.add(name, f);
-    this.listeners.push([name, f]);
+  private listen<K extends BusEventName>(name: K, f: BusListener<K>): void {
+    this.removers.push(onBus(name, f));
   }
 
   private redraw(): void {
@@ -57,23 +55,23 @@ export class HomeShellState {
       this.redraw();
       const id = catalogIdAt(this.d.pageList(), this._currentIndex);
       this.d.setCurrentPageID(id);
-      bus.emit(refreshEventOf(id), 'refreshPage');
+      emitBus(refreshEventOf(id), 'refreshPage');
     });
   }
 
   listenBadges(): void {
-    this.listen(HomeRouter.qrcodeReaderViewPage, (a) => {
+    this.listen(BusEvent.scanner, (a) => {
       if (a === 'pop') this.d.insertOverlay();
       else if (a === 'push') this.d.removeOverlay();
     });
-    this.listen(HomeRouter.customPage, (a) => {
+    this.listen(BusEvent.customBadge, (a) => {
       const m = a as JsonMap | null;
       if (m == null || typeof m !== 'object') return;
       const id = String(m.id);
       for (const t of this._tabItems) if (t.params && t.params.catalogId === id) t.params.tip = String(m.count);
       this.redraw();
     });
-    this.listen(HomeRouter.myPage, (a) => {
+    this.listen(BusEvent.myBadge, (a) => {
       const m = a as JsonMap | null;
       if (m == null || typeof m !== 'object') return;
       for (const t of this._tabItems) if (t.id === 'my' && t.params) t.params.tip = String(m.count);
@@ -117,7 +115,7 @@ export class HomeShellState {
     const id = catalogIdAt(this.d.pageList(), index);
     this.d.setCurrentPageID(id);
     this.redraw();
-    bus.emit(refreshEventOf(id), 'refreshPage');
+    emitBus(refreshEventOf(id), 'refreshPage');
   }
 
   _changePageOfName(name: string): void {
@@ -129,7 +127,7 @@ export class HomeShellState {
   async _isExit(): Promise<boolean> {
     const tab = this._tabItems[this._currentIndex];
     if (tab?.pageCode === WebviewRouter.webViewPage) {
-      bus.emit(webviewBackEventOf(this.d.currentPageID()), 'back');
+      emitBus(webviewBackEventOf(this.d.currentPageID()), 'back');
       return false;
     }
     // The exit helper leaves by itself; the navigator must not pop the shell as well.
@@ -139,15 +137,15 @@ export class HomeShellState {
 
   /** Back in the foreground. */
   onResumed(): void {
-    bus.emit(RESUMED_EVENT);
+    emitBus(RESUMED_EVENT);
     this.d.startTimer();
   }
 
   /** Only the shell's own listeners go; others of the same names stay. */
   dispose(): void {
     this.open = false;
-    for (const [name, f] of this.listeners) bus.remove(name, f);
-    this.listeners.length = 0;
+    for (const remove of this.removers) remove();
+    this.removers.length = 0;
     this.changes.dispose();
   }
 }

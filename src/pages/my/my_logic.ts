@@ -4,8 +4,9 @@ import type { EnvConfig } from '../../moudle-brix/config/EnvConfig';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { isMap } from '../../model/json';
 import type { PickedFile } from '../../platform';
+import { BusEvent, type BusPayloads } from '../../tools/utils/bus_events';
 
-export const RESUMED_EVENT = 'didChangeAppLifecycleStateResumed';
+export const RESUMED_EVENT = BusEvent.appResumed;
 
 /** The count in an unread reply: data must be a map whose "cnt" reads as a whole decimal number. */
 export function unreadCountOf(data: unknown): number | null {
@@ -21,7 +22,7 @@ export interface UnreadEffects {
   alive(): boolean;
   setCount(n: number): void;
   setBadge(n: number): void;
-  emit(name: string, payload: unknown): void;
+  emit(name: typeof BusEvent.myBadge, payload: BusPayloads[typeof BusEvent.myBadge]): void;
   log(text: string): void;
 }
 
@@ -35,7 +36,7 @@ export function applyUnreadReply(data: unknown, e: UnreadEffects): void {
   if (n == null) return;
   if (e.alive()) e.setCount(n);
   e.setBadge(n);
-  e.emit('/my', { count: n });
+  e.emit(BusEvent.myBadge, { count: n });
   e.log(`未读消息：${safeJson(data)}`);
 }
 

@@ -6,7 +6,7 @@ import { WebviewRouter } from '../../app_manager/routers/webview_router';
 import { HomeRouter } from '../../app_manager/routers/home_router';
 import { Apis_brix } from '../../moudle-brix/manager/apis_brix';
 import { DioUtils, Method } from '../../tools/net/dio_utils';
-import { bus } from '../../tools/utils/event_bus';
+import { emitBus, onBus } from '../../tools/utils/bus_events';
 import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
@@ -34,24 +34,23 @@ export function MyPage() {
             alive: () => alive.current,
             setCount,
             setBadge: (n) => JPushUtils.instance.setBadge(n),
-            emit: (name, payload) => bus.emit(name, payload),
+            emit: (name, payload) => emitBus(name, payload),
             log: (t) => print(t),
           }),
         { onError: () => undefined },
       );
-    const onResumed = () => getUnreadMsg();
-    bus.add(RESUMED_EVENT, onResumed);
+    const offResumed = onBus(RESUMED_EVENT, () => getUnreadMsg());
     getUnreadMsg();
     return () => {
       alive.current = false;
-      bus.remove(RESUMED_EVENT, onResumed);
+      offResumed();
     };
   }, []);
 
   const openMessages = () => {
     const args = { url: midBridgeUrl('my-message'), appid: '', title: '', moduleName: '', pageName: '' };
     NavigatorUtils.asyncPushResult(context, WebviewRouter.webViewPage, { routeSettings: { arguments: args } }).then(
-      () => bus.emit(RESUMED_EVENT),
+      () => emitBus(RESUMED_EVENT),
       () => undefined,
     );
   };

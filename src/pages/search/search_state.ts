@@ -1,13 +1,13 @@
 // The global search outside the view: one tab per scene behind "全部", every scene asked at once
 // under one "加载中..." overlay, load-more per tab, the messaging module's hits, and the searches
 // the voice assistant forwards while the page is open.
-import { bus, type EventCallback } from '../../tools/utils/event_bus';
+import { BusEvent, offBus, onBus, type BusListener } from '../../tools/utils/bus_events';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { isMap, type JsonMap } from '../../model/json';
 import { SEARCH_SCENES, TabInfo } from '../../model/tab_info';
 export { TabInfo } from '../../model/tab_info';
 
-export const VOICE_EVENT = 'searchPage';
+export const VOICE_EVENT = BusEvent.searchPage;
 /** Longest key searched, in UTF-16 code units. */
 export const MAX_SEARCH_KEY = 100;
 
@@ -53,7 +53,7 @@ export class SearchState {
   readonly changes = new ChangeNotifier();
   private mounted = false;
   private readonly loadingMore = new Set<TabInfo>();
-  private readonly voiceListener: EventCallback = (payload) => this.onVoice(payload);
+  private readonly voiceListener: BusListener<typeof VOICE_EVENT> = (payload) => this.onVoice(payload);
 
   constructor(
     isOpenIM: boolean,
@@ -65,7 +65,7 @@ export class SearchState {
   initState(): void {
     this.mounted = true;
     openPages += 1;
-    bus.add(VOICE_EVENT, this.voiceListener);
+    onBus(VOICE_EVENT, this.voiceListener);
   }
 
   /** Removes this page's listener; with the last search page gone the name itself goes. */
@@ -73,8 +73,8 @@ export class SearchState {
     if (!this.mounted) return;
     this.mounted = false;
     openPages -= 1;
-    bus.remove(VOICE_EVENT, this.voiceListener);
-    if (openPages === 0) bus.remove(VOICE_EVENT);
+    offBus(VOICE_EVENT, this.voiceListener);
+    if (openPages === 0) offBus(VOICE_EVENT);
     this.changes.dispose();
   }
 

@@ -10,7 +10,7 @@ import { isMap, type JsonMap } from '../../model/json';
 import type { TabInfo } from '../../model/tab_info';
 import { BrookAIUI } from '../main_moudle_plugin/brook_aiui';
 import { KOLMPlugin } from '../main_moudle_plugin/plugin_kolm';
-import { bus } from '../utils/event_bus';
+import { BusEvent, busHas, emitBus, offBus, onBus } from '../utils/bus_events';
 import { DialogUtils } from '../utils/dialog_utils';
 import { Log } from '../utils/log';
 import { assistantServices } from './assistant_services';
@@ -18,8 +18,8 @@ import { XFSearchManager } from './xf_search_manager';
 import { choiceIndex } from './aiui_answer';
 import { skillPageAddress } from './skill_address';
 
-export const POSITION_EVENT = 'position';
-export const SEARCH_PAGE_EVENT = 'searchPage';
+export const POSITION_EVENT = BusEvent.position;
+export const SEARCH_PAGE_EVENT = BusEvent.searchPage;
 
 /** The part of the assistant the intent handling reads and drives. */
 export interface AssistantDialogue {
@@ -40,8 +40,8 @@ const say = (text: string) => void BrookAIUI.cmdTTS(text).catch((e: unknown) => 
 const quiet = (p: Promise<unknown>) => void p.catch((e: unknown) => Log.e(`${e}`));
 
 export function handleTextCallback(m: AssistantDialogue, context: BuildContext): void {
-  if (m.operation !== 'open' && bus.contains(SEARCH_PAGE_EVENT)) {
-    bus.emit(SEARCH_PAGE_EVENT, [m.title, m.category, m.operation, m.text]);
+  if (m.operation !== 'open' && busHas(SEARCH_PAGE_EVENT)) {
+    emitBus(SEARCH_PAGE_EVENT, [m.title, m.category, m.operation, m.text]);
     return;
   }
   switch (m.category) {
@@ -63,7 +63,7 @@ export function handleTextCallback(m: AssistantDialogue, context: BuildContext):
       if (m.operation === 'open') nativeCommand(m, context, m.title);
       return;
     case 'position':
-      bus.emit(POSITION_EVENT);
+      emitBus(POSITION_EVENT);
       return;
   }
 }
@@ -99,8 +99,8 @@ function fallbackSearch(m: AssistantDialogue, context: BuildContext): void {
       m.items.push({ type: '2', data: msg }, { type: '4', data: kept });
       m.isWaitChoice = true;
       say(msg);
-      bus.remove(POSITION_EVENT);
-      bus.add(POSITION_EVENT, () => moduleChoice(m, context, kept));
+      offBus(POSITION_EVENT);
+      onBus(POSITION_EVENT, () => moduleChoice(m, context, kept));
     }
     m.showXFNPLDialog(context);
   });
@@ -112,7 +112,7 @@ function moduleChoice(m: AssistantDialogue, context: BuildContext, kept: TabInfo
   if (i != null) m.items.push({ type: '5', data: kept[i] });
   m.isWaitChoice = false;
   m.showXFNPLDialog(context);
-  bus.remove(POSITION_EVENT);
+  offBus(POSITION_EVENT);
 }
 
 function openApp(context: BuildContext, record: JsonMap | undefined): void {
@@ -134,10 +134,10 @@ function appResult(m: AssistantDialogue, context: BuildContext, tab: TabInfo): v
     m.items.push({ type: '2', data: msg }, { type: '5', data: tab });
     m.isWaitChoice = true;
     say(msg);
-    bus.add(POSITION_EVENT, () => {
+    onBus(POSITION_EVENT, () => {
       const i = choiceIndex(m.title, apps.length);
       if (i != null) openApp(context, apps[i]);
-      bus.remove(POSITION_EVENT);
+      offBus(POSITION_EVENT);
     });
   } else {
     m.items.push({ type: '5', data: tab });

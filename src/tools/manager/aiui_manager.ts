@@ -9,7 +9,6 @@ import type { RouteEntry } from '../../app_manager/routers/navigator';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import type { JsonMap } from '../../model/json';
 import { BrookAIUI } from '../main_moudle_plugin/brook_aiui';
-import { bus, type EventCallback } from '../utils/event_bus';
 import { ChangeNotifier } from '../utils/notifier';
 import { DialogUtils } from '../utils/dialog_utils';
 import { ScreenUtil } from '../utils/screen_util';
@@ -20,7 +19,7 @@ import { handleTextCallback, POSITION_EVENT } from './aiui_intents';
 import { setAssistantServices, type AssistantServices } from './assistant_services';
 import { ListeningSheet, ResultSheet, type SheetActions } from './aiui_sheets';
 import { resultSheetOpensFull } from './aiui_sheet_logic';
-import { BusEvent } from '../utils/bus_events';
+import { BusEvent, busHas, offBus, onBus, type BusListener } from '../utils/bus_events';
 export type { JsonMap } from '../../model/json';
 
 export const AIUI_EVENT = BusEvent.aiui;
@@ -64,7 +63,7 @@ export class AIUIManager {
   readonly changes = new ChangeNotifier();
 
   private _unobserve: (() => void) | null = null;
-  private _listener: EventCallback | null = null;
+  private _listener: BusListener<typeof AIUI_EVENT> | null = null;
   private _listeningRoute: RouteEntry | null = null;
 
   private constructor() {}
@@ -79,16 +78,16 @@ export class AIUIManager {
     this.wakeState = 'activeWakeup';
     quiet(BrookAIUI.activeWakeup());
     // One listener however often the home view enters: a repeat binds the newer context.
-    if (this._listener) bus.remove(AIUI_EVENT, this._listener);
+    if (this._listener) offBus(AIUI_EVENT, this._listener);
     this._listener = this._engineListener(context);
-    bus.add(AIUI_EVENT, this._listener);
+    onBus(AIUI_EVENT, this._listener);
   }
 
   outHomeView(): void {
     this._unobserve?.();
     this._unobserve = null;
     quiet(BrookAIUI.stopWakeup());
-    bus.remove(AIUI_EVENT);
+    offBus(AIUI_EVENT);
     this._listener = null;
     this.wakeState = '';
     this.text = '';
@@ -123,7 +122,7 @@ export class AIUIManager {
   }
 
   /** The engine listener, bound to the home page's context for the sheets it opens. */
-  protected _engineListener(context: BuildContext): EventCallback {
+  protected _engineListener(context: BuildContext): BusListener<typeof AIUI_EVENT> {
     return (arg) => this.handleEngineCall(arg as MethodCall | null, context);
   }
 
@@ -170,7 +169,7 @@ export class AIUIManager {
     }
     if (method === 'text_cb_iat') this._update(() => (this.text = args == null ? '' : String(args)));
     if (method === 'text_cb') {
-      const parsed = parseTextCb(args, this.text, bus.contains(POSITION_EVENT));
+      const parsed = parseTextCb(args, this.text, busHas(POSITION_EVENT));
       if (!parsed) {
         Log.e('text_cb: not a JSON object');
         return;
@@ -246,7 +245,7 @@ export class AIUIManager {
     void closed.then((result) => {
       this.sheetSetState = undefined;
       this.isListening = false;
-      bus.remove(POSITION_EVENT);
+      offBus(POSITION_EVENT);
       this.title = '';
       this.isShowResult = false;
       quiet(BrookAIUI.cmdTTSCancel());

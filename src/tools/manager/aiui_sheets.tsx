@@ -10,7 +10,7 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import type { JsonMap } from '../../model/json';
 import { TabInfo } from '../../model/tab_info';
 import { BrookAIUI } from '../main_moudle_plugin/brook_aiui';
-import { bus } from '../utils/event_bus';
+import { offBus } from '../utils/bus_events';
 import type { ChangeNotifier } from '../utils/notifier';
 import { ScreenUtil } from '../utils/screen_util';
 import { LoadAssetImage } from '../utils/image_loaders';
@@ -107,7 +107,7 @@ function TabChoices({ tabs, manager, actions }: { tabs: TabInfo[]; manager: Shee
   const tap = (tab: TabInfo) =>
     actions.update(() => {
       manager.isListening = false;
-      bus.remove(POSITION_EVENT);
+      offBus(POSITION_EVENT);
       chooseTab(manager.items, tab);
     });
   return (

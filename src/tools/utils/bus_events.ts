@@ -25,6 +25,16 @@ export const BusEvent = {
   thirdLevelData: '通知三级页面附带接口数据',
   /** The workbench's unread count for the shell's badge. */
   customBadge: '/custom',
+  /** The My page's unread count for the shell's badge. */
+  myBadge: '/my',
+  /** The scanner page was pushed or popped: the shell takes the floating button away or back. */
+  scanner: '/qrcodeReaderViewPage',
+  /** The community dashboard's boards reload. */
+  communityRefresh: 'communityhomepage_refresh',
+  /** The voice assistant's spoken choice ("第几个") for a waiting list. */
+  position: 'position',
+  /** The voice assistant hands an utterance to an open search page. */
+  searchPage: 'searchPage',
 } as const;
 
 export type RefreshEventName = `${typeof REFRESH_EVENT_PREFIX}${string}`;
@@ -40,7 +50,14 @@ export interface BusPayloads {
   [BusEvent.manageData]: JsonMap[];
   [BusEvent.thirdLevelData]: JsonMap[];
   [BusEvent.customBadge]: { id: unknown; count: number };
-  [refresh: RefreshEventName]: 'refreshPage' | null;
+  [BusEvent.myBadge]: { count: number };
+  [BusEvent.scanner]: 'push' | 'pop';
+  [BusEvent.communityRefresh]: null;
+  [BusEvent.position]: null;
+  /** Title, category, operation and the utterance. */
+  [BusEvent.searchPage]: [string, string, string, string];
+  /** "MYCB" and "AllCB" reload one subscription list; anything else the whole page. */
+  [refresh: RefreshEventName]: 'refreshPage' | 'MYCB' | 'AllCB' | typeof BusEvent.settingData | null;
   [back: WebviewBackEventName]: 'back' | null;
 }
 
@@ -49,11 +66,23 @@ export type BusEventName = keyof BusPayloads;
 export const refreshEventOf = (catalogId: unknown): RefreshEventName => `${REFRESH_EVENT_PREFIX}${String(catalogId)}`;
 export const webviewBackEventOf = (catalogId: unknown): WebviewBackEventName => `${WEBVIEW_BACK_EVENT_PREFIX}${String(catalogId)}`;
 
+export type BusListener<K extends BusEventName> = (payload: BusPayloads[K]) => void;
+
 /** Adds `listener` under `name`; answers the remover of this listener alone. */
-export function onBus<K extends BusEventName>(name: K, listener: (payload: BusPayloads[K]) => void): () => void {
+export function onBus<K extends BusEventName>(name: K, listener: BusListener<K>): () => void {
   const f = listener as EventCallback;
   bus.add(name, f);
   return () => bus.remove(name, f);
+}
+
+/** Removes one registration of `listener`, or without one every listener of `name`. */
+export function offBus<K extends BusEventName>(name: K, listener?: BusListener<K>): void {
+  bus.remove(name, listener as EventCallback | undefined);
+}
+
+/** Whether anything listens under `name`. */
+export function busHas(name: BusEventName): boolean {
+  return bus.contains(name);
 }
 
 /** Emits `name`; a missing payload reaches the listeners as null. */

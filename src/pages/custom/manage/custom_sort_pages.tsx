@@ -22,7 +22,7 @@ const keyed = (l: JsonMap[]): Keyed[] => l.map((rec, i) => ({ key: `r${i}`, rec 
 
 const nameStyle = { flex: 1, minWidth: 0, fontSize: 16, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function saved(refreshPayload?: unknown) {
+function saved(refreshPayload?: Parameters<typeof emitRefresh>[0]) {
   return () => {
     DialogUtils.closeProgress();
     ToastUtil.show('修改成功');

@@ -1,40 +1,40 @@
 // The management pages' state outside their views: each follows the workbench's module list
 // through its data event, finding its own group (or app) again by id, so a reload that shifts or
 // drops groups never points a page at the wrong one. Each removes only its own listener.
-import { bus, type EventCallback } from '../../../tools/utils/event_bus';
+import { emitBus, offBus, onBus, refreshEventOf, type BusListener, type BusPayloads, type RefreshEventName } from '../../../tools/utils/bus_events';
 import { ChangeNotifier } from '../../../tools/utils/notifier';
 import { isMap, type JsonMap } from '../../../model/json';
-import { MANAGE_DATA_EVENT, REFRESH_EVENT_PREFIX, SETTING_DATA_EVENT, THIRD_LEVEL_DATA_EVENT } from '../home_custom_state';
+import { MANAGE_DATA_EVENT, SETTING_DATA_EVENT, THIRD_LEVEL_DATA_EVENT } from '../home_custom_state';
 import { AppDataManager } from '../../../app_manager/app_data_manager';
 import { indexOfModule, listOf, locateApp, textOf } from './manage_logic';
 
 /** Asks the current tab's workbench page to reload. */
-export function emitRefresh(payload?: unknown): void {
-  const name = REFRESH_EVENT_PREFIX + textOf(AppDataManager.currentPageID);
-  if (payload === undefined) bus.emit(name);
-  else bus.emit(name, payload);
+export function emitRefresh(payload?: BusPayloads[RefreshEventName]): void {
+  emitBus(refreshEventOf(textOf(AppDataManager.currentPageID)), payload ?? null);
 }
+
+type ModuleDataEvent = typeof SETTING_DATA_EVENT | typeof MANAGE_DATA_EVENT | typeof THIRD_LEVEL_DATA_EVENT;
 
 abstract class Follower {
   readonly changes = new ChangeNotifier();
   protected disposed = false;
-  private readonly listener: EventCallback = (p) => {
+  private readonly listener: BusListener<ModuleDataEvent> = (p) => {
     if (!this.disposed) this.onData(p);
   };
 
-  constructor(private readonly eventName: string) {}
+  constructor(private readonly eventName: ModuleDataEvent) {}
 
   get alive(): boolean {
     return !this.disposed;
   }
 
   init(): void {
-    bus.add(this.eventName, this.listener);
+    onBus(this.eventName, this.listener);
   }
 
   dispose(): void {
     this.disposed = true;
-    bus.remove(this.eventName, this.listener);
+    offBus(this.eventName, this.listener);
     this.changes.dispose();
   }
 
