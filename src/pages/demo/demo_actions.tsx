@@ -4,7 +4,9 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
 import { SkillRouter } from '../../app_manager/routers/skill_router';
 import { Pages } from '../../app_manager/routers/pages';
-import { fileStore, ImagePicker, MethodChannel, PlainHttp, print, reportError, SystemShare } from '../../platform';
+import { fileStore, ImagePicker, PlainHttp, print, reportError, SystemShare, TypedMethodChannel } from '../../platform';
+import { GALLERY_CHANNEL, type GalleryContract } from '../../platform/gallery';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../../platform/url_launcher';
 import { GpsLocation } from '../../plugins/gps_location/gps_location';
 import { BrookUniapp } from '../../tools/main_moudle_plugin/brook_uniapp';
 import { CacheManageUtils } from '../../tools/utils/cache_manage_utils';
@@ -20,21 +22,21 @@ import { FilePickerDemo } from './file_picker_demo';
 import { PDFViewerPage } from './pdf_viewer_page';
 import { pushDirect } from './push_direct';
 
-const launcher = () => new MethodChannel('url_launcher');
-const gallery = () => new MethodChannel('image_gallery_saver');
+const launcher = () => new TypedMethodChannel<UrlLauncherContract>(URL_LAUNCHER_CHANNEL);
+const gallery = () => new TypedMethodChannel<GalleryContract>(GALLERY_CHANNEL);
 
 /** On Android a transparent status bar; the browser has none to colour. */
 export function setStatusBarColor(): void {}
 
 export async function _launchURL(): Promise<void> {
   const url = demoSettings().frontEndUrl;
-  if ((await launcher().invokeMethod<unknown>('canLaunch', { url })) !== true) throw new Error(`Could not launch ${url}`);
+  if ((await launcher().invokeMethod('canLaunch', { url })) !== true) throw new Error(`Could not launch ${url}`);
   await launcher().invokeMethod('launch', { url });
 }
 
 export async function _save(): Promise<void> {
   const bytes = await PlainHttp.getBytes(demoSettings().imageUrl);
-  const answer = await gallery().invokeMethod<unknown>('saveImageToGallery', { imageBytes: bytes, quality: 60, name: 'hello' });
+  const answer = await gallery().invokeMethod('saveImageToGallery', { imageBytes: bytes, quality: 60, name: 'hello' });
   print(textForm(answer));
 }
 
@@ -42,7 +44,7 @@ export async function _saveVideo(): Promise<void> {
   const store = fileStore.get();
   const path = `${store.folderPath('temporary')}/temp.mp4`;
   await store.write(path, await PlainHttp.getBytes(demoSettings().videoUrl));
-  const answer = await gallery().invokeMethod<unknown>('saveFile', { file: path });
+  const answer = await gallery().invokeMethod('saveFile', { file: path });
   print(textForm(answer));
 }
 

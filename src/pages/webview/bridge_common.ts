@@ -5,7 +5,8 @@ import { isMap, type JsonMap } from '../../model/json';
 import type { WebViewController } from '../../webview/web_view_controller';
 import type { ScriptTarget } from '../../webview/web_view_types';
 import { Log } from '../../tools/utils/log';
-import { MethodChannel } from '../../platform';
+import { TypedMethodChannel } from '../../platform';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../../platform/url_launcher';
 
 /** What a first-level method needs of the view's manager. */
 export interface BridgeReplier {
@@ -115,11 +116,11 @@ export function imageDataUrl(bytes: Uint8Array): string {
   return `data:image/png;base64,${encodeBase64(bytes)}`;
 }
 
-const urlLauncher = new MethodChannel('url_launcher');
+const urlLauncher = new TypedMethodChannel<UrlLauncherContract>(URL_LAUNCHER_CHANNEL);
 const LAUNCHED_SCHEMES = /^(tel|https?):/i;
 
 /** Hands an address to the system (the dialler for "tel:", the browser for web addresses). */
 export async function launchAddress(url: string): Promise<void> {
-  if (!LAUNCHED_SCHEMES.test(url) || (await urlLauncher.invokeMethod<boolean>('canLaunch', { url })) !== true) throw new Error('Could not launch the address');
+  if (!LAUNCHED_SCHEMES.test(url) || (await urlLauncher.invokeMethod('canLaunch', { url })) !== true) throw new Error('Could not launch the address');
   await urlLauncher.invokeMethod('launch', { url });
 }

@@ -2,12 +2,13 @@
 // whose back key cancels. No session goes with the request, and a failed or cancelled download
 // leaves no partial file behind.
 import type { BuildContext } from '../../app_manager/routers/build_context';
-import { FileDownload, MethodChannel, fileStore, type FetchBytesOptions } from '../../platform';
+import { FileDownload, TypedMethodChannel, fileStore, type FetchBytesOptions } from '../../platform';
+import { GALLERY_CHANNEL, type GalleryContract } from '../../platform/gallery';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { Log } from '../../tools/utils/log';
 import { redactUrl } from '../../webview/redact_url';
 
-const gallery = new MethodChannel('image_gallery_saver');
+const gallery = new TypedMethodChannel<GalleryContract>(GALLERY_CHANNEL);
 
 /** Only web addresses are downloaded. */
 export function isDownloadable(url: string): boolean {

@@ -2,7 +2,8 @@
 // a download into the download folder, the caches, and the export of a page's Base64 document.
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { isMap } from '../../model/json';
-import { Device, ImagePicker, MethodChannel, blobBytes, fileStore, joinPath, preferences, type PickedFile } from '../../platform';
+import { Device, ImagePicker, TypedMethodChannel, blobBytes, fileStore, joinPath, preferences, type PickedFile } from '../../platform';
+import { GALLERY_CHANNEL, type GalleryContract } from '../../platform/gallery';
 import { toJsonData } from '../../tools/net/dio_utils';
 import { ZuOstrelBrookPlugin } from '../../moudle-brix/tools/zu_ostrel_plugin';
 import { redactUrl } from '../../webview/redact_url';
@@ -26,7 +27,7 @@ import {
 } from './bridge_common';
 import { downloadUnderProgress, isDownloadable, logText, openInViewer } from './bridge_download';
 
-const gallery = new MethodChannel('image_gallery_saver');
+const gallery = new TypedMethodChannel<GalleryContract>(GALLERY_CHANNEL);
 
 /** Extensions of exported documents, by the page's exact MIME type. */
 export const MIME_EXTENSIONS: readonly (readonly [string, string])[] = [

@@ -2,9 +2,21 @@
 // texts or nothing.
 export const BROOK_AIUI_CHANNEL = 'brook_aiui';
 
-export const BROOK_AIUI_METHODS = ['createAgent', 'activeWakeup', 'stopWakeup', 'cmdWakeup', 'cmdSleep', 'cmdTTS', 'cmdTTSCancel', 'cmdSendTextNlp'] as const;
+type EmptyMap = Record<string, never>;
+type Command = { args: EmptyMap; answer: string | null };
 
-export type BrookAiuiMethod = (typeof BROOK_AIUI_METHODS)[number];
+export interface BrookAiuiContract {
+  createAgent: Command;
+  activeWakeup: Command;
+  stopWakeup: Command;
+  cmdWakeup: Command;
+  cmdSleep: Command;
+  /** Speaks the text. */
+  cmdTTS: { args: string; answer: string | null };
+  cmdTTSCancel: Command;
+  /** Understands the text as if it had been spoken; the result comes back as "text_cb". */
+  cmdSendTextNlp: { args: string; answer: string | null };
+}
 
 /** Calls the engine makes into the app. */
 export type BrookAiuiIncoming = 'log_cb_err' | 'activity' | 'event_cb' | 'text_cb_iat' | 'text_cb';

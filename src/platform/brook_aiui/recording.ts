@@ -6,8 +6,8 @@
 //  - "cmdTTS" reports "event_cb" "TTS_SPEAK_COMPLETED";
 //  - "cmdSendTextNlp" answers with "text_cb" for that text (with a scripted answer, if any).
 // The other methods answer null. Calls reach the app in order, a short step apart.
-import { callIn, standIn } from '../recording';
-import { BROOK_AIUI_CHANNEL, type ScriptedTurn } from './definitions';
+import { callIn, standIn, type DefaultAnswer } from '../recording';
+import { BROOK_AIUI_CHANNEL, type BrookAiuiContract, type ScriptedTurn } from './definitions';
 
 const STEP_MS = 20;
 const turns: ScriptedTurn[] = [];
@@ -63,7 +63,7 @@ export const brookAiuiStandIn = () =>
       play([textCb(text, nlpAnswers.get(text))]);
       return null;
     },
-  });
+  } satisfies Record<keyof BrookAiuiContract, DefaultAnswer>);
 
 /** What browser tests drive through window.__platform.aiui. */
 export const aiuiScript = {

@@ -3,9 +3,9 @@
 // can do it does: the badge through the Badging API where supported, the permission through the
 // Notification API (its prompt stands for the system's notification settings), and local
 // notifications, whose tap comes back as "onOpenNotification" in the Android message form.
-import { MissingPluginException, type ChannelImpl } from '../channels';
+import { contractImpl } from '../channels';
 import { callIn } from '../recording';
-import { ANDROID_EXTRA_KEY, JPUSH_CHANNEL, type LocalNotification, type PushMessage } from './definitions';
+import { ANDROID_EXTRA_KEY, JPUSH_CHANNEL, type JPushContract, type LocalNotification, type PushMessage } from './definitions';
 
 type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
 
@@ -36,41 +36,33 @@ function showLocal(n: LocalNotification): void {
   };
 }
 
-export const jpushWeb: ChannelImpl = {
-  async invoke(method, args) {
-    const a = (args ?? {}) as Record<string, unknown>;
-    switch (method) {
-      case 'setup':
-      case 'applyPushAuthority':
-      case 'resumePush':
-      case 'stopPush':
-        return null;
-      case 'getRegistrationID':
-        return '';
-      case 'setAlias':
-        return { alias: a.alias ?? null };
-      case 'deleteAlias':
-        return { alias: null };
-      case 'setBadge': {
-        const nav = (typeof navigator !== 'undefined' ? navigator : {}) as BadgeNavigator;
-        const n = typeof a.badge === 'number' ? a.badge : 0;
-        await (n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => undefined);
-        return null;
-      }
-      case 'isNotificationEnabled':
-        return notificationApi()?.permission === 'granted';
-      case 'openSettingsForNotification': {
-        const api = notificationApi();
-        if (api && api.permission === 'default') void api.requestPermission().catch(() => undefined);
-        return null;
-      }
-      case 'sendLocalNotification': {
-        const n = a as unknown as LocalNotification;
-        setTimeout(() => showLocal(n), Math.max(0, (typeof n.fireTime === 'number' ? n.fireTime : 0) - Date.now()));
-        return null;
-      }
-      default:
-        throw new MissingPluginException(`No implementation found for method ${method} on channel ${JPUSH_CHANNEL}`);
-    }
+// The arguments come over the channel unchecked: each handler reads them defensively.
+const argsOf = (args: unknown) => (args ?? {}) as Record<string, unknown>;
+
+export const jpushWeb = contractImpl<JPushContract>(JPUSH_CHANNEL, {
+  setup: () => null,
+  applyPushAuthority: () => null,
+  resumePush: () => null,
+  stopPush: () => null,
+  getRegistrationID: () => '',
+  setAlias: (args) => ({ alias: argsOf(args).alias ?? null }),
+  deleteAlias: () => ({ alias: null }),
+  async setBadge(args) {
+    const badge = argsOf(args).badge;
+    const nav = (typeof navigator !== 'undefined' ? navigator : {}) as BadgeNavigator;
+    const n = typeof badge === 'number' ? badge : 0;
+    await (n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => undefined);
+    return null;
   },
-};
+  isNotificationEnabled: () => notificationApi()?.permission === 'granted',
+  openSettingsForNotification() {
+    const api = notificationApi();
+    if (api && api.permission === 'default') void api.requestPermission().catch(() => undefined);
+    return null;
+  },
+  sendLocalNotification(args) {
+    const n = argsOf(args) as unknown as LocalNotification;
+    setTimeout(() => showLocal(n), Math.max(0, (typeof n.fireTime === 'number' ? n.fireTime : 0) - Date.now()));
+    return null;
+  },
+});

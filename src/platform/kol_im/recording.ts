@@ -2,11 +2,21 @@
 // calls answer null, no group name (empty text), no friends ("[]"), no search hits ("{}") and no
 // unread messages (0). Module calls into the app come from tests through
 // window.__platform.callHandler("kol_im_channel", method, args).
-import { standIn, type DefaultAnswer } from '../recording';
-import { KOL_IM_CHANNEL, KOL_IM_METHODS, type KolImMethod } from './definitions';
+import { standIn } from '../recording';
+import { KOL_IM_CHANNEL, type KolImContract } from './definitions';
 
-export const KOL_IM_DEFAULTS: Record<KolImMethod, DefaultAnswer> = {
-  ...(Object.fromEntries(KOL_IM_METHODS.map((m) => [m, null])) as Record<KolImMethod, DefaultAnswer>),
+export const KOL_IM_DEFAULTS: { [K in keyof KolImContract]: KolImContract[K]['answer'] } = {
+  KOLGotoChat: null,
+  KOLGotoChatToGroup: null,
+  KOLGoIMChatHistory: null,
+  KOLGoIMChatToGroupHistory: null,
+  KOLGotoCreateGroupPro: null,
+  KOLGotoMeetingList: null,
+  KOLGotoCallPerson: null,
+  KOLGotoContactOrgList: null,
+  KOLGotoContactGroupList: null,
+  KOLGotoFriends: null,
+  KOLGoAddGroupFriends: null,
   KOLGetGroupName: '',
   KOLGetFriends: '[]',
   KOLGetSearchResult: '{}',

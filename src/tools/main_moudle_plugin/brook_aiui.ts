@@ -1,13 +1,14 @@
 // Voice-engine bridge on the channel "brook_aiui". The channel, and the handler for the engine's
 // calls, comes into being with the first outgoing call (the splash page's createAgent). Every call
 // of the engine is answered true; all but the error report go onto the event bus as "BrookAIUI".
-import { MethodChannel, type MethodCall } from '../../platform';
+import { TypedMethodChannel, type MethodCall } from '../../platform';
+import { BROOK_AIUI_CHANNEL, type BrookAiuiContract } from '../../platform/brook_aiui';
 import { ToastUtil } from '../utils/toast_util';
 import { ConnectivityUtils } from '../utils/connectivity_utils';
 import { Log } from '../utils/log';
 import { BusEvent, emitBus } from '../utils/bus_events';
 
-let channelValue: MethodChannel | null = null;
+let channelValue: TypedMethodChannel<BrookAiuiContract> | null = null;
 
 export class BrookAIUI {
   private constructor() {}
@@ -15,9 +16,9 @@ export class BrookAIUI {
   /** The engine's last reported error; once set it stays set. */
   static errMessage: string | undefined;
 
-  static get _channel(): MethodChannel {
+  static get _channel(): TypedMethodChannel<BrookAiuiContract> {
     if (!channelValue) {
-      channelValue = new MethodChannel('brook_aiui');
+      channelValue = new TypedMethodChannel<BrookAiuiContract>(BROOK_AIUI_CHANNEL);
       channelValue.setMethodCallHandler(BrookAIUI._handler);
     }
     return channelValue;
@@ -32,8 +33,9 @@ export class BrookAIUI {
     return true;
   }
 
-  private static async text(method: string, args: unknown): Promise<string | null> {
-    const r = await BrookAIUI._channel.invokeMethod<unknown>(method, args);
+  private static async text<K extends keyof BrookAiuiContract>(method: K, args: BrookAiuiContract[K]['args']): Promise<string | null> {
+    // The engine's reply comes over the channel unchecked.
+    const r: unknown = await BrookAIUI._channel.invokeMethod(method, args);
     return r == null ? null : String(r);
   }
 

@@ -1,7 +1,8 @@
 // Bridge to the native instant-messaging module on "kol_im_channel". The channel, and with it the
 // handler for the module's calls, comes into being with the first outgoing call; every call of the
 // module is then answered true and put on the `response` stream.
-import { MethodChannel, type MethodCall } from '../../platform';
+import { TypedMethodChannel, type MethodCall } from '../../platform';
+import { KOL_IM_CHANNEL, type KolImContract } from '../../platform/kol_im';
 import { Log } from '../utils/log';
 import { isMap } from '../../model/json';
 
@@ -30,7 +31,7 @@ export class BroadcastController<T> {
   }
 }
 
-let channelValue: MethodChannel | null = null;
+let channelValue: TypedMethodChannel<KolImContract> | null = null;
 let controllerValue: BroadcastController<MethodCall> | null = null;
 
 function controller(): BroadcastController<MethodCall> {
@@ -46,9 +47,9 @@ function decodeJson(text: unknown): unknown {
 export class KOLMPlugin {
   private constructor() {}
 
-  static get _channel(): MethodChannel {
+  static get _channel(): TypedMethodChannel<KolImContract> {
     if (!channelValue) {
-      channelValue = new MethodChannel('kol_im_channel');
+      channelValue = new TypedMethodChannel<KolImContract>(KOL_IM_CHANNEL);
       channelValue.setMethodCallHandler(KOLMPlugin._handler);
     }
     return channelValue;
@@ -112,13 +113,14 @@ export class KOLMPlugin {
   }
 
   static async getGroupName(mobile: string): Promise<string> {
-    const name = await KOLMPlugin._channel.invokeMethod<unknown>('KOLGetGroupName', mobile);
+    // The module's answers come over the channel unchecked.
+    const name: unknown = await KOLMPlugin._channel.invokeMethod('KOLGetGroupName', mobile);
     if (typeof name !== 'string') throw new TypeError('KOLGetGroupName: the answer is not a text');
     return name;
   }
 
   static async getFriends(): Promise<Record<string, unknown>[]> {
-    const text = await KOLMPlugin._channel.invokeMethod<unknown>('KOLGetFriends');
+    const text: unknown = await KOLMPlugin._channel.invokeMethod('KOLGetFriends');
     // The friend list is personal: debug builds only.
     Log.d(`jsonString ${String(text)}`);
     const list = decodeJson(text);
@@ -127,13 +129,13 @@ export class KOLMPlugin {
   }
 
   static async getSearchResult(key: string): Promise<Record<string, unknown>> {
-    const map = decodeJson(await KOLMPlugin._channel.invokeMethod<unknown>('KOLGetSearchResult', key));
+    const map = decodeJson(await KOLMPlugin._channel.invokeMethod('KOLGetSearchResult', key));
     if (!isMap(map)) throw new TypeError('KOLGetSearchResult: not a JSON object');
     return map as Record<string, unknown>;
   }
 
   static async getUnreadCount(): Promise<number> {
-    const n = await KOLMPlugin._channel.invokeMethod<unknown>('KOLGetUnreadCount');
+    const n: unknown = await KOLMPlugin._channel.invokeMethod('KOLGetUnreadCount');
     if (typeof n !== 'number' || !Number.isInteger(n)) throw new TypeError('KOLGetUnreadCount: the answer is not an integer');
     return n;
   }
