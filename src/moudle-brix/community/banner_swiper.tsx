@@ -12,7 +12,7 @@ import { LoadImage } from '../../tools/utils/image_loaders';
 import { PathUtil } from '../../tools/utils/path_util';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { markServerGiven } from '../../webview/trust';
-import { SquareSwiperPaginationBuilder } from '../../pages/custom/widgets/square_swiper_pagination';
+import { SquareSwiperPaginationBuilder } from '../../widgets/square_swiper_pagination';
 import { bannerTapUrl, pictureOf, swiperPlan } from './dashboard_logic';
 
 const pagination = new SquareSwiperPaginationBuilder('#FFFFFF', 'rgba(255, 255, 255, 0.5)');

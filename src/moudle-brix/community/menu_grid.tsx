@@ -10,7 +10,7 @@ import { Device } from '../../platform';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { Gaps } from '../../widgets/gaps';
-import { SquareSwiperPaginationBuilder } from '../../pages/custom/widgets/square_swiper_pagination';
+import { SquareSwiperPaginationBuilder } from '../../widgets/square_swiper_pagination';
 import { countOf, gridBadge, gridHasCountView, gridLayout, itemsOf } from './tiles_logic';
 import { Logo, buildWebview, menuClick, useCountViewGroup } from './app_tiles';
 

@@ -123,6 +123,13 @@ export interface Finding {
   edge: Edge;
 }
 
+/** The page folder of a module of the pages layer: "pages/<feature>", or the top two folders elsewhere ("moudle-brix/community"). */
+export function pageFolderOf(file: string): string | null {
+  if (layerOf(file) !== 'pages') return null;
+  const parts = file.split('/');
+  return parts.length > 2 ? `${parts[0]}/${parts[1]}` : null;
+}
+
 /** Every import that breaks the structure rules (cycles are checked apart). */
 export function findings(edges: Edge[]): Finding[] {
   const out: Finding[] = [];
@@ -132,8 +139,8 @@ export function findings(edges: Edge[]): Finding[] {
     const inPlatform = e.from.startsWith('platform/');
     const entry = /^platform\/([^/]+\/)?index\.ts$/.test(e.to) || (e.from === 'main.tsx' && e.to === 'platform/register.ts');
     if (!inPlatform && !e.from.startsWith('test/') && e.to.startsWith('platform/') && !entry) out.push({ rule: 'platform entry', edge: e });
-    const a = /^pages\/([^/]+)\//.exec(e.from)?.[1];
-    const b = /^pages\/([^/]+)\//.exec(e.to)?.[1];
+    const a = pageFolderOf(e.from);
+    const b = pageFolderOf(e.to);
     if (a && b && a !== b && e.to.endsWith('.tsx')) out.push({ rule: 'other page folder', edge: e });
   }
   return out;

@@ -6,7 +6,7 @@ import { TimerAutoplay } from '../../../widgets/carousel_autoplay';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
-import { SquareSwiperPaginationBuilder } from './square_swiper_pagination';
+import { SquareSwiperPaginationBuilder } from '../../../widgets/square_swiper_pagination';
 import { bannerPicture, type JsonMap } from '../custom_records';
 import { useAutoplayWhileShown } from '../../../widgets/shown_ticker';
 

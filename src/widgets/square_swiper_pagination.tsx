@@ -1,7 +1,7 @@
 // The page indicator of the banner and menu swipers: one small rounded bar per page, the shown
 // page's bar wider and in its own colour. Lengths are logical pixels, not scaled.
 import type { ReactElement } from 'react';
-import { print } from '../../../platform';
+import { print } from '../platform';
 
 export type Axis = 'horizontal' | 'vertical';
 

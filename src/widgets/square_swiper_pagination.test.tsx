@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { SquareSwiperPaginationBuilder } from './square_swiper_pagination';
-import { DevLog } from '../../../platform';
+import { DevLog } from '../platform';
 
 const b = new SquareSwiperPaginationBuilder('rgb(255, 255, 255)', 'rgba(255, 255, 255, 0.5)');
 
