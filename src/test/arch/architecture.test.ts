@@ -1,11 +1,13 @@
 // The structure rules of ARCHITECTURE.md, checked over every module under src/.
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { buildGraph, cycles, findings, layerOf, parseImports, type Edge } from './import_graph';
+import { buildGraph, closingImports, cycles, findings, importSites, layerOf, parseImports, type Edge } from './import_graph';
 
 const SRC = join(process.cwd(), 'src');
 const graph = buildGraph(SRC);
-const show = (e: Edge) => `${e.from} (${layerOf(e.from)}) -> ${e.to} (${layerOf(e.to)})${e.typeOnly ? ' [type]' : ''}${e.lazy ? ' [lazy]' : ''}`;
+const buildLines = (text: string) => importSites(text).map((i) => [i.spec, i.line]);
+const show = (e: Edge) =>
+  `${e.from}${e.line ? `:${e.line}` : ''} (${layerOf(e.from)}) -> ${e.to} (${layerOf(e.to)})${e.typeOnly ? ' [type]' : ''}${e.lazy ? ' [lazy]' : ''}`;
 
 describe('the import parser', () => {
   it.each<[string, string, { spec: string; typeOnly: boolean; lazy: boolean }[]]>([
@@ -28,15 +30,34 @@ describe('the import parser', () => {
     expect(cycles(['a', 'b'], [e('a', 'b')])).toEqual([]);
     expect(graph.edges.some((x) => x.from === 'main.tsx' && x.to === 'my_app.tsx')).toBe(true);
   });
+
+  it('names the import that closes a cycle, with the cycle, rather than the whole tangle', () => {
+    const e = (from: string, to: string, line: number): Edge => ({ from, to, typeOnly: false, lazy: false, line });
+    // Two loops through b share a tangle of four modules; each is named by its own closing import.
+    const found = closingImports(['a', 'b', 'c', 'd'], [e('a', 'b', 1), e('b', 'c', 2), e('c', 'a', 3), e('b', 'd', 4), e('d', 'b', 5)]);
+    expect(found.map((f) => [show(f.edge), f.path.join(' -> ')])).toEqual([
+      ['c:3 (app) -> a (app)', 'a -> b -> c -> a'],
+      ['d:5 (app) -> b (app)', 'b -> d -> b'],
+    ]);
+    expect(closingImports(['a', 'b', 'c'], [e('a', 'b', 1), e('a', 'c', 2), e('b', 'c', 3)])).toEqual([]);
+  });
+
+  it('gives each import the line it starts on, past comments and multi-line imports', () => {
+    const text = "/* a\n   b */\nimport {\n  x,\n} from './x';\n// import y from './y';\nconst P = lazy(() => import('./p'));\n";
+    expect(buildLines(text)).toEqual([
+      ['./x', 3],
+      ['./p', 7],
+    ]);
+  });
 });
 
 describe('the structure of src/', () => {
   it('has no static import cycle (type-only imports included)', () => {
     expect(
-      cycles(
+      closingImports(
         graph.files,
         graph.edges.filter((e) => !e.lazy),
-      ),
+      ).map((c) => `${show(c.edge)} closes ${c.path.join(' -> ')}`),
     ).toEqual([]);
   });
 
@@ -62,6 +83,22 @@ describe('the structure of src/', () => {
         .filter((f) => f.rule === 'other page folder')
         .map((f) => show(f.edge)),
     ).toEqual([]);
+  });
+
+  it('keeps every page folder of the pages layer, the community dashboard included, from the views of another', () => {
+    const edge = (from: string, to: string): Edge => ({ from, to, typeOnly: false, lazy: false });
+    const edges = [
+      edge('moudle-brix/community/menu_grid.tsx', 'pages/custom/widgets/pager.tsx'),
+      edge('pages/home/home_tabs.ts', 'moudle-brix/community/community_page.tsx'),
+      edge('moudle-brix/community/app_tiles.tsx', 'pages/webview/webview_manager.ts'),
+      edge('moudle-brix/community/menu_grid.tsx', 'moudle-brix/community/app_tiles.tsx'),
+      edge('pages/custom/banner_module.tsx', 'widgets/pager.tsx'),
+    ];
+    expect(
+      findings(edges)
+        .filter((f) => f.rule === 'other page folder')
+        .map((f) => f.edge.from),
+    ).toEqual(['moudle-brix/community/menu_grid.tsx', 'pages/home/home_tabs.ts']);
   });
 
   it('flags an upward import and an import of a platform module file', () => {

@@ -8,6 +8,8 @@ export interface Edge {
   to: string;
   typeOnly: boolean;
   lazy: boolean;
+  /** The line of the import in `from`, where known. */
+  line?: number;
 }
 
 const EXTS = ['.ts', '.tsx', '.js', '.mjs'];
@@ -31,14 +33,43 @@ function resolveSpec(fromFile: string, spec: string): string | null {
   return null;
 }
 
-/** Drops comments, so that an import written in one is not counted. */
-function stripComments(text: string): string {
-  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+/** Drops comments (keeping their line breaks, so lines keep their numbers), so that an import written in one is not counted. */
+export function stripComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, '')).replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+}
+
+/** The 1-based line of each offset of `text`. */
+export function lineFinder(text: string): (offset: number) => number {
+  const starts = [0];
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) starts.push(i + 1);
+  return (offset) => {
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid]! <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo + 1;
+  };
+}
+
+export interface ImportSite {
+  spec: string;
+  typeOnly: boolean;
+  lazy: boolean;
+  line: number;
 }
 
 export function parseImports(text: string): { spec: string; typeOnly: boolean; lazy: boolean }[] {
+  return importSites(text).map(({ spec, typeOnly, lazy }) => ({ spec, typeOnly, lazy }));
+}
+
+/** Every import of `text` with the line it starts on. */
+export function importSites(text: string): ImportSite[] {
   const src = stripComments(text);
-  const out: { spec: string; typeOnly: boolean; lazy: boolean }[] = [];
+  const lineAt = lineFinder(src);
+  const out: ImportSite[] = [];
   // import ... from '...'; export ... from '...'; import '...'
   const stat = /(?:^|[;\n}])\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]/g;
   for (let m = stat.exec(src); m; m = stat.exec(src)) {
@@ -52,12 +83,13 @@ export function parseImports(text: string): { spec: string; typeOnly: boolean; l
           .filter(Boolean)
           .every((s) => s.startsWith('type '))
       : false;
-    out.push({ spec: m[4] ?? '', typeOnly: !!m[2] || allTypeNames, lazy: false });
+    out.push({ spec: m[4] ?? '', typeOnly: !!m[2] || allTypeNames, lazy: false, line: lineAt(m.index + m[0].indexOf(m[1]!)) });
   }
   const bare = /(?:^|[;\n])\s*import\s*['"]([^'"]+)['"]/g;
-  for (let m = bare.exec(src); m; m = bare.exec(src)) out.push({ spec: m[1] ?? '', typeOnly: false, lazy: false });
+  for (let m = bare.exec(src); m; m = bare.exec(src))
+    out.push({ spec: m[1] ?? '', typeOnly: false, lazy: false, line: lineAt(m.index + m[0].indexOf('import')) });
   const lazy = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
-  for (let m = lazy.exec(src); m; m = lazy.exec(src)) out.push({ spec: m[1] ?? '', typeOnly: false, lazy: true });
+  for (let m = lazy.exec(src); m; m = lazy.exec(src)) out.push({ spec: m[1] ?? '', typeOnly: false, lazy: true, line: lineAt(m.index) });
   return out;
 }
 
@@ -65,10 +97,10 @@ export function buildGraph(srcDir: string): { files: string[]; edges: Edge[] } {
   const files = listSources(srcDir);
   const edges: Edge[] = [];
   for (const f of files) {
-    for (const imp of parseImports(readFileSync(f, 'utf8'))) {
+    for (const imp of importSites(readFileSync(f, 'utf8'))) {
       const to = resolveSpec(f, imp.spec);
       if (!to || !/\.(ts|tsx)$/.test(to)) continue;
-      edges.push({ from: rel(srcDir, f), to: rel(srcDir, to), typeOnly: imp.typeOnly, lazy: imp.lazy });
+      edges.push({ from: rel(srcDir, f), to: rel(srcDir, to), typeOnly: imp.typeOnly, lazy: imp.lazy, line: imp.line });
     }
   }
   return { files: files.map((f) => rel(srcDir, f)), edges };
@@ -113,6 +145,32 @@ export function cycles(files: string[], edges: Edge[]): string[][] {
     }
   };
   for (const f of files) if (!idx.has(f)) visit(f);
+  return out;
+}
+
+/**
+ * The imports that close a cycle: a depth-first walk (files in the given order) reports each edge
+ * back to a module still on its path, with that cycle's path from the module back to itself.
+ */
+export function closingImports(files: string[], edges: Edge[]): { edge: Edge; path: string[] }[] {
+  const adj = new Map<string, Edge[]>();
+  for (const f of files) adj.set(f, []);
+  for (const e of edges) adj.get(e.from)?.push(e);
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const out: { edge: Edge; path: string[] }[] = [];
+  const visit = (v: string): void => {
+    state.set(v, 'open');
+    path.push(v);
+    for (const e of adj.get(v) ?? []) {
+      const s = state.get(e.to);
+      if (s === 'open') out.push({ edge: e, path: [...path.slice(path.indexOf(e.to)), e.to] });
+      else if (s === undefined && adj.has(e.to)) visit(e.to);
+    }
+    path.pop();
+    state.set(v, 'done');
+  };
+  for (const f of files) if (!state.has(f)) visit(f);
   return out;
 }
 
