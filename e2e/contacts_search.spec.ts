@@ -144,12 +144,49 @@ test('with messaging on the message tab shows its "+" menu and hands the entries
   await expect(msg.locator('[data-message-row]')).toHaveCount(12);
   await expect(msg.locator('[data-badge="88"]').first()).toBeVisible();
   await msg.getByRole('button', { name: '更多' }).click();
-  await expect(msg.getByRole('menuitem')).toHaveText(['扫一扫', '发起群聊', '发起会议', '创建讨论组', '我的群组']);
+  await expect(page.getByRole('menuitem')).toHaveText(['扫一扫', '发起群聊', '发起会议', '创建讨论组', '我的群组']);
   await shot(page, 'message-menu');
-  await msg.getByRole('menuitem', { name: '发起群聊' }).click();
+  await page.getByRole('menuitem', { name: '发起群聊' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await expect
     .poll(async () => (await page.evaluate(() => (window as unknown as Hook).__platform.calls('kol_im_channel'))).map((c) => c.method))
     .toContain('KOLGotoCreateGroupPro');
   await msg.locator('[data-shortcut="待办"]').click();
   await expect(page.getByText('功能开发中')).toBeVisible();
+});
+
+test('the message tab\'s "+" menu closes first: by the back key, by a tap beside it, and by a tap on the tab bar, which reaches nothing else', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  await page.evaluate(() => (window as unknown as Hook).__platform.config.setOpenIM(true));
+  await tab(page, '消息').click();
+  const msg = page.locator('.home-message-page');
+  const menu = page.getByRole('menu');
+  const open = async () => {
+    await msg.getByRole('button', { name: '更多' }).click();
+    await expect(menu.getByRole('menuitem')).toHaveCount(5);
+  };
+  const back = () => page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+
+  await open();
+  expect((await stack(page)).map((e) => e.kind)).toEqual(['page', 'dialog']);
+  await page.screenshot({ path: testInfo.outputPath('message-menu.png') });
+  await back();
+  await expect(menu).toHaveCount(0);
+  // Only the next press reaches the home shell.
+  await back();
+  await expect(page.locator('.toast', { hasText: '再次点击退出应用' })).toBeVisible();
+  expect(await pageNames(page)).toEqual(['/home']);
+
+  // A tap on what lies beside the menu closes it, and the thing tapped stays as it was.
+  for (const beside of [msg.locator('[data-work-status]'), tab(page, '通讯录')]) {
+    await open();
+    const box = (await beside.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(menu).toHaveCount(0);
+    expect(await pageNames(page)).toEqual(['/home']);
+    await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(msg.getByRole('button', { name: '更多' })).toHaveAttribute('aria-expanded', 'false');
 });

@@ -2,7 +2,7 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SERVER, signInToHome, stackNames } from './helpers';
+import { SERVER, paintedEntryAt, signInToHome, stack, stackNames } from './helpers';
 
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 
@@ -164,4 +164,32 @@ test('an embedded page on another host that the server named is trusted for its 
   const frame = page.frameLocator('[data-module="template_h5_view"] iframe');
   await frame.getByRole('button', { name: 'getToken' }).click();
   await expect(frame.locator('#out')).toContainText('getToken => {');
+});
+
+type KitHook = { __platform: { kit: { open(section: string): Promise<void>; progress(): Promise<void> }; back(): void } };
+
+test('a page pushed over a sheet, a dialog or the progress overlay is what is drawn, at the middle and near the bottom', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
+  await page.evaluate(() => (window as unknown as KitHook).__platform.kit.open('dialogs'));
+  const kit = page.locator('[data-kit="dialogs"]');
+  const cases: [string, (p: Page) => Promise<unknown>][] = [
+    ['sheet', () => kit.getByText('底部菜单', { exact: true }).click()],
+    ['dialog', () => kit.getByText('普通对话框', { exact: true }).click()],
+    ['progress', (p) => p.evaluate(() => (window as unknown as KitHook).__platform.kit.progress())],
+  ];
+  for (const [kind, open] of cases) {
+    await open(page);
+    await expect.poll(async () => (await stack(page)).at(-1)?.kind).toBe(kind);
+    // Drawn over its page: the kit page shows only beside the box, dimmed.
+    await expect.poll(() => paintedEntryAt(page, 0.5, 0.97)).toBe(`${kind}:`);
+    await page.evaluate(() => (window as unknown as KitHook).__platform.kit.open('cache'));
+    await expect(page.locator('[data-kit="cache"]')).toBeVisible();
+    for (const y of [0.5, 0.97]) expect(await paintedEntryAt(page, 0.5, y), `${kind} at ${y}`).toBe('page:/__kit/cache');
+    await page.screenshot({ path: testInfo.outputPath(`page-over-${kind}.png`), animations: 'disabled' });
+    await page.evaluate(() => (window as unknown as KitHook).__platform.back());
+    await expect.poll(() => paintedEntryAt(page, 0.5, 0.5)).toBe(`${kind}:`);
+    await page.evaluate(() => (window as unknown as KitHook).__platform.back());
+    await expect.poll(async () => (await stack(page)).map((e) => e.name)).toEqual(['/login', '/__kit/dialogs']);
+  }
 });

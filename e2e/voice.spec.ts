@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, signInToHome, stackNames, stackWithArguments } from './helpers';
+import { SERVER, paintedEntryAt, signInToHome, stack, stackNames, stackWithArguments } from './helpers';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/voice-${name}.png` });
 
@@ -55,6 +55,7 @@ test('"打开会议" offers the choice and "2" opens the second application', as
   expect(await top(page)).toMatchObject({ arguments: { appid: 'h5-demo' } });
   // The sheet stays beneath the application.
   expect(await stackNames(page)).toEqual(['/home', null, '/webView']);
+  for (const y of [0.5, 0.97]) expect(await paintedEntryAt(page, 0.5, y), `at ${y}`).toBe('page:/webView');
 });
 
 test('a plain answer shows in the result sheet and the back key closes it; its skills button opens the skill page', async ({ page }) => {
@@ -131,4 +132,22 @@ test('the listening sheet shows the live words and its home button closes it wit
       ),
     )
     .toContain('cmdSleep');
+});
+
+test('a tap on the upper part of the listening sheet does nothing; the back key closes it', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { __platform: { aiui: { event(n: string): void } } }).__platform.aiui.event('EVENT_WAKEUP'));
+  await expect(page.locator('[data-sheet="listening"]')).toBeVisible();
+  const calls = () =>
+    page.evaluate(() => (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method));
+  const before = await calls();
+  for (const y of [0.1, 0.5]) {
+    const { width, height } = page.viewportSize()!;
+    // The tap's handlers have run once the click returns.
+    await page.mouse.click(width / 2, height * y);
+    expect((await stack(page)).map((e) => e.kind)).toEqual(['page', 'dialog']);
+  }
+  expect(await calls()).toEqual(before);
+  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await expect.poll(() => stackNames(page)).toEqual(['/home']);
+  await expect.poll(calls).toContain('cmdSleep');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, paintedEntryAt, pushRoute, signInToHome, stackNames } from './helpers';
 
 type Hook = { __platform: { api: { token(): { access_token?: string } | null; call(n: string, a?: unknown[]): Promise<{ ok: boolean; data?: unknown }> } } };
 
@@ -102,6 +102,8 @@ test("the sheet's app management page, closed by back, closes the sheet too; the
   const info = route(page, '/custom/wapp/info/manager');
   await expect(info.locator('[data-row="使用范围"] .manage-row-value')).toHaveText('全员可见');
   await expect(info.locator('[data-row="所属分组"] .manage-row-value')).toHaveText('政务服务');
+  // The page covers the sheet it was opened from, not the other way round.
+  for (const y of [0.5, 0.97]) expect(await paintedEntryAt(page, 0.5, y)).toBe('page:/custom/wapp/info/manager');
   await shot(page, 'info');
   await info.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/custom/wapp']);

@@ -26,7 +26,19 @@ const RouteBody = memo(function RouteBody({ entry }: { entry: RouteEntry }) {
   return <>{entry.build(entry)}</>;
 });
 
-function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; navigator: NavigatorState; hidden: boolean; inert: boolean }) {
+function EntryView({
+  entry,
+  navigator,
+  depth,
+  hidden,
+  inert,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  depth: number;
+  hidden: boolean;
+  inert: boolean;
+}) {
   const modal = entry.kind !== 'page';
   // One value per entry: a push or pop elsewhere must not rebuild every page's context readers.
   const context = useMemo(() => ({ navigator, route: entry }), [navigator, entry]);
@@ -41,6 +53,9 @@ function EntryView({ entry, navigator, hidden, inert }: { entry: RouteEntry; nav
       data-covered={hidden || undefined}
       aria-hidden={hidden || inert ? true : undefined}
       inert={inert || undefined}
+      // The stack's order is the paint order, whatever the kind: a page opened from a sheet or a
+      // dialog covers it, as a dialog covers the page it was opened from.
+      style={{ zIndex: depth }}
     >
       {modal && (
         <div
@@ -80,7 +95,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   return (
     <div className="navigator">
       {entries.map((e, i) => (
-        <EntryView key={e.id} entry={e} navigator={navigator} hidden={i < lastOpaque} inert={i < entries.length - 1} />
+        <EntryView key={e.id} entry={e} navigator={navigator} depth={i} hidden={i < lastOpaque} inert={i < entries.length - 1} />
       ))}
     </div>
   );

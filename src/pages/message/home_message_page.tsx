@@ -1,6 +1,6 @@
 // The message tab: avatar and work status, voice, the "+" menu, the search box and three
 // shortcuts, above sample rows (the native conversation list is not part of a browser).
-import { useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -14,7 +14,10 @@ import { ToastUtil } from '../../tools/utils/toast_util';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
 import { Search, TypeOptions } from '../../widgets/search';
-import { MENU, avatarOf, badgeOf, nextStatus, sampleRows, workStatusOf, type MenuEntry } from './message_data';
+import type { RouteEntry } from '../../app_manager/routers/navigator';
+import { TabTickerContext } from '../../widgets/shown_ticker';
+import { avatarOf, badgeOf, nextStatus, sampleRows, workStatusOf, type MenuEntry } from './message_data';
+import { showMessageMenu } from './message_menu';
 import type { JsonMap } from '../../model/json';
 
 const r = (n: number) => ScreenUtil.r(n);
@@ -64,12 +67,30 @@ function SampleRow({ row }: { row: JsonMap }) {
   );
 }
 
+function closeMenu(entry: RouteEntry | null): void {
+  if (entry?.active) entry.navigator?.removeRoute(entry);
+}
+
 export function HomeMessagePage() {
   const context = useBuildContext();
   const [status, setStatus] = useState(() => workStatusOf(AppDataManager.userInfo));
   const [avatar] = useState(() => avatarOf(AppDataManager.userInfo, (id) => Apis.filePath(id), AppDataManager.myImageRefreshParm));
   const [rows] = useState(sampleRows);
   const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useRef<RouteEntry | null>(null);
+  // Leaving the tab, or the page going, takes the menu away with it.
+  const tabShown = useContext(TabTickerContext);
+  useEffect(() => {
+    if (!tabShown) closeMenu(menu.current);
+  }, [tabShown]);
+  useEffect(
+    () => () => {
+      const open = menu.current;
+      menu.current = null;
+      closeMenu(open);
+    },
+    [],
+  );
 
   const editStatus = () => {
     NavigatorUtils.asyncPushResult(context, HomeRouter.customResetWorkStatePage).then(
@@ -77,9 +98,20 @@ export function HomeMessagePage() {
       () => undefined,
     );
   };
-  const choose = (e: MenuEntry) => {
-    setMenuOpen(false);
-    switch (e.label) {
+  const openMenu = (anchor: Element) => {
+    if (menu.current?.active) return;
+    const { entry, chosen } = showMessageMenu(context, anchor);
+    menu.current = entry;
+    setMenuOpen(true);
+    void chosen.then((label) => {
+      if (menu.current !== entry) return; // the page has gone
+      menu.current = null;
+      setMenuOpen(false);
+      if (label) choose(label);
+    });
+  };
+  const choose = (label: MenuEntry['label']) => {
+    switch (label) {
       case '扫一扫':
         NavigatorUtils.push(context, HomeRouter.qrcodeReaderViewPage);
         break;
@@ -130,7 +162,7 @@ export function HomeMessagePage() {
             type="button"
             aria-label="更多"
             aria-expanded={menuOpen}
-            onClick={() => setMenuOpen((o) => !o)}
+            onClick={(e) => openMenu(e.currentTarget)}
             style={{ border: 0, background: 'none', padding: 0, color: '#fff', cursor: 'pointer', display: 'flex' }}
           >
             <svg width={r(40)} height={r(40)} viewBox="0 0 24 24" aria-hidden="true">
@@ -162,50 +194,6 @@ export function HomeMessagePage() {
           </div>
         </div>
       </header>
-      {menuOpen && (
-        <>
-          <div aria-hidden="true" onClick={() => setMenuOpen(false)} style={{ position: 'absolute', inset: 0, zIndex: 1 }} />
-          <div
-            role="menu"
-            style={{
-              position: 'absolute',
-              right: r(10),
-              top: r(70),
-              zIndex: 2,
-              background: '#fff',
-              borderRadius: 4,
-              boxShadow: '0 4px 16px rgba(0,0,0,0.2)',
-              padding: '6px 0',
-            }}
-          >
-            {MENU.map((e) => (
-              <button
-                key={e.label}
-                type="button"
-                role="menuitem"
-                onClick={() => choose(e)}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  height: 48,
-                  padding: '0 18px',
-                  width: '100%',
-                  border: 0,
-                  background: 'none',
-                  cursor: 'pointer',
-                  color: '#323232',
-                  fontSize: 15,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                <LoadAssetImage image={e.icon} width={r(18.5)} height={r(18.5)} fit="fill" />
-                {e.label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
       <div className="message-list" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {rows.map((row, i) => (
           <div key={i} style={{ borderTop: i > 0 ? '0.5px solid #E9E9E9' : undefined }}>

@@ -5,6 +5,7 @@ import { HomeRouter } from '../../../app_manager/routers/home_router';
 import { AppDataApiManager } from '../../../app_manager/app_data_api_manager';
 import { DialogUtils } from '../../../tools/utils/dialog_utils';
 import { type GroupManageState, emitRefresh } from './manage_state';
+import type { JsonMap } from '../../../model/json';
 
 function Entry({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) {
   return (
@@ -21,25 +22,30 @@ function Entry({ title, subtitle, onTap }: { title: string; subtitle: string; on
   );
 }
 
-export function AppActionSheet({ state, appIndex, pageName }: { state: GroupManageState; appIndex: number; pageName: string }) {
+export function AppActionSheet({ state, appId, pageName }: { state: GroupManageState; appId: unknown; pageName: string }) {
   const context = useBuildContext();
   const closeSheet = () => {
     if (context.route && context.navigator.top === context.route) NavigatorUtils.goBack(context);
     else if (context.route) context.navigator.removeRoute(context.route);
   };
-  const manage = () => {
+  // A reload while the sheet is up may have moved or dropped the app: each entry finds the app
+  // that was tapped by its id, and only closes the sheet when it is gone.
+  const withApp = (act: (appIndex: number, app: JsonMap) => void) => () => {
+    const appIndex = appId == null ? -1 : state.apps.findIndex((a) => a.id === appId);
+    if (appIndex < 0) closeSheet();
+    else act(appIndex, state.apps[appIndex]!);
+  };
+  const manage = withApp((appIndex) => {
     void NavigatorUtils.asyncPushResult(context, HomeRouter.customAppInfoManagePage, {
       routeSettings: { arguments: { map: state.entity, index: appIndex, pageName } },
     }).then(closeSheet, closeSheet);
-  };
-  const move = () => {
+  });
+  const move = withApp((appIndex) => {
     void NavigatorUtils.asyncPushResult(context, HomeRouter.customMoveAppPage, {
       routeSettings: { arguments: { list: state.list, index: state.index, appindex: appIndex } },
     }).then(closeSheet, closeSheet);
-  };
-  const stop = () => {
-    const app = state.apps[appIndex];
-    if (!app) return;
+  });
+  const stop = withApp((_appIndex, app) => {
     DialogUtils.showProgress(context);
     AppDataApiManager.deleteApp(
       app.id,
@@ -50,7 +56,7 @@ export function AppActionSheet({ state, appIndex, pageName }: { state: GroupMana
       },
       () => DialogUtils.closeProgress(context),
     );
-  };
+  });
   return (
     <div
       className="app-action-sheet"

@@ -70,8 +70,8 @@ export function CustomWAppManagePage({ index, list, pageName }: { index: number;
     DialogUtils.showProgress(context);
     AppDataApiManager.deleteModule(state.id, closeAfter(context, state), fail);
   };
-  const select = (appIndex: number) => {
-    void DialogUtils.showMyDialog(<AppActionSheet state={state} appIndex={appIndex} pageName={pageName} />, context, { barrierDismissible: true });
+  const select = (app: JsonMap) => {
+    void DialogUtils.showMyDialog(<AppActionSheet state={state} appId={app.id} pageName={pageName} />, context, { barrierDismissible: true });
   };
 
   return (
@@ -87,7 +87,7 @@ export function CustomWAppManagePage({ index, list, pageName }: { index: number;
         <ManageRow label="排序" value="" arrow onTap={sort} />
         <div className="manage-app-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', background: '#fff', padding: '6px 8px' }}>
           {apps.map((a, i) => (
-            <AppCell key={textOf(a.id) || i} app={a} onTap={() => select(i)} />
+            <AppCell key={textOf(a.id) || i} app={a} onTap={() => select(a)} />
           ))}
           <div className="manage-app-cell manage-add" role="button" onClick={add} style={cell}>
             <LoadAssetImage image="custom/icon@3x(add)" width={58} height={58} />

@@ -12,6 +12,8 @@ import { ToastHostApi } from '../../../widgets/toast_host';
 import { freshSignInRoad } from '../../../test/fakes';
 import { ResetAppNamePage } from './reset_name_pages';
 import { CustomPermissionNextPage, CustomPermissionPage } from './custom_permission_pages';
+import { CustomWAppManagePage } from './custom_wapp_manage_page';
+import { MANAGE_DATA_EVENT } from '../home_custom_state';
 
 type Reply = [number, unknown];
 interface Sent {
@@ -56,6 +58,42 @@ beforeEach(async () => {
 });
 
 const progressUp = () => Routes.navigatorKey.currentState.entries.some((e) => e.kind === 'progress');
+
+describe("a group's app sheet", () => {
+  const app = (id: string) => ({ id, appName: `应用${id}`, appLogo: 'x' });
+  const group = (...apps: ReturnType<typeof app>[]) => [{ id: 'g', catalogId: 'c', moduleName: '组', moduleApplicationList: apps }];
+  const top = () => Routes.navigatorKey.currentState.top!;
+
+  // The sheet is opened on the second app; the workbench's reload then puts another app before it.
+  async function sheetOnB(reload: unknown[]) {
+    void open('/custom/wapp', () => <CustomWAppManagePage index={0} list={group(app('A'), app('B'))} pageName="工作台" />);
+    await settle();
+    fireEvent.click(document.querySelector('.manage-app-cell[data-app="应用B"]')!);
+    await settle();
+    expect(top().kind).toBe('dialog');
+    bus.emit(MANAGE_DATA_EVENT, reload);
+    await settle();
+  }
+
+  it.each([
+    ['应用管理', () => expect([top().name, top().settings.arguments]).toMatchObject(['/custom/wapp/info/manager', { index: 2, pageName: '工作台' }])],
+    ['移动至...', () => expect([top().name, top().settings.arguments]).toMatchObject(['/custom/wapp/move', { index: 0, appindex: 2 }])],
+    ['停用并删除', () => expect(sent.filter((s) => s.method === 'DELETE').map((s) => s.url.split('/').at(-1))).toEqual(['B'])],
+  ])('"%s" acts on the app that was tapped, wherever the reload put it', async (entry, check) => {
+    await sheetOnB(group(app('X'), app('A'), app('B')));
+    fireEvent.click(document.querySelector(`[data-entry="${entry}"]`)!);
+    await settle();
+    check();
+  });
+
+  it.each(['应用管理', '移动至...', '停用并删除'])('"%s" only closes the sheet when the reload dropped the app', async (entry) => {
+    await sheetOnB(group(app('A')));
+    fireEvent.click(document.querySelector(`[data-entry="${entry}"]`)!);
+    await settle();
+    expect(Routes.navigatorKey.currentState.entries.map((e) => e.name)).toEqual(['/home', '/custom/wapp']);
+    expect(sent.filter((s) => s.method === 'DELETE')).toEqual([]);
+  });
+});
 
 describe('rename page', () => {
   it('sends the text as typed by the done key, asks for a reload and returns the text', async () => {
