@@ -26,14 +26,22 @@ export interface CallArgs<T> {
   onFailure?: (code: string, msg: string) => void;
 }
 
-/** The shared calling pattern: send, hand the data on, or go through the failure path. */
-function call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
+/**
+ * The shared calling pattern: send, hand the data on, or go through the failure path. A null
+ * address (an endpoint builder refused an id) sends nothing and is a failure with no message.
+ */
+function call<T = JsonValue>(method: Method, url: string | null, a: CallArgs<T> = {}): Promise<void> {
+  const fail = (code: string, msg: string) => (a.onFailure ? a.onFailure(code, msg) : ApiCall.requestFailure(code, msg, a.onError));
+  if (url == null) {
+    fail('', '');
+    return Promise.resolve();
+  }
   const options: Options | undefined = a.contentType || a.largeReply ? { contentType: a.contentType, decodeOffThread: a.largeReply } : undefined;
   return DioUtils.instance.requestNetwork<T>(method, url, (data) => a.onSuccess?.(data), {
     params: a.params,
     queryParameters: a.queryParameters,
     options,
-    onError: (code, msg) => (a.onFailure ? a.onFailure(code, msg) : ApiCall.requestFailure(code, msg, a.onError)),
+    onError: fail,
   });
 }
 

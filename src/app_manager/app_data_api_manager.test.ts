@@ -102,6 +102,19 @@ describe('failure path', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 
+  it.each([
+    ['deleAppFromSubscrib', (onError: () => void) => AppDataApiManager.deleAppFromSubscrib('s/../1', vi.fn(), onError)],
+    ['deleteApp', (onError: () => void) => AppDataApiManager.deleteApp('..', vi.fn(), onError)],
+    ['deleteModule', (onError: () => void) => AppDataApiManager.deleteModule('.', vi.fn(), onError)],
+  ])('%s with an id that is not plain sends nothing and fails', async (_n, run) => {
+    const onError = vi.fn();
+    run(onError);
+    await flush();
+    expect(t.sent).toEqual([]);
+    expect(onError).toHaveBeenCalledOnce();
+    expect(toast).toHaveBeenCalledWith('请求失败');
+  });
+
   it('skillCall without showing errors: a 401 only reaches the error callback', async () => {
     t.reply({ status: 401, statusText: 'Unauthorized' });
     const onError = vi.fn();
@@ -184,7 +197,7 @@ describe('requests', () => {
       () => ({ layoutId: layoutId() }),
     ],
     ['addAppToSubscrib', () => AppDataApiManager.addAppToSubscrib({ applicationId: 'a' }, noop), 'POST', `${BIZ}/app_subscribe`, { applicationId: 'a' }],
-    ['deleAppFromSubscrib', () => AppDataApiManager.deleAppFromSubscrib('s/1', noop), 'DELETE', `${BIZ}/app_subscribe/s%2F1`, null],
+    ['deleAppFromSubscrib', () => AppDataApiManager.deleAppFromSubscrib('s-1', noop), 'DELETE', `${BIZ}/app_subscribe/s-1`, null],
     ['getAppsInfo', () => AppDataApiManager.getAppsInfo({ current: 1 }, noop), 'POST', `${BIZ}/application/list`, { current: 1 }],
     ['addAppToModule', () => AppDataApiManager.addAppToModule({ pid: 'c' }, noop), 'POST', `${BIZ}/module-application/addModuleAppInfo`, { pid: 'c' }],
     ['updateAppInfo', () => AppDataApiManager.updateAppInfo({ id: 'm' }, noop), 'PUT', `${BIZ}/module-application`, { id: 'm' }],

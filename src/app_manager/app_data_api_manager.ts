@@ -51,7 +51,7 @@ export class AppDataApiManager {
   }
 
   /** The shared calling pattern (api_call.ts). */
-  static _call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
+  static _call<T = JsonValue>(method: Method, url: string | null, a: CallArgs<T> = {}): Promise<void> {
     return ApiCall.call<T>(method, url, a);
   }
 

@@ -114,10 +114,12 @@ export function uploadFileAndRetInfo(form: FormData, onSuccess: ((r: UploadResul
         Method.put,
         url,
         () => {
-          void networkImageCache
-            .get()
-            .evict(`${Apis.filePath(id)}?${AppDataManager.myImageRefreshParm}`)
-            .catch(() => undefined);
+          const shown = Apis.filePath(id);
+          if (shown != null)
+            void networkImageCache
+              .get()
+              .evict(`${shown}?${AppDataManager.myImageRefreshParm}`)
+              .catch(() => undefined);
           AppDataManager.myImageRefreshParm = Date.now();
           onSuccess({ msg: '修改成功', avatarUrl: id });
         },
