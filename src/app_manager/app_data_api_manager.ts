@@ -56,8 +56,8 @@ export class AppDataApiManager {
   }
 
   /** The one failure road (api_call.ts). */
-  static requestFailure(code: string | null | undefined, msg: string | null | undefined, onError?: OnError | null): void {
-    ApiCall.requestFailure(code, msg, onError);
+  static requestFailure(code: string | null | undefined, msg: string | null | undefined, onError?: OnError | null, sentUnder?: number): void {
+    ApiCall.requestFailure(code, msg, onError, sentUnder);
   }
 
   // Session after sign-in (app_data_api_session.ts).
@@ -206,7 +206,7 @@ export class AppDataApiManager {
     void AppDataApiManager._call(Method.post, Apis.skillCallPath, {
       params: { clientCode: 'app_gov', skillId: skillId ?? null, name: name ?? null },
       onSuccess,
-      onFailure: (code, msg) => (showError ? AppDataApiManager.requestFailure(code, msg, onError) : onError?.()),
+      onFailure: (code, msg, sentUnder) => (showError ? AppDataApiManager.requestFailure(code, msg, onError, sentUnder) : onError?.()),
     });
   }
 

@@ -27,10 +27,6 @@ type Done = (() => void) | null | undefined;
 
 const NO_PAGE_DATA = '无数据';
 
-function failure(code: string, msg: string | undefined, onError?: Done): void {
-  ApiCall.requestFailure(code, msg, onError ?? undefined);
-}
-
 /** "appCategory" as a map gives its "value", as a text itself; anything else is no category. */
 export function categoryOf(record: JsonMap): string | null {
   const c = record.appCategory;
@@ -92,6 +88,7 @@ export function getAppInfoGo(appId: unknown, _pageName: unknown, moduleName: unk
     return;
   }
   DialogUtils.showProgress(context);
+  const failure = ApiCall.failureOf();
   void DioUtils.instance.requestNetwork<JsonMap | null>(
     Method.get,
     detail,
@@ -148,6 +145,7 @@ export function getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
     return;
   }
   DialogUtils.showProgress(context);
+  const failure = ApiCall.failureOf();
   void DioUtils.instance.requestNetwork<JsonMap | null>(
     Method.get,
     detail,
@@ -180,9 +178,13 @@ export function getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
 }
 
 export function getAppAuth(appId: unknown, versionId: unknown, context: BuildContext, noRight: () => void, onError?: Done): void {
-  const fail = (code: string, msg: string | undefined) => {
-    DialogUtils.closeProgress(context);
-    failure(code, msg, onError);
+  // Each request notes its session as it is sent.
+  const failOf = () => {
+    const failure = ApiCall.failureOf(onError);
+    return (code: string, msg: string) => {
+      DialogUtils.closeProgress(context);
+      failure(code, msg);
+    };
   };
   // Both ids are checked before anything is sent: a refused one is an application without data.
   const versionDetail = Apis.applicationVersionDetailOf(versionId);
@@ -208,10 +210,10 @@ export function getAppAuth(appId: unknown, versionId: unknown, context: BuildCon
           DialogUtils.closeProgress(context);
           void openTrialVersion(context, appId, isMap(record) ? record : {}).catch((e: unknown) => print(`${e}`));
         },
-        { onError: fail },
+        { onError: failOf() },
       );
     },
-    { onError: fail },
+    { onError: failOf() },
   );
 }
 
