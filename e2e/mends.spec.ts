@@ -170,7 +170,7 @@ test('a slow 401 of a session that ended does not sign out the user who signed i
   // The first workbench load of the first session is held until the second session is under way.
   let held: (() => Promise<void>) | null = null;
   let first = true;
-  await page.route('**/layout-module/moduleListByPageCatalogId**', (route) => {
+  await page.route('**/layout-module/moduleListByPageCatalogId**', async (route) => {
     if (!first) return route.continue();
     first = false;
     held = () => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' });

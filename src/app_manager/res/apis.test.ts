@@ -3,6 +3,7 @@ import { Apis, plainId } from './apis';
 import { Apis_brix } from '../../moudle-brix/manager/apis_brix';
 import { AppDataManager } from '../app_data_manager';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
+import { Settings } from '../settings';
 
 beforeEach(() => {
   Apis.resetForTests();
@@ -73,5 +74,12 @@ describe('endpoint tables', () => {
     expect(builders.map((b) => b('..'))).toEqual(builders.map(() => null));
     expect(builders.map((b) => b('x1')).every((u) => typeof u === 'string' && u.includes('/x1'))).toBe(true);
     expect(Apis.applicationVersionDetailOf('x1')).toBe('http://rona/kong/kong-gateway/business-service/application_version/x1');
+  });
+
+  it('front-end pages: the route, then each query pair in order, names and values encoded; on another base or none', () => {
+    const fe = Settings.frontEndPath;
+    expect(Apis.midBridge('a b', { 'k&': 'x&y=z', id: null })).toBe(`http://one/${fe}/#/mid-bridge?nextPage=a%20b&k%26=x%26y%3Dz&id=`);
+    expect(Apis.frontEndPage('app-agreement', [['typeId', 2]], { base: '' })).toBe(`/${fe}/#/app-agreement?typeId=2`);
+    expect(Apis.midBridge('notice-list', {}, { base: 'http://b', frontEnd: 'fe' })).toBe('http://b/fe/#/mid-bridge?nextPage=notice-list');
   });
 });

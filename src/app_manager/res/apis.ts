@@ -33,6 +33,12 @@ export function plainId(id: unknown): string | null {
 
 export const isPlainId = (id: unknown): boolean => plainId(id) != null;
 
+/** Where a front-end address stands: the base address and the front end's path word. */
+export interface FrontEndAt {
+  base?: string;
+  frontEnd?: string;
+}
+
 export class Apis {
   private constructor() {}
 
@@ -55,7 +61,7 @@ export class Apis {
     return fixedOnFirstRead('businessServicePath', () => Apis.ronaUrl + Apis.gateway + '/business-service');
   }
   static get upmsServicePath(): string {
-    return fixedOnFirstRead('upmsServicePath', () => Apis.brixUrl + Apis.gateway + '/upms-center');
+    return fixedOnFirstRead('upmsServicePath', () => Apis.servicePath('upms-center'));
   }
   static get messageCenterServicePath(): string {
     return fixedOnFirstRead('messageCenterServicePath', () => Apis.brixUrl + Apis.gateway + '/message-center');
@@ -228,6 +234,31 @@ export class Apis {
     if (plain == null) return null;
     const t = tokenSource() ?? {};
     return `${EnvironmentConfig.getEnvConfig().brixBaseUrl}${Apis.gateway}/file-center/file/${plain}/download?access_token=${t.token_type ?? ''} ${t.access_token ?? ''}`;
+  }
+
+  /** A service behind the gateway on `base`: base + gateway prefix + "/" + the service's name. */
+  static servicePath(service: string, base: string = Apis.brixUrl): string {
+    return `${base}${Apis.gateway}/${service}`;
+  }
+
+  /** A file of the file server on `base`; `path` starts with "/". */
+  static fileServerPage(path: string, base: string = Apis.brixUrl): string {
+    return `${base}/${Settings.fileServerPath}${path}`;
+  }
+
+  /**
+   * The web front end's page `route` ("mid-bridge", "app-agreement") with its query pairs in order,
+   * names and values percent-encoded. `base` "" gives the path alone (for rebasing).
+   */
+  static frontEndPage(route: string, query: readonly (readonly [string, unknown])[], at: FrontEndAt = {}): string {
+    const { base = Apis.brixUrl, frontEnd = Settings.frontEndPath } = at;
+    const q = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`).join('&');
+    return `${base}/${frontEnd}/#/${route}${q ? `?${q}` : ''}`;
+  }
+
+  /** The front end's page `nextPage` behind its mid-bridge, then the page's parameters. */
+  static midBridge(nextPage: unknown, params: Record<string, unknown> = {}, at: FrontEndAt = {}): string {
+    return Apis.frontEndPage('mid-bridge', [['nextPage', nextPage], ...Object.entries(params)], at);
   }
 
   /** Start-up: where the signed-in token is read. */
