@@ -1,6 +1,7 @@
 // The header, alarm and notice boards' rules: alarm lines, the notice request by environment,
 // the notice pages' addresses, the two-per-page pairs and the dates shown.
 import { isMap, type JsonMap } from '../../model/json';
+import { Apis } from '../../app_manager/res/apis';
 
 export const ALARM_BODY = { current: '1', size: '10', condition: { handleStatus: '0' } } as const;
 
@@ -29,12 +30,11 @@ export function noticeRequest(isCustomerEnv: boolean): { service: 'wadu' | 'plat
 }
 
 export function noticeDetailUrl(brixUrl: string, frontEnd: string, id: unknown): string {
-  // Encoded: an unusual id must not change the address's path or query.
-  return `${brixUrl}/${frontEnd}/#/mid-bridge?nextPage=notice-detail&id=${encodeURIComponent(id == null ? '' : String(id))}`;
+  return Apis.midBridge('notice-detail', { id }, { base: brixUrl, frontEnd });
 }
 
 export function noticeListUrl(brixUrl: string, frontEnd: string): string {
-  return `${brixUrl}/${frontEnd}/#/mid-bridge?nextPage=notice-list`;
+  return Apis.midBridge('notice-list', {}, { base: brixUrl, frontEnd });
 }
 
 /** Month and day ("MM-DD") of a "createTime" that begins with the date. */

@@ -6,6 +6,7 @@ import { Routes } from '../../app_manager/routers/routes';
 import { VokFluroExt } from '../../app_manager/routers/vok_fluro_ext';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Settings } from '../../app_manager/settings';
+import { Apis } from '../../app_manager/res/apis';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadImage } from '../../tools/utils/image_loaders';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
@@ -13,7 +14,7 @@ import { COMMUNITY_WEBVIEW, tabBadge, tabContext, todoTabs, type TodoTab } from 
 
 export function todoSettings() {
   return {
-    todoUrl: Settings.get('VITE_TODO_URL', `${Settings.brixBaseUrl}/${Settings.fileServerPath}/files/upload/app/h5/www/index.html`),
+    todoUrl: Settings.get('VITE_TODO_URL', Apis.fileServerPage('/files/upload/app/h5/www/index.html', Settings.brixBaseUrl)),
     todoPassword: Settings.get('VITE_TODO_PASSWORD', ''),
     firstLineUrl: Settings.get('VITE_FIRST_LINE_URL', Settings.brixBaseUrl),
   };

@@ -17,7 +17,7 @@ import { afterLastDot, baseNameOf, dataObject, later, launchAddress, optionalTex
 import { DownloadCancelled, downloadUnderProgress, logText } from './bridge_download';
 import { exportExcel } from './brix_export';
 import { getXlVideoToken, watchVideo } from './brix_video';
-import { setPreferredOrientation } from './orientation';
+import { setPreferredOrientations } from './orientation';
 
 type Handler = (context: BuildContext, controller: WebViewController | null, message: JsonMap) => void | Promise<void>;
 
@@ -76,10 +76,10 @@ const HANDLERS = new Map<string, Handler>([
       const o = textOf(dataObject(message), 'orientation');
       if (o === 'landscape') {
         AppDataManager.portraitOrientation = false;
-        later(setPreferredOrientation('landscapeLeft'));
+        later(setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
       } else if (o === 'portrait') {
         AppDataManager.portraitOrientation = true;
-        later(setPreferredOrientation('portraitUp'));
+        later(setPreferredOrientations(['portraitUp', 'portraitDown']));
       }
     },
   ],
