@@ -1,7 +1,8 @@
 // System parameters read by "code", and the organisation-tree root condition.
 import { ROOT_ID } from './org';
 
-export const SystemParams: Record<string, string> = {
+/** The parameters a server starts with; each server changes a copy of its own. */
+export const SYSTEM_PARAMS: Readonly<Record<string, string>> = {
   appUploadLocationDuration: '5',
   appShowResetPwd: '1',
   appLoginShowImageCode: '0',

@@ -29,7 +29,7 @@ export const WEB_TAB = {
 };
 
 export function homeRoutes(app: FastifyInstance): void {
-  const uploads: unknown[] = [];
+  const uploads = app.standIn.locations;
 
   app.post(LOCATION_PATH, async (req, reply) => {
     if (!requireGrant(req, reply)) return reply;
@@ -38,7 +38,6 @@ export function homeRoutes(app: FastifyInstance): void {
     uploads.push({ personid: b.personid, gisx: b.gisx, gisy: b.gisy, type: b.type });
     return ok(null);
   });
-  app.get('/__dev/home/locations', async () => uploads);
 
   app.get<{ Params: { id: string } }>(`${BUSINESS}/built-in-info/:id`, async (req, reply) => {
     if (!requireGrant(req, reply)) return reply;

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { Sessions } from '../lib/session';
 
 const SKILL = '/kong/kong-gateway/audio-skill-service';
 const SEARCH = '/kong/kong-gateway/search-service/search?access_token=standin-token';
@@ -11,7 +10,7 @@ let auth: Record<string, string>;
 
 beforeAll(async () => {
   app = await buildServer({ devControl: true });
-  auth = { authorization: `bearer ${Sessions.grant('demo').accessToken}`, host: '127.0.0.1:8787' };
+  auth = { authorization: `bearer ${app.standIn.sessions.grant('demo').accessToken}`, host: '127.0.0.1:8787' };
 });
 
 const post = async (url: string, payload: object) => (await app.inject({ method: 'POST', url, headers: auth, payload })).json();

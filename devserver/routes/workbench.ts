@@ -5,9 +5,7 @@ import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { BUSINESS, isMap, selfBase } from '../lib/base';
 import { LAYOUT_ID, WorkbenchStore, applications, pageList } from '../data/workbench';
-import { LargeLayout } from '../data/large_layout';
 import { authRecord, catalogueList, isPagedBody, manageExtras, workbenchStores } from '../data/workbench_manage';
-import { iconChanges } from '../data/icon_changes';
 
 type Rec = Record<string, unknown>;
 
@@ -18,6 +16,7 @@ function idText(v: unknown): string | null {
 }
 
 export function workbenchRoutes(app: FastifyInstance): void {
+  const { largeLayout, iconChanges } = app.standIn;
   const stores = workbenchStores(app, () => new WorkbenchStore(selfBase()));
   let store = stores.shared;
   const catalogue = manageExtras(applications(selfBase()));
@@ -40,7 +39,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!id) return bad(reply);
     // Hidden groups (status 0) are left out until a rename shows them again.
     return ok(
-      LargeLayout.modulesOf(
+      largeLayout.modulesOf(
         id,
         (store.pages[id] ?? []).filter((m) => m.status !== 0),
       ),
