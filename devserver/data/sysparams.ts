@@ -6,7 +6,8 @@ export const SYSTEM_PARAMS: Readonly<Record<string, string>> = {
   appUploadLocationDuration: '5',
   appShowResetPwd: '1',
   appLoginShowImageCode: '0',
-  brookRegistIOS: '0',
+  // The sign-in page's registration link (shown on iOS devices).
+  brookRegistIOS: 'true',
   appUserInfoBoardShowScan: '1',
   TUI_SecretKey_SdkAppId: '',
   // Version, number (and file id): no hot fix is offered for the demo's version.

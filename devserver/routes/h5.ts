@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { applicationDetail } from '../data/h5/apps';
+import { appPage } from '../data/h5/app_pages';
 import { requireGrant } from '../lib/session';
 
 const read = (rel: string) => readFileSync(new URL(rel, import.meta.url), 'utf8');
@@ -51,6 +52,12 @@ export async function h5Routes(app: FastifyInstance): Promise<void> {
   app.get('/h5/apps/demo/index.html', (req, reply) => {
     const o = originsOf(req);
     return sendDemo(o.main, o.other, o.main, reply);
+  });
+  // Each demo application's own page.
+  app.get<{ Params: { id: string } }>('/h5/apps/:id/index.html', (req, reply) => {
+    const html = appPage(req.params.id);
+    if (!html) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).header('Cache-Control', 'no-store').send(html);
   });
   app.get('/h5/apps/licence.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(LICENCE));
   const pkg = app.standIn.samplePackage;

@@ -9,6 +9,7 @@ import { grantOf } from '../lib/session';
 import type { Account } from '../data/accounts';
 import type { StandIn } from '../lib/stand_in';
 import { bigOfficeAvatar } from '../data/big_office';
+import { themePicture } from '../data/pictures';
 const PHONE = /^1[3456789]\d{9}$/;
 const CODE_TTL_MS = 5 * 60_000;
 
@@ -147,8 +148,10 @@ export function signinRoutes(app: FastifyInstance): void {
   });
 
   app.get<{ Params: { id: string } }>(`${GW}/file-center/file/:id/preview`, async (req, reply) => {
-    // Uploaded files, else the generated people's avatars.
-    const f = state.files.get(req.params.id) ?? bigOfficeAvatar(req.params.id);
+    // Uploaded files, else the generated people's avatars and the skill themes' pictures.
+    const id = req.params.id;
+    const theme = /^skill-theme-\d{1,3}$/.test(id) ? { type: 'image/svg+xml', bytes: Buffer.from(themePicture(id)) } : null;
+    const f = state.files.get(id) ?? bigOfficeAvatar(id) ?? theme;
     if (!f) return reply.code(404).send(bad('文件不存在', '404'));
     return reply.type(f.type).header('cache-control', 'no-store').send(f.bytes);
   });

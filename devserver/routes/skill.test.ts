@@ -58,7 +58,7 @@ describe('the stand-in for the voice assistant', () => {
     for (const a of two) {
       const d = (await app.inject({ method: 'GET', url: `${DETAIL}/${a.app_builtin_id}`, headers: auth })).json().data;
       expect(d.appCategory).toEqual({ value: '0' });
-      expect(d.address).toMatch(/^http:\/\/127\.0\.0\.1:8787\/h5\/apps\/demo\/index\.html/);
+      expect(d.address).toMatch(/^http:\/\/127\.0\.0\.1:8787\/h5\/apps\/(app-02|demo)\/index\.html/);
     }
   });
 });
