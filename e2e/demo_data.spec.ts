@@ -4,10 +4,20 @@ import { signInToHome, stackNames } from './helpers';
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
 const frameOf = (page: Page) => topBrowser(page).frameLocator('iframe[title="web-view"]');
+const tileIcon = (page: Page, name: string) => page.locator(`.home-tab-page[data-tab-page="/custom"] [data-tile="${name}"] img`).first();
+/** Whether every picture in view under the locator has been drawn. */
+const picturesDrawn = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluate((root) =>
+      [...root.querySelectorAll('img')].filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete && i.naturalWidth > 0),
+    );
 
 test('a demo application opens its own page, names its user through the token, shows a detail and closes', async ({ page }, testInfo) => {
   await signInToHome(page);
-  await workbench(page).screenshot({ path: testInfo.outputPath('workbench.png') });
+  await expect.poll(() => tileIcon(page, '日程安排').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => picturesDrawn(page, '.home-tab-page[data-tab-page="/custom"]'), { timeout: 10_000 }).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('workbench.png') });
   await workbench(page).locator('[data-module="template_fix_two_line"] [data-tile="公文处理"]').click();
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
   const frame = frameOf(page);
@@ -52,6 +62,7 @@ test('the community tab shows its header and the large buttons’ labels on thei
   const d = page.locator('.home-tab-page[data-tab-page="/communityHome"]');
   await expect(d).toHaveAttribute('data-active', '1');
   await expect(d.locator('.cm-userinfo')).toContainText('演示用户');
+  await expect.poll(() => picturesDrawn(page, '.home-tab-page[data-tab-page="/communityHome"]'), { timeout: 10_000 }).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('community.png') });
   const label = d.locator('.cm-large-group[data-style="white"] .cm-label-1').first();
   await label.scrollIntoViewIfNeeded();
