@@ -97,7 +97,14 @@ test('tiles open their targets: a further workbench page and an application; a d
   await wb.locator('[data-tile="更多服务"]').click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/custom/next']);
   const next = page.locator('.route[data-route="/custom/next"]');
-  await expect(next.locator('[data-module]')).toHaveCount(8);
+  // Seven kinds of module and the developers' group, built as they near the screen.
+  await expect
+    .poll(async () => {
+      await next.locator('[data-module]').last().scrollIntoViewIfNeeded();
+      return next.locator('[data-module]').count();
+    })
+    .toBe(9);
+  await next.locator('[data-module]').first().scrollIntoViewIfNeeded();
   await expect(next.locator('[data-module="template_notice"] .wb-ticker')).toContainText('更多');
   await expect(next.locator('.wb-my-all [role="tab"]')).toHaveText(['我的', '全员']);
   await expect(next.locator('.wb-my-all .swiper-slide').first().locator('.wb-tile')).toHaveCount(8);
