@@ -176,7 +176,7 @@ test.describe('the back swipe from the left edge', () => {
     await swipe.up();
     // A frame and a task later a hint the swipe asked for would be drawn.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-    await expect(hint).toHaveCount(0);
+    expect(await hint.count()).toBe(0);
 
     await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
     await expect(hint).toBeVisible();

@@ -15,6 +15,8 @@ import './back_swipe.css';
 const SETTLE_MS = 200;
 
 const views = new WeakMap<NavigatorState, HTMLElement>();
+/** The swipe that styles an element now: a late settle of an earlier one leaves it alone. */
+const owners = new WeakMap<HTMLElement, object>();
 
 /** The navigator's view element, for the swipe to find its top entry in. */
 export function useBackSwipeView(navigator: NavigatorState): RefObject<HTMLDivElement | null> {
@@ -39,16 +41,22 @@ export function backSwipeSession(navigator: NavigatorState, view: HTMLElement | 
   const top = navigator.top;
   if (!top || navigator.entries.length < 2) return null;
   const el = view?.lastElementChild;
-  if (top.kind !== 'page' || !view || !(el instanceof HTMLElement) || el.dataset.routeKind !== 'page') return {};
+  const isTop = el instanceof HTMLElement && el.dataset.routeKind === 'page' && el.dataset.route === (top.name ?? '');
+  if (top.kind !== 'page' || !view || !isTop) return {};
+  const owner = {};
+  owners.set(el, owner);
   let settling: (() => void) | null = null;
   const clear = () => {
     settling?.();
     settling = null;
+    if (owners.get(el) !== owner) return;
+    owners.delete(el);
     el.removeAttribute('data-back-swipe');
     el.style.removeProperty('--back-swipe-x');
   };
   const settle = (x: number, then?: () => void) => {
     settling?.();
+    if (owners.get(el) !== owner) return;
     el.setAttribute('data-back-swipe', 'settle');
     moveTo(el, x);
     const done = () => {
@@ -56,12 +64,15 @@ export function backSwipeSession(navigator: NavigatorState, view: HTMLElement | 
       settling = null;
       then?.();
     };
+    const ended = (e: TransitionEvent) => {
+      if (e.target === el && e.propertyName === 'transform') done();
+    };
     // A transition that has nothing to do (already there, or not drawn) never ends: the timer does.
     const timer = setTimeout(done, SETTLE_MS + 50);
-    el.addEventListener('transitionend', done, { once: true });
+    el.addEventListener('transitionend', ended);
     settling = () => {
       clearTimeout(timer);
-      el.removeEventListener('transitionend', done);
+      el.removeEventListener('transitionend', ended);
     };
   };
   el.setAttribute('data-back-swipe', 'drag');
