@@ -169,6 +169,7 @@ test.describe('the back swipe from the left edge', () => {
     await swipe.moveTo(300);
     await swipe.up();
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    await expect(page.locator('[data-kit]')).toHaveCount(0);
 
     await swipe.down(4);
     await swipe.moveTo(300);

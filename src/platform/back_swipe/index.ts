@@ -13,9 +13,9 @@ import { BackKey } from '../back_key';
 /** Width of the zone along the left edge where the swipe may start. */
 export const EDGE_ZONE_PX = 20;
 /**
- * How far the finger goes before the drag counts as horizontal or vertical: less than the distance
- * at which a phone's browser starts to scroll (8 to 10 px), so that the swipe holds the page still
- * before a scroll, or the browser's own history swipe, has begun.
+ * How far the finger goes before the drag counts as horizontal or vertical: below a phone browser's
+ * own threshold for scrolling, so that the swipe holds the page still before a scroll, or the
+ * browser's own history swipe, has begun (once one has, the touch stays the browser's).
  */
 const SLOP_PX = 6;
 /** A touch that moved less than this is still a tap. */
