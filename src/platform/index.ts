@@ -17,6 +17,8 @@ export { Device, lockOrientation, lockPortrait } from './device';
 export type { OrientationLock, PackageInfo, PlatformKind } from './device';
 export { AppLifecycle } from './lifecycle';
 export { BackKey } from './back_key';
+export { installBackSwipe, EDGE_ZONE_PX } from './back_swipe';
+export type { BackSwipeSession, BackSwipeOptions } from './back_swipe';
 export { Connectivity } from './connectivity';
 export type { ConnectivityResult } from './connectivity';
 export { Keyboard } from './keyboard';
