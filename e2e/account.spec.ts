@@ -4,7 +4,7 @@ import { SERVER, drawPattern, pageNames, pushRoute, signInToHome, stackNames } f
 // The unread count and the accounts' passwords are shared state of the stand-in: one at a time.
 test.describe.configure({ mode: 'serial' });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/account-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`account-${name}.png`) });
 const toast = (page: Page, text: string) => expect(page.locator('.toast', { hasText: text })).toBeVisible();
 const SPECIAL = { user: 'special', pwd: 'Special@1234' };
 
@@ -77,6 +77,18 @@ test('the unread count reaches both badges; closing the messages reloads it once
   await expect(page.locator('.my-unread-badge')).toHaveText('12');
   await expect(page.locator('[data-tab="我的"] .tab-badge')).toHaveText('12');
   expect(counts.length - before).toBe(1);
+  await setUnread(page, '0');
+});
+
+test('the My tab shows its unread badge without being opened', async ({ page }) => {
+  await setUnread(page, '4');
+  const counts: string[] = [];
+  page.on('request', (r) => r.url().includes('/sysMessage/getUnReadMsgCnt') && counts.push(r.url()));
+  await signIn(page, SPECIAL.user, SPECIAL.pwd);
+  await expect(page.locator('[data-tab="我的"] .tab-badge')).toHaveText('4');
+  await expect(page.locator('[data-tab="我的"]')).toHaveAttribute('aria-selected', 'false');
+  expect(counts).toHaveLength(1);
+  await shot(page, 'my-tab-badge');
   await setUnread(page, '0');
 });
 

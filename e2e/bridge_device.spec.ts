@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import { SERVER, signInToHome, stackNames } from './helpers';
 
@@ -49,7 +50,7 @@ test.describe('bridge: device, media, files', () => {
     });
     await button(page, 'callphone').click();
     await expect(page.getByRole('dialog', { name: '拨打电话' })).toContainText('12345');
-    await page.screenshot({ path: '/tmp/bridge-callphone.png' });
+    await page.screenshot({ path: test.info().outputPath('bridge-callphone.png') });
     await page.getByRole('button', { name: '确认' }).click();
     await expect(out(page)).toContainText('callphone => true');
     expect((await calls(page, 'url_launcher')).filter((c) => c.method === 'launch').map((c) => c.args)).toEqual([{ url: 'tel:12345' }]);
@@ -65,11 +66,13 @@ test.describe('bridge: device, media, files', () => {
     await expect(out(page)).toContainText('pickLocalFile => {"name":"说明.txt","path":"/temporary/picked/说明.txt","size":5}');
     expect(await storedFile(page, '/temporary/picked/说明.txt')).toEqual(Array.from(Buffer.from('hello')));
 
+    // The workbook reaches the user as a browser download named as the export names it.
+    const download = page.waitForEvent('download');
     await button(page, 'exportExcel').click();
     await expect(toast(page, '文件已下载至：/application-support/excel.xlsx')).toBeVisible();
-    const bytes = await storedFile(page, '/application-support/excel.xlsx');
+    expect((await download).suggestedFilename()).toBe('excel.xlsx');
     const wb = new ExcelJS.Workbook();
-    await wb.xlsx.load(new Uint8Array(bytes!).buffer);
+    await wb.xlsx.load(new Uint8Array(readFileSync((await (await download).path())!)).buffer);
     const sheet = wb.getWorksheet('Sheet1')!;
     expect(sheet.rowCount).toBe(3);
     expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual(['张三', '13800000000']);
@@ -89,7 +92,7 @@ test.describe('bridge: device, media, files', () => {
     // The answer came while the server still holds the file back.
     expect((await (await request.get(`${SERVER}/__dev/files/held/${key}`)).json()).waiting).toBe(true);
     await expect(page.getByText('下载中...')).toBeVisible();
-    await page.screenshot({ path: '/tmp/bridge-downloading.png' });
+    await page.screenshot({ path: test.info().outputPath('bridge-downloading.png') });
     const download = page.waitForEvent('download');
     await request.post(`${SERVER}/__dev/files/release/${key}`);
     await expect(toast(page, '文件已下载至：/download/示例.pdf')).toBeVisible();

@@ -3,7 +3,7 @@ import { stackNames, stackWithArguments } from './helpers';
 
 type Hook = {
   __platform: {
-    bridges: { isAllPermissionsGranted(codes: number[]): Promise<boolean>; setUpPush(): void };
+    bridges: { isAllPermissionsGranted(codes: number[]): Promise<boolean>; setUpPush(): Promise<void> };
     script(channel: string, method: string, answer: unknown): void;
     calls(channel?: string): { channel: string; method: string; args: unknown }[];
     callHandler(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -42,7 +42,7 @@ test.describe('permission purpose dialog', () => {
     const dialog = page.getByRole('dialog', { name: '请授权以下权限' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('请授权摄像头权限,开启后以便您使用拍照、识别二维码等功能');
-    await page.screenshot({ path: '/tmp/bridges-permission.png' });
+    await page.screenshot({ path: test.info().outputPath('bridges-permission.png') });
 
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toBeHidden();
@@ -82,7 +82,8 @@ test.describe('push notification tap', () => {
     const before = await stackNames(page);
     await page.evaluate(async () => {
       const w = window as unknown as Hook;
-      w.__platform.bridges.setUpPush();
+      // The surface loads on first use: the handler is there only once the call has answered.
+      await w.__platform.bridges.setUpPush();
       const payload = { routerPath: '/home', params: JSON.stringify({ url: 'gov.example/notice/7', title: '通知公告', concatBaseUrl: false }) };
       await w.__platform.callHandler('jpush', 'onOpenNotification', { title: 't', alert: 'a', extras: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) } });
     });
@@ -97,7 +98,7 @@ test.describe('route planning in map apps', () => {
   test('the sheet lists the map apps, Apple Maps too off Android; a missing app gives its toast', async ({ page }) => {
     await start(page);
     await page.evaluate(() =>
-      (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(
+      (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): Promise<void> } } }).__platform.bridges.mapSheet(
         116.4,
         39.9,
         '北京西站',
@@ -105,7 +106,7 @@ test.describe('route planning in map apps', () => {
     );
     const sheet = page.getByRole('dialog', { name: '选择地图' });
     await expect(sheet.getByRole('button')).toHaveText(['高德地图', '腾讯地图', '百度地图', '苹果地图', '取消']);
-    await page.screenshot({ path: '/tmp/bridges-map-sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('bridges-map-sheet.png') });
     await sheet.getByRole('button', { name: '腾讯地图' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByText('未检测到腾讯地图~')).toBeVisible();

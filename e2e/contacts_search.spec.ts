@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pageNames, signInToHome, stack, stackWithArguments } from './helpers';
+import { SERVER, pageNames, pushRoute, signInToHome, stack, stackWithArguments } from './helpers';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/contacts-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`contacts-${name}.png`) });
 const tab = (page: Page, name: string) => page.locator(`.home-tabbar [data-tab="${name}"]`);
 const top = (page: Page) => page.locator('.route.route-page').last();
 const noProgress = async (page: Page) => expect.poll(async () => (await stack(page)).some((e) => e.kind === 'progress')).toBe(false);
@@ -48,6 +48,16 @@ test('contacts tab → sub-organisation → person → "部门"; the breadcrumb 
   await noProgress(page);
   await top(page).locator('[data-breadcrumb="t1"]').click();
   await expect.poll(() => pageNames(page)).toEqual(['/home', '/contacts/next', '/contacts/all/info']);
+});
+
+test('the whole-tree header shows its emblem 56 wide and 60 high', async ({ page }) => {
+  await signIn(page);
+  await pushRoute(page, '/contacts/all/next');
+  const emblem = page.locator('.next-all-contact-page [data-asset="contact/国徽@3x"]');
+  await expect(emblem).toBeVisible();
+  const box = (await emblem.boundingBox())!;
+  expect(box.height / box.width).toBeCloseTo(60 / 56, 2);
+  await shot(page, 'all-tree');
 });
 
 test('the 5,000-person level scrolls to its last person', async ({ page }) => {

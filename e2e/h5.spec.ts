@@ -54,7 +54,7 @@ test.describe('H5 container', () => {
     // The record's name is the page's fixed title; the page's own title shows where none is fixed.
     await frame.getByRole('button', { name: 'setTitle' }).click();
     await expect(topBrowser(page).locator('.custom-app-bar-title')).toHaveText('示例应用');
-    await page.screenshot({ path: '/tmp/h5-trusted.png' });
+    await page.screenshot({ path: test.info().outputPath('h5-trusted.png') });
 
     // Once the page has used the bridge, back goes to its backBrook: a sub-page steps back first.
     await frame.locator('#sub-link').click();
@@ -100,7 +100,7 @@ test.describe('H5 container', () => {
     await expect(tabPage.locator('.custom-app-bar')).toHaveCount(0);
     await frame.getByRole('button', { name: 'getUserInfo' }).click();
     await expect(frame.locator('#out')).toContainText('"username":"demo"');
-    await page.screenshot({ path: '/tmp/h5-tab.png' });
+    await page.screenshot({ path: test.info().outputPath('h5-tab.png') });
   });
 
   test("a page of the app's own origin gets the bridge from the container", async ({ page, baseURL }) => {
@@ -169,7 +169,7 @@ test.describe('H5 container', () => {
     await expect(frame.locator('#origin')).toHaveText(PACKAGE_ORIGIN);
     await frame.getByRole('button', { name: 'getToken' }).click();
     await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
-    await page.screenshot({ path: '/tmp/h5-package.png' });
+    await page.screenshot({ path: test.info().outputPath('h5-package.png') });
     expect(await downloads()).toBe(1);
     await frame.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => stackNames(page)).toEqual(base);
@@ -198,7 +198,7 @@ test.describe('H5 container', () => {
     const layout = topBrowser(page).locator('.state-layout[data-state="network"]');
     await expect(layout).toBeVisible();
     await expect(layout).toContainText('网络异常，请检查你的网络！');
-    await page.screenshot({ path: '/tmp/h5-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('h5-offline.png') });
     await context.setOffline(false);
     await layout.getByRole('button', { name: '重新加载' }).click();
     await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
@@ -219,10 +219,10 @@ test.describe('H5 container', () => {
     await start(page);
     await pushRoute(page, '/webView?appid=h5-empty&catalogId=c1&pageIndex=0');
     await expect(topBrowser(page).locator('.state-layout[data-state="empty"]')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h5-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('h5-empty.png') });
     await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
     await openApp(page, 'h5-unreachable');
     await expect(topBrowser(page).locator('.state-layout[data-state="errAddr"]')).toContainText('无法访问此页面！');
-    await page.screenshot({ path: '/tmp/h5-erraddr.png' });
+    await page.screenshot({ path: test.info().outputPath('h5-erraddr.png') });
   });
 });

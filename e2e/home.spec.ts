@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/home-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`home-${name}.png`) });
 
 async function signIn(page: Page) {
   await signInToHome(page);
@@ -71,8 +71,8 @@ test("switching tabs keeps each tab's scroll position and its embedded page", as
   await scroller.evaluate((el) => (el.scrollTop = 300));
   const top = await scroller.evaluate((el) => el.scrollTop);
   expect(top).toBeGreaterThan(100);
-  // Only the shown tab is built at start; a tab once shown stays built.
-  await expect(page.locator('.home-tab-page')).toHaveCount(1);
+  // The other tab pages are built soon after the first one, and stay built.
+  await expect(page.locator('.home-tab-page')).toHaveCount(6);
 
   await tab(page, '门户').click();
   await expect(tab(page, '门户')).toHaveAttribute('aria-selected', 'true');
@@ -84,7 +84,7 @@ test("switching tabs keeps each tab's scroll position and its embedded page", as
   await expect(page.locator('.home-tab-page[data-tab-page="/webView"] iframe').first()).toBeHidden();
   await tab(page, '工作台').click();
   await expect(wb).toHaveAttribute('data-active', '1');
-  await expect(page.locator('.home-tab-page')).toHaveCount(3);
+  await expect(page.locator('.home-tab-page')).toHaveCount(6);
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
   expect(
     await frame.evaluate((el) => [(el as HTMLIFrameElement & { __mark?: number }).__mark, (el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0]),

@@ -58,7 +58,7 @@ test.describe('network image disk cache', () => {
     await show(page, [url]);
     await shownSources(page);
     expect(await fetched(name)).toBe(2);
-    await page.screenshot({ path: '/tmp/images-cache.png' });
+    await page.screenshot({ path: test.info().outputPath('images-cache.png') });
   });
 
   test('a picture the server does not have shows the holder', async ({ page }) => {

@@ -77,7 +77,7 @@ test("the embedded card's box is its content's height, growing and shrinking wit
   await card.getByText('收起').click();
   await expect.poll(() => box.evaluate((e) => e.clientHeight)).toBe(44);
   expect(await bodyHeight()).toBe(44);
-  await page.screenshot({ path: '/tmp/mends-card.png' });
+  await page.screenshot({ path: test.info().outputPath('mends-card.png') });
 });
 
 test('a subscription list with rows that are not maps still shows the workbench', async ({ page }) => {
@@ -118,7 +118,7 @@ test('the socket page connects cleanly, and a "wscb" push from the server change
     });
   await expect.poll(colour).not.toBeNull();
   const before = await colour();
-  await icon.screenshot({ path: '/tmp/mends-icon-before.png' });
+  await icon.screenshot({ path: test.info().outputPath('mends-icon-before.png') });
 
   const r = await fetch(`${SERVER}/__dev/wscb`, {
     method: 'POST',
@@ -128,7 +128,7 @@ test('the socket page connects cleanly, and a "wscb" push from the server change
   expect(((await r.json()) as { sent: number }).sent).toBe(1);
   await expect.poll(colour).not.toBe(before);
   await expect.poll(colour).not.toBeNull();
-  await icon.screenshot({ path: '/tmp/mends-icon-after.png' });
+  await icon.screenshot({ path: test.info().outputPath('mends-icon-after.png') });
   expect(errors).toEqual([]);
 });
 
@@ -138,7 +138,7 @@ test('in the browser the map sheet offers Apple Maps, which opens its web addres
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
   await page.evaluate(() =>
-    (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(
+    (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): Promise<void> } } }).__platform.bridges.mapSheet(
       116.4,
       39.9,
       '北京西站',

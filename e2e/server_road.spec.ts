@@ -99,7 +99,7 @@ test.describe('server road', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/login']);
     expect(await held(page)).toBeNull();
     await expect(page.getByText('需要进行身份认证')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/road-401.png' });
+    await page.screenshot({ path: test.info().outputPath('road-401.png') });
   });
 
   test('failures arrive coded and worded: failing, malformed and delayed replies', async ({ page, request }) => {
@@ -112,6 +112,6 @@ test.describe('server road', () => {
     await expect(page.getByText('数据解析错误！')).toBeVisible();
     await control(request, { ...mine, malformed: false, delayMs: 300 });
     expect(await outcome(page, 'findAllUserAndOrg', ['局'])).toBe(true);
-    await page.screenshot({ path: '/tmp/road-toast.png' });
+    await page.screenshot({ path: test.info().outputPath('road-toast.png') });
   });
 });

@@ -4,7 +4,7 @@ import { SERVER, drawPattern, pageNames, pushRoute, stackNames } from './helpers
 test.describe.configure({ mode: 'serial' });
 
 const DEMO = { user: 'demo', pwd: 'Demo@1234', phone: '13800000000' };
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/signin-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`signin-${name}.png`) });
 
 const envelope = (data: unknown) => JSON.stringify({ code: '0', msg: '成功', success: true, data });
 

@@ -32,7 +32,7 @@ const back = (page: Page) => page.evaluate(() => (window as unknown as { __platf
 const shot = async (page: Page, name: string) => {
   if (!shots) return;
   await page.waitForTimeout(300); // the page's slide-in
-  await page.screenshot({ path: `/tmp/kit-${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`kit-${name}.png`) });
 };
 
 async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps: number, stepMs: number): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER, paintedEntryAt, signInToHome, stack, stackNames, stackWithArguments } from './helpers';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/voice-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`voice-${name}.png`) });
 
 interface Turn {
   iat?: string[];

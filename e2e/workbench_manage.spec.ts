@@ -3,7 +3,7 @@ import { SERVER, paintedEntryAt, pushRoute, signInToHome, stackNames } from './h
 
 type Hook = { __platform: { api: { token(): { access_token?: string } | null; call(n: string, a?: unknown[]): Promise<{ ok: boolean; data?: unknown }> } } };
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wbm-${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`wbm-${name}.png`) });
 const route = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`);
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 const card = (page: Page, name: string) =>

@@ -24,7 +24,7 @@ export type { ConnectivityResult } from './connectivity';
 export { Keyboard } from './keyboard';
 export { installTestHook, extendTestHook, isTestHookEnabled } from './test_hook';
 export { loadOnce } from './load_once';
-export { afterNextPaint } from './next_paint';
+export { afterNextPaint, whenIdle } from './next_paint';
 export { fileStore, MemoryFileStore, FileStoreError, FOLDER_PATHS, joinPath } from './file_store';
 export { unpackArchive, downloadAndUnpack, archiveEntryTarget, fetchBody, DownloadError } from './unzip';
 export type { Unpacking, UnpackedFile, DownloadFailure, FetchLimits } from './unzip';

@@ -116,7 +116,8 @@ class CountViewState {
     onCount: () => void,
   ) {
     this.url = PathUtil.replaceUrlOrigin(typeof item.address === 'string' ? item.address : '');
-    markServerGiven(this.url);
+    // An empty address loads nothing, and nothing is trusted for it.
+    if (this.url) markServerGiven(this.url);
     manager.viewUrl = this.url;
     const origin = originOf(this.url);
     const count: JavascriptChannel = {
@@ -182,6 +183,7 @@ export function CountView({
 /** The count view of an item, or the empty view when it has none. */
 export function buildWebview(item: JsonMap, set: CountViewSet, context: BuildContext, onCount: () => void) {
   const m = set.managers.get(item);
-  if (!m || typeof item.address !== 'string' || item.address === '') return Gaps.empty;
+  // The empty text is an address too: only a missing or null one gives no view.
+  if (!m || typeof item.address !== 'string') return Gaps.empty;
   return <CountView key={item.address} item={item} manager={m} provider={set.provider} context={context} onCount={onCount} />;
 }

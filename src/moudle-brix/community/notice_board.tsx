@@ -132,7 +132,7 @@ export function NoticeBoard({ moduleCode }: { moduleCode: string }) {
         {divider}
         <Ticker
           pages={records.map((x) => [x])}
-          height={r(60)}
+          height={swiperH}
           build={([rec]) =>
             row(
               <div role="button" onClick={() => goNoticeDetail(context, rec!.id)} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>

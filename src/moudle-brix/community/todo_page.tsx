@@ -31,10 +31,10 @@ function TabIcon({ image, params }: { image: string; params: Record<string, stri
           className="todo-badge"
           style={{
             position: 'absolute',
-            left: 15,
-            top: -10,
-            padding: '2px 5.5px',
-            borderRadius: 14,
+            left: ScreenUtil.r(15),
+            top: -ScreenUtil.r(10),
+            padding: `${ScreenUtil.r(2)}px ${ScreenUtil.r(5.5)}px`,
+            borderRadius: ScreenUtil.r(14),
             background: '#FF436B',
             color: '#fff',
             fontSize: 14,

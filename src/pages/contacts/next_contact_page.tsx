@@ -102,7 +102,7 @@ export function NextAllContactPage() {
   // The body scrolls, so every top-level organisation can be reached.
   const sizeOf = (i: number) => (i === 0 ? r(85) : r(ROW.org) + ROW.line);
   const render = (i: number) => {
-    if (i === 0) return <IconRow image="contact/国徽@3x" size={56} text={ALL_TREE_LABEL} height={85} bold />;
+    if (i === 0) return <IconRow image="contact/国徽@3x" size={56} imageHeight={60} text={ALL_TREE_LABEL} height={85} bold />;
     const record = state.orgs[i - 1] ?? {};
     return (
       <>

@@ -6,7 +6,7 @@ import { NavigatorView } from '../../app_manager/routers/navigator_view';
 import { Routes } from '../../app_manager/routers/routes';
 import { TabTickerContext } from '../../widgets/shown_ticker';
 import { freshSignInRoad } from '../../test/fakes';
-import { HomeMessagePage } from './home_message_page';
+import { HomeMessagePage, SampleRow } from './home_message_page';
 
 // The message page as a home tab that the test shows, hides or drops.
 let setTab: (t: 'shown' | 'hidden' | 'gone') => void = () => undefined;
@@ -46,5 +46,18 @@ describe('the "+" menu', () => {
     act(() => setTab('shown'));
     await act(async () => undefined);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('message row badge', () => {
+  it.each([
+    ['88', '88'],
+    ['', ''],
+    ['0', null],
+    [undefined, null],
+  ])('count %j shows the badge %j', (messageCount, shown) => {
+    const { container } = render(<SampleRow row={{ title: 't', subtitle: 's', img: 'message/会议@3x', messageCount }} />);
+    const badge = container.querySelector('[data-badge]');
+    expect(badge && badge.getAttribute('data-badge')).toBe(shown);
   });
 });
