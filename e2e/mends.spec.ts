@@ -198,6 +198,10 @@ test('a slow 401 of a session that ended does not sign out the user who signed i
   // The first workbench load of the first session is held until the second session is under way.
   let held: (() => Promise<void>) | null = null;
   let first = true;
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('moduleListByPageCatalogId')) asked++;
+  });
   await page.route('**/layout-module/moduleListByPageCatalogId**', async (route) => {
     if (!first) return route.continue();
     first = false;
@@ -217,12 +221,14 @@ test('a slow 401 of a session that ended does not sign out the user who signed i
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
 
-  // The reply log is written as the reply is read, in the same turn as its failure road.
+  // The reply log is written as the reply is read, in the same turn as its failure road. The
+  // other tabs load layouts of their own, so the check is that every layout asked for has been
+  // read, the held one included.
   const replies = async () => (await devLog(page)).filter((e) => e.text.startsWith('请求path:') && e.text.includes('moduleListByPageCatalogId')).length;
   // The second session's own workbench load is in first.
-  await expect.poll(replies).toBe(1);
+  await expect.poll(replies).toBeGreaterThanOrEqual(1);
   await held!();
-  await expect.poll(replies).toBe(2);
+  await expect.poll(async () => (await replies()) === asked).toBe(true);
   expect(await stackNames(page)).toEqual(['/home']);
   await page.evaluate(() => (window as unknown as { __platform: { h5: { openApp(id: string): void } } }).__platform.h5.openApp('h5-demo'));
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
