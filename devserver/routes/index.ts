@@ -19,6 +19,7 @@ import { communityRoutes } from './community';
 import { hangingDownloadRoutes } from './hanging_download';
 import { largeLayoutRoutes } from './large_layout';
 import { scanDemoRoutes } from './scan_demo';
+import { longReplyRoutes } from './long_replies';
 
 export type RouteModule = (app: FastifyInstance, opts?: ServerOptions) => void | Promise<void>;
 
@@ -41,3 +42,5 @@ routeModules.push(communityRoutes);
 routeModules.push(hangingDownloadRoutes);
 routeModules.push(largeLayoutRoutes);
 routeModules.push(scanDemoRoutes);
+// Last: its hook lengthens the replies the areas made.
+routeModules.push(longReplyRoutes);
