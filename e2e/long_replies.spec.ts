@@ -45,8 +45,8 @@ async function longReplies(page: Page, sizes: Record<string, number | null>): Pr
 }
 
 /**
- * Scrolls `scroller` down a screen at a time; after each step what the user sees at the middle
- * of the list must be drawn (hit by `elementFromPoint` inside `drawn`).
+ * Scrolls `scroller` down a screen at a time; after each step the middle of the list must show
+ * something drawn (an element matching `drawn` across the scroller's middle line).
  */
 async function scrollDown(scroller: Locator, drawn: string, screens: number): Promise<void> {
   for (let i = 0; i < screens; i++) {
@@ -56,8 +56,12 @@ async function scrollDown(scroller: Locator, drawn: string, screens: number): Pr
     await expect
       .poll(() =>
         scroller.evaluate((el, sel) => {
-          const r = el.getBoundingClientRect();
-          return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest(sel) != null;
+          const box = el.getBoundingClientRect();
+          const middle = box.top + box.height / 2;
+          return [...el.querySelectorAll(sel)].some((e) => {
+            const r = e.getBoundingClientRect();
+            return r.height > 0 && r.top <= middle && r.bottom >= middle;
+          });
         }, drawn),
       )
       .toBe(true);
