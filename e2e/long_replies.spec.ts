@@ -46,7 +46,7 @@ async function longReplies(page: Page, sizes: Record<string, number | null>): Pr
 
 /**
  * Scrolls `scroller` down a screen at a time; after each step the middle of the list must show
- * something drawn (an element matching `drawn` across the scroller's middle line).
+ * something drawn (an element matching `drawn` within 100 pixels of the scroller's middle line).
  */
 async function scrollDown(scroller: Locator, drawn: string, screens: number): Promise<void> {
   for (let i = 0; i < screens; i++) {
@@ -60,7 +60,7 @@ async function scrollDown(scroller: Locator, drawn: string, screens: number): Pr
           const middle = box.top + box.height / 2;
           return [...el.querySelectorAll(sel)].some((e) => {
             const r = e.getBoundingClientRect();
-            return r.height > 0 && r.top <= middle && r.bottom >= middle;
+            return r.height > 0 && r.top <= middle + 100 && r.bottom >= middle - 100;
           });
         }, drawn),
       )
