@@ -35,7 +35,7 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
   const [state] = useState(() => new AddAppState(list as JsonMap[], index, () => DialogUtils.closeProgress(context)));
   const [mode] = useState(() => centreMode(state.module.type));
   const [grouping, setGrouping] = useState<Grouping>(() => new Map());
-  const saved = useRef<Grouping>(new Map());
+  const saved = useRef(new SavedGrouping());
   const [selected, setSelected] = useState(0);
   const catalogue = useRef<HTMLDivElement>(null);
   useNotifier(state.changes);
@@ -49,12 +49,16 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
         DialogUtils.closeProgress(latest.current);
         if (!state.alive) return;
         const g = groupCatalogue(data);
-        saved.current = copyGrouping(g);
+        saved.current.take(g);
         setGrouping(g);
       },
       () => DialogUtils.closeProgress(latest.current),
     );
-    return () => state.dispose();
+    const copy = saved.current;
+    return () => {
+      copy.cancel();
+      state.dispose();
+    };
   }, [state, latest]);
 
   const [notAdded, added] = centreLabels(mode);
@@ -146,7 +150,7 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
     <ManageScaffold title="应用中心" style={StyleOptions.style_238_to_w} className="custom-add-app-page">
       <SearchBox
         onSubmit={(text) => {
-          if (state.alive) setGrouping(searchGrouping(saved.current, text));
+          if (state.alive) setGrouping(searchGrouping(saved.current.whole(), text));
         }}
       />
       <div className="centre-tabs" role="tablist" style={{ display: 'flex', overflowX: 'auto', flex: 'none', background: '#fff' }}>
@@ -209,4 +213,45 @@ function offsetOf(list: CatalogueRow[], index: number): number {
   let y = 0;
   for (let i = 0; i < index; i++) y += list[i]!.kind === 'heading' ? HEADING_HEIGHT : ROW_HEIGHT;
   return y;
+}
+
+/**
+ * The saved grouping the search starts from: a deep copy of the catalogue as it arrived, taken a
+ * group per task after it is shown, so that a long catalogue's arrival stays a short task. A search
+ * before the copy is whole finishes it at once.
+ */
+class SavedGrouping {
+  private copy: Grouping = new Map();
+  private pending: [string, JsonMap[]][] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  take(g: Grouping): void {
+    this.cancel();
+    this.copy = new Map();
+    // Every name now, so the copy keeps the grouping's order whatever finishes it.
+    for (const name of g.keys()) this.copy.set(name, []);
+    this.pending = [...g];
+    this.timer = setTimeout(() => this.step(), 0);
+  }
+
+  whole(): Grouping {
+    while (this.pending.length) this.copyOne();
+    this.cancel();
+    return this.copy;
+  }
+
+  cancel(): void {
+    if (this.timer != null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private step(): void {
+    this.copyOne();
+    this.timer = this.pending.length ? setTimeout(() => this.step(), 0) : null;
+  }
+
+  private copyOne(): void {
+    const next = this.pending.shift();
+    if (next) this.copy.set(next[0], copyGrouping(new Map([next])).get(next[0])!);
+  }
 }
