@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { devRouteModules, routeModules } from './routes/index';
+import { devRouteModules, lateDevRouteModules, routeModules } from './routes/index';
 import { StandIn } from './lib/stand_in';
 
 export interface ServerOptions {
@@ -30,5 +30,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('standIn', new StandIn());
   if (opts.devControl) for (const m of devRouteModules) await m(app);
   for (const m of routeModules) await m(app);
+  if (opts.devControl) for (const m of lateDevRouteModules) await m(app);
   return app;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, buildWholeList, pushRoute, signInToHome, stackNames } from './helpers';
 
 const dashboard = (page: Page) => page.locator('.home-tab-page[data-tab-page="/communityHome"]');
 
@@ -7,6 +7,9 @@ async function openCommunity(page: Page): Promise<void> {
   await signInToHome(page);
   await page.locator('.home-tabbar [data-tab="社区"]').click();
   await expect(dashboard(page)).toHaveAttribute('data-active', '1');
+  // Modules are built as they come near the screen: scrolled through once, all are there.
+  await expect(dashboard(page).locator('[data-module]').first()).toBeVisible();
+  await buildWholeList(dashboard(page).locator('.community-home > div').first());
 }
 
 async function frameWhere(page: Page, test: (url: string) => boolean): Promise<Frame> {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface StackEntry {
   name: string | null;
@@ -101,4 +101,20 @@ export async function paintedEntryAt(page: Page, fx: number, fy: number): Promis
     },
     [fx, fy],
   );
+}
+
+/**
+ * Scrolls a list whose items are built as they near the screen to its end until every item is
+ * built (no ".reveal-end" left), then back to the top.
+ */
+export async function buildWholeList(scroller: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.querySelector('.reveal-end') == null;
+      }),
+    )
+    .toBe(true);
+  await scroller.evaluate((el) => void (el.scrollTop = 0));
 }

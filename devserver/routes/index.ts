@@ -26,6 +26,7 @@ import { communityControlRoutes } from './dev/community';
 import { fileControlRoutes } from './dev/files';
 import { socketControlRoutes } from './dev/socket';
 import { workbenchControlRoutes } from './dev/workbench';
+import { longReplyRoutes } from './dev/long_replies';
 
 export type RouteModule = (app: FastifyInstance) => void | Promise<void>;
 
@@ -56,3 +57,6 @@ devRouteModules.push(communityControlRoutes);
 devRouteModules.push(fileControlRoutes);
 devRouteModules.push(socketControlRoutes);
 devRouteModules.push(workbenchControlRoutes);
+
+// After the areas: its hook lengthens the replies they made.
+export const lateDevRouteModules: RouteModule[] = [longReplyRoutes];

@@ -122,7 +122,8 @@ export class AppDataApiManager {
   }
 
   static getAppsInfo(map: JsonMap, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.post, Apis.applicationList, { params: map, onSuccess, onError });
+    // The app centre's catalogue may hold tens of thousands of applications.
+    void AppDataApiManager._call(Method.post, Apis.applicationList, { params: map, largeReply: true, onSuccess, onError });
   }
 
   static addAppToModule(map: JsonMap, onSuccess?: (() => void) | null, onError?: OnError | null): void {

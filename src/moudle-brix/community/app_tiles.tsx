@@ -134,6 +134,11 @@ class CountViewState {
     this.manager.controller = c;
   }
 
+  /** A new page started: what the native router holds for the last one ends. */
+  pageStarted(): void {
+    if (this.controller) NativePlugin.release(this.controller);
+  }
+
   release(): void {
     const c = this.controller;
     if (!c) return;
@@ -174,6 +179,7 @@ export function CountView({
         allowsInlineMediaPlayback={false}
         debuggingEnabled={false}
         onWebViewCreated={(c) => v.created(c)}
+        onPageStarted={() => v.pageStarted()}
         style={{ width: 0.1, height: 0.1, border: 0 }}
       />
     </div>

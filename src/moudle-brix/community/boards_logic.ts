@@ -16,9 +16,18 @@ export function alarmApp(items: readonly JsonMap[]): JsonMap | null {
   return items.length === 1 ? (items[0] ?? null) : null;
 }
 
-export function recordsOf(data: unknown): JsonMap[] {
+/**
+ * The records of a page reply, at most the `pageSize` its request asked for: a server that sends
+ * more does not make the ticker turn through (and draw) every one of them.
+ */
+export function recordsOf(data: unknown, pageSize: number): JsonMap[] {
   if (!isMap(data) || !Array.isArray(data.records)) return [];
-  return data.records.filter(isMap);
+  const out: JsonMap[] = [];
+  for (const r of data.records) {
+    if (out.length >= pageSize) break;
+    if (isMap(r)) out.push(r);
+  }
+  return out;
 }
 
 export const NOTICE_TYPE = 'B3E4014864A14622B6F428E01B0126B9';

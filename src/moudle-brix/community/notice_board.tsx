@@ -72,7 +72,7 @@ export function NoticeBoard({ moduleCode }: { moduleCode: string }) {
     let live = true;
     const { service, body } = noticeRequest(isCustomerEnv());
     AppDataApiManager.community.queryNoticeByPage(service, body, (data) => {
-      if (live) setRecords(recordsOf(data));
+      if (live) setRecords(recordsOf(data, Number(body.size)));
     });
     return () => {
       live = false;

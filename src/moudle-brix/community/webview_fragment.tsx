@@ -100,6 +100,8 @@ class FragmentState {
   }
 
   onPageStarted(address: string): void {
+    // Native-router listeners and the call handler belong to the page that asked for them.
+    if (this.controller) NativePlugin.release(this.controller);
     this.provider.checkConnectivity();
     Log.d(`请求开始: ${redactUrl(address)}`);
     this.provider.setCurrentIndex(1);

@@ -28,7 +28,7 @@ import { H5Module } from './widgets/h5_module';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MyAllCard } from './widgets/my_all_card';
 import { WorkbenchHeader } from './widgets/workbench_header';
-import { RevealingList } from './widgets/revealing_list';
+import { RevealingList } from '../../widgets/revealing_list';
 
 const api: WorkbenchApi = {
   getPageConfig: (id, ok, fail) => AppDataApiManager.getPageConfig(id, ok, fail),

@@ -39,7 +39,7 @@ async function openFile(context: BuildContext, controller: WebViewController | n
 }
 
 const HANDLERS = new Map<string, Handler>([
-  ['watchVideo', (context, controller, message) => watchVideo(context, controller, dataObject(message))],
+  ['watchVideo', (context, controller, message) => watchVideo(context, controller, dataObject(message), senderOf(message))],
   [
     'startListening',
     async (context, controller, message) => {
@@ -65,7 +65,8 @@ const HANDLERS = new Map<string, Handler>([
         reply('位置服务未打开');
         return;
       }
-      if (controller) NativePlugin.register(controller);
+      // The tracking data goes to this document only, not to whatever its view shows later.
+      if (controller) NativePlugin.register(controller, senderOf(message));
       later(NativePlugin.startTrace(reply));
     },
   ],
