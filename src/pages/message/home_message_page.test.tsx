@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RouteEntry } from '../../app_manager/routers/navigator';
 import { NavigatorView } from '../../app_manager/routers/navigator_view';
 import { Routes } from '../../app_manager/routers/routes';
@@ -12,7 +12,9 @@ import { HomeMessagePage, SampleRow } from './home_message_page';
 let setTab: (t: 'shown' | 'hidden' | 'gone') => void = () => undefined;
 function Tab() {
   const [tab, set] = useState<'shown' | 'hidden' | 'gone'>('shown');
-  setTab = set;
+  useEffect(() => {
+    setTab = set;
+  }, [set]);
   return tab === 'gone' ? null : (
     <TabTickerContext.Provider value={tab === 'shown'}>
       <HomeMessagePage />

@@ -7,12 +7,13 @@ import { AppDataApiManager } from '../../../app_manager/app_data_api_manager';
 import { AppConfigManager } from '../../../app_manager/app_config_manager';
 import { Apis } from '../../../app_manager/res/apis';
 import { DialogUtils } from '../../../tools/utils/dialog_utils';
-import { useNotifier } from '../../../tools/utils/notifier';
+import { usePageState } from '../../../tools/utils/page_state';
 import { LoadImage } from '../../../tools/utils/image_loaders';
 import { StyleOptions } from '../../../widgets/jw_app_bar';
 import { VirtualList } from '../../../widgets/virtual_list';
 import type { JsonMap } from '../../../model/json';
-import { ManageScaffold, SearchBox, useLatest } from './manage_widgets';
+import { ManageScaffold, SearchBox } from './manage_widgets';
+import { useLatest } from '../../../tools/utils/page_state';
 import {
   addModuleAppBody,
   addedState,
@@ -32,16 +33,14 @@ import { AddAppState, emitRefresh } from './manage_state';
 export function CustomAddAppPage({ index, list }: { index: number; list: unknown[] }) {
   const context = useBuildContext();
   const latest = useLatest(context);
-  const [state] = useState(() => new AddAppState(list as JsonMap[], index, () => DialogUtils.closeProgress(context)));
+  const state = usePageState(() => new AddAppState(list as JsonMap[], index, () => DialogUtils.closeProgress(context)));
   const [mode] = useState(() => centreMode(state.module.type));
   const [grouping, setGrouping] = useState<Grouping>(() => new Map());
   const saved = useRef(new SavedGrouping());
   const [selected, setSelected] = useState(0);
   const catalogue = useRef<HTMLDivElement>(null);
-  useNotifier(state.changes);
 
   useEffect(() => {
-    state.init();
     DialogUtils.showProgress(latest.current);
     AppDataApiManager.getAppsInfo(
       { appStatus: 'published' },
@@ -55,10 +54,7 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
       () => DialogUtils.closeProgress(latest.current),
     );
     const copy = saved.current;
-    return () => {
-      copy.cancel();
-      state.dispose();
-    };
+    return () => copy.cancel();
   }, [state, latest]);
 
   const [notAdded, added] = centreLabels(mode);
