@@ -163,10 +163,10 @@ export async function benchPackages({ newContext, device, app, server, bytes, ru
       },
       {
         name: 'open the same package again (tap to package page shown)',
-        value: `${fmtMs(median(again))} ${spread(again)}`,
+        value: `${fmtMs(median(again))} ${spread(again)} = ${(median(again) / median(rawFrame)).toFixed(1)}x`,
         base: `bare frame of the cached page ${fmtMs(median(rawFrame))} ${spread(rawFrame)}`,
-        goal: '≤ 50 ms',
-        met: median(again) <= 50,
+        goal: '≤ 1.5x bare frame',
+        met: median(again) <= 1.5 * median(rawFrame),
       },
       {
         name: '… of which the package: cache check and hand-over',
