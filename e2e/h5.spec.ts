@@ -178,6 +178,26 @@ test.describe('H5 container', () => {
     await request.post(`${SERVER}/__dev/h5/reset`);
   });
 
+  test('a package origin that may not register its service worker shows the address error, not an empty page', async ({ page, context }) => {
+    // What Chromium answers a frame of another site where third-party storage is blocked.
+    await context.addInitScript(() => {
+      if (location.pathname !== '/pkg-host.html') return;
+      navigator.serviceWorker.register = () => Promise.reject(new DOMException('The user denied permission to use Service Worker.', 'SecurityError'));
+    });
+    await start(page);
+    await openApp(page, 'pkg-demo');
+    const layout = topBrowser(page).locator('.state-layout[data-state="errAddr"]');
+    // Well before the host page's own time limit.
+    await expect(layout).toContainText('无法访问此页面！', { timeout: 5000 });
+    const box = (await layout.boundingBox())!;
+    const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.state-layout[data-state="errAddr"]'), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(hit).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('package-origin-refused.png') });
+  });
+
   test('offline shows the network layout, and "重新加载" brings the page back', async ({ page, context }) => {
     await start(page);
     await openApp(page, 'h5-demo');

@@ -129,7 +129,13 @@ export class IframeWebViewHost implements ChannelImpl {
       try {
         await beforeLoad(url);
       } catch (e) {
+        // Nothing can serve the address: the page says so rather than showing an empty frame (which
+        // stays out of the page, so its blank document reports no load of its own).
         print(`web view ${this.id}: preparing ${origin} failed: ${String(e)}`);
+        if (seq !== this.loadSeq || !this.iframe) return;
+        this.pending = false;
+        void this.report('onWebResourceError', { errorCode: -6, description: 'the page cannot be served', failingUrl: url, errorType: 'connect' });
+        return;
       }
     }
     if (seq !== this.loadSeq || !this.iframe) return;
