@@ -178,6 +178,34 @@ test.describe('H5 container', () => {
     await request.post(`${SERVER}/__dev/h5/reset`);
   });
 
+  test('a cached package starts loading before its web view page is drawn and keeps its bridge when it joins the page', async ({ page }) => {
+    await start(page);
+    await openApp(page, 'pkg-demo');
+    await expect(frameOf(page).locator('#version')).toHaveText(/包版本/);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => stackNames(page)).toEqual(base);
+    // What joins the document first: the package page's frame, or the web view page.
+    await page.evaluate(() => {
+      const w = window as unknown as { __order: string[] };
+      w.__order = [];
+      new MutationObserver(() => {
+        const frame = [...document.querySelectorAll('iframe')].some((f) => f.src.includes('/pkg/'));
+        const route = !!document.querySelector('.route[data-route^="/webView"]');
+        for (const [seen, name] of [
+          [frame, 'frame'],
+          [route, 'page'],
+        ] as const)
+          if (seen && !w.__order.includes(name)) w.__order.push(name);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await openApp(page, 'pkg-demo');
+    const frame = frameOf(page);
+    await expect(frame.locator('#version')).toHaveText(/包版本/);
+    expect(await page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual(['frame', 'page']);
+    await frame.getByRole('button', { name: 'getToken' }).click();
+    await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
+  });
+
   test('a package origin that may not register its service worker shows the address error, not an empty page', async ({ page, context }) => {
     // What Chromium answers a frame of another site where third-party storage is blocked.
     await context.addInitScript(() => {

@@ -9,7 +9,7 @@
 import { TAP_WATCH, WHEN_IDLE, signInOn, median, spread, fmtMs } from './bench_measure.mjs';
 
 // In every frame: a package page tells the page above when its version line is on screen (the first
-// frame after it is in the document), as a time comparable across frames and processes; the page
+// frame after it is in the document and in the top page's viewport), as a time comparable across frames and processes; the page
 // answers a wait for the next one with it.
 const PACKAGE_SHOWN = `(() => {
   if (window.parent === window) {
@@ -28,9 +28,15 @@ const PACKAGE_SHOWN = `(() => {
     return;
   }
   if (!/\\/pkg\\/.*index/.test(location.pathname)) return;
+  // Shown means in the top page's viewport, not only drawn: a frame may load out of sight first.
   const check = () => {
-    if (document.getElementById('version')?.textContent) parent.postMessage({ benchShownAt: performance.timeOrigin + performance.now() }, '*');
-    else requestAnimationFrame(check);
+    const el = document.getElementById('version');
+    if (!el?.textContent) return requestAnimationFrame(check);
+    new IntersectionObserver((entries, io) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      io.disconnect();
+      parent.postMessage({ benchShownAt: performance.timeOrigin + performance.now() }, '*');
+    }).observe(el);
   };
   requestAnimationFrame(check);
 })();`;

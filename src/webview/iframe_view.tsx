@@ -2,14 +2,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IframeWebViewHost } from './iframe_host';
+import { FRAME_ATTRIBUTES, moveFrameInto, takePreparedFrame, type PreparedFrame } from './prepared_frame';
 
 type ArgMap = Record<string, unknown>;
+
+const FRAME_STYLE = { border: '0', width: '100%', height: '100%', display: 'block' };
 
 /**
  * The embedded view: made once with its creation map; reports its id when it exists. The frame is
  * drawn outside the page until its host has given it its first address, and joins the page a task
  * after the view's own draw: the frame's document is made once (no empty page first), and not in
- * the task that draws the page around it.
+ * the task that draws the page around it. A frame prepared for the view's first address (loading
+ * since before the page was drawn) is moved in instead.
  */
 export function IframePlatformView({
   viewType,
@@ -33,18 +37,37 @@ export function IframePlatformView({
   });
   const made = useRef<{ creation: ArgMap; onCreated: (id: number) => void } | null>(null);
   made.current ??= { creation: creationParams, onCreated: onPlatformViewCreated };
+  const [prepared] = useState<PreparedFrame | null>(() => {
+    const url = creationParams.initialUrl;
+    return takePreparedFrame(typeof url === 'string' ? url : null);
+  });
   useEffect(() => {
     const host = new IframeWebViewHost(made.current!.creation);
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The system's side of the channel exists before the first page reports anything.
     made.current!.onCreated(host.id);
+    if (prepared) {
+      const frame = prepared.frame;
+      frame.className = className ?? 'web-view';
+      frame.dataset.viewType = viewType;
+      Object.assign(frame.style, FRAME_STYLE, style);
+      moveFrameInto(place.current!, frame);
+      host.adopt(frame, prepared);
+      return () => {
+        host.detach();
+        frame.remove();
+      };
+    }
     host.attach(ref.current!, () => (timer = setTimeout(() => place.current?.appendChild(parked), 0)));
     return () => {
       clearTimeout(timer);
       host.detach();
       parked.remove();
     };
+    // The frame is made once, with the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [parked]);
+  if (prepared) return <div ref={place} style={{ display: 'contents' }} />;
   return (
     <div ref={place} style={{ display: 'contents' }}>
       {createPortal(
@@ -52,10 +75,10 @@ export function IframePlatformView({
           ref={ref}
           data-view-type={viewType}
           className={className ?? 'web-view'}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }}
-          referrerPolicy="strict-origin"
-          allow="clipboard-write"
-          title="web-view"
+          style={{ ...FRAME_STYLE, ...style }}
+          referrerPolicy={FRAME_ATTRIBUTES.referrerpolicy}
+          allow={FRAME_ATTRIBUTES.allow}
+          title={FRAME_ATTRIBUTES.title}
         />,
         parked,
       )}
