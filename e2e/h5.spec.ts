@@ -178,7 +178,9 @@ test.describe('H5 container', () => {
     await request.post(`${SERVER}/__dev/h5/reset`);
   });
 
-  test('a cached package starts loading before its web view page is drawn and keeps its bridge when it joins the page', async ({ page }) => {
+  test('a cached package starts loading before its web view page is drawn, with the bridge inside the page, and keeps it when it joins the page', async ({
+    page,
+  }) => {
     await start(page);
     await openApp(page, 'pkg-demo');
     await expect(frameOf(page).locator('#version')).toHaveText(/包版本/);
@@ -202,6 +204,9 @@ test.describe('H5 container', () => {
     const frame = frameOf(page);
     await expect(frame.locator('#version')).toHaveText(/包版本/);
     expect(await page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual(['frame', 'page']);
+    // The bridge comes inside the page from the package origin's service worker, not over the network.
+    const pkg = page.frames().find((f) => f.url().includes('/pkg/'))!;
+    expect(await pkg.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('tavbridge')))).toBe(false);
     await frame.getByRole('button', { name: 'getToken' }).click();
     await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
   });
