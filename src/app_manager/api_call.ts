@@ -22,13 +22,16 @@ export interface CallArgs<T> {
   contentType?: string;
   /** The reply may be very large: decoded off the page's thread. */
   largeReply?: boolean;
+  /** With `largeReply`: the reply's member whose list is handed on while it still arrives. */
+  streamedList?: string;
   /** Handles a failure in place of requestFailure. */
   onFailure?: (code: string, msg: string) => void;
 }
 
 /** The shared calling pattern: send, hand the data on, or go through the failure path. */
 function call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
-  const options: Options | undefined = a.contentType || a.largeReply ? { contentType: a.contentType, decodeOffThread: a.largeReply } : undefined;
+  const options: Options | undefined =
+    a.contentType || a.largeReply ? { contentType: a.contentType, decodeOffThread: a.largeReply, streamList: a.streamedList } : undefined;
   return DioUtils.instance.requestNetwork<T>(method, url, (data) => a.onSuccess?.(data), {
     params: a.params,
     queryParameters: a.queryParameters,
