@@ -189,6 +189,59 @@ test.describe('H5 container', () => {
     await request.post(`${SERVER}/__dev/h5/reset`);
   });
 
+  test('a cached package starts loading before its web view page is drawn, with the bridge inside the page, and keeps it when it joins the page', async ({
+    page,
+  }) => {
+    await start(page);
+    await openApp(page, 'pkg-demo');
+    await expect(frameOf(page).locator('#version')).toHaveText(/包版本/);
+    await page.evaluate(() => history.back());
+    await expect.poll(() => stackNames(page)).toEqual(base);
+    // What joins the document first: the package page's frame, or the web view page.
+    await page.evaluate(() => {
+      const w = window as unknown as { __order: string[] };
+      w.__order = [];
+      new MutationObserver(() => {
+        const frame = [...document.querySelectorAll('iframe')].some((f) => f.src.includes('/pkg/'));
+        const route = !!document.querySelector('.route[data-route^="/webView"]');
+        for (const [seen, name] of [
+          [frame, 'frame'],
+          [route, 'page'],
+        ] as const)
+          if (seen && !w.__order.includes(name)) w.__order.push(name);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await openApp(page, 'pkg-demo');
+    const frame = frameOf(page);
+    await expect(frame.locator('#version')).toHaveText(/包版本/);
+    expect(await page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual(['frame', 'page']);
+    // The bridge comes inside the page from the package origin's service worker, not over the network.
+    const pkg = page.frames().find((f) => f.url().includes('/pkg/'))!;
+    expect(await pkg.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('tavbridge')))).toBe(false);
+    await frame.getByRole('button', { name: 'getToken' }).click();
+    await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
+  });
+
+  test('a package origin that may not register its service worker shows the address error, not an empty page', async ({ page, context }) => {
+    // What Chromium answers a frame of another site where third-party storage is blocked.
+    await context.addInitScript(() => {
+      if (location.pathname !== '/pkg-host.html') return;
+      navigator.serviceWorker.register = () => Promise.reject(new DOMException('The user denied permission to use Service Worker.', 'SecurityError'));
+    });
+    await start(page);
+    await openApp(page, 'pkg-demo');
+    const layout = topBrowser(page).locator('.state-layout[data-state="errAddr"]');
+    // Well before the host page's own time limit.
+    await expect(layout).toContainText('无法访问此页面！', { timeout: 5000 });
+    const box = (await layout.boundingBox())!;
+    const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.state-layout[data-state="errAddr"]'), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    expect(hit).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('package-origin-refused.png') });
+  });
+
   test('offline shows the network layout, and "重新加载" brings the page back', async ({ page, context }) => {
     await start(page);
     await openApp(page, 'h5-demo');

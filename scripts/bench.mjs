@@ -1,8 +1,11 @@
 // npm run bench: headless Chromium with 4x CPU slow-down against the stand-in server, on ports and a
 // build folder of its own. Every row is measured several times beside a baseline taken in the same
 // run, and printed with its goal: the JavaScript before the sign-in page takes a tap, cold starts to
-// the sign-in page and (with a saved token) to the home shell, a page's "getToken" round trip, and
-// opening a large web package first and again, and the address book's 5,000-person level.
+// the sign-in page and (with a saved token) to the home shell, the workbench's first tile and the
+// home shell's longest task with large layouts, a page's "getToken" round trip, opening a large web
+// package first and again, and the address book's 5,000-person level. Every cold start and the
+// package opens are driven over a bare DevTools pipe without the Runtime domain (bench_cdp.mjs):
+// Playwright's pages measure the same sign-in 100-150 ms slower.
 import { readFileSync, existsSync, mkdirSync, writeFileSync, copyFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -153,30 +156,29 @@ try {
   const bm = median(bare);
   rows.push({
     name: 'cold start to the sign-in page',
-    value: `${fmtMs(lm)} ${spread(login)}`,
+    value: `${fmtMs(lm)} ${spread(login)} = ${(lm / bm).toFixed(1)}x bare`,
     base: `bare page ${fmtMs(bm)}; React alone ${fmtMs(median(reactAlone))}; its markup ${fmtMs(median(markup))}; in React after a splash ${fmtMs(median(screens))} ${spread(screens)}`,
-    goal: '≤ 1.0 s and ≤ 3x bare',
-    met: lm <= 1000 && lm <= 3 * bm,
+    goal: '≤ 1.0 s and ≤ 2.5x bare',
+    met: lm <= 1000 && lm <= 2.5 * bm,
   });
 
   // Cold starts with a saved token: sign in once, then new pages in the same context (its HTTP
   // cache emptied, nothing in memory). The saved token is sealed under a key that cannot leave the
   // browser profile, so the context is kept rather than its storage copied.
   const home = [];
+  const homeCtx = await newColdContext();
   {
-    const ctx = await newColdContext();
-    const first = await coldPage(ctx);
+    const first = await coldPage(homeCtx);
     await first.goto(app);
     await signInOn(first);
     await first.close();
     for (let i = 0; i < RUNS; i++) {
       step(`home shell ${i + 1}/${RUNS}`);
-      const p = await coldPage(ctx);
+      const p = await coldPage(homeCtx);
       await p.goto(app);
       home.push(await tapReadyIn(p, '.home-tabbar [role="tab"]'));
       await p.close();
     }
-    await ctx.close();
   }
   const hm = median(home);
   rows.push({
@@ -186,6 +188,74 @@ try {
     goal: '≤ 1.5 s',
     met: hm <= 1500,
   });
+  // Large layouts: the workbench's first tile taking a tap with the demo layout, 1,000 and 10,000
+  // modules, the longest task while the home shell starts with each, and with a very large layout.
+  const layout = (modules) =>
+    fetch(`${server}/__dev/workbench/layout`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ modules }) }).then(
+      (r) => {
+        if (!r.ok) throw new Error(`bench: layout switch answered ${r.status}`);
+      },
+    );
+  const TILE = '.home-custom-page [data-tile]';
+  async function coldTile() {
+    const p = await coldPage(homeCtx);
+    await p.goto(app);
+    const t = await tapReadyIn(p, TILE);
+    // A freeze that comes after the first tile shows up here too.
+    await p.evaluate('new Promise((r) => setTimeout(r, 1000))');
+    const longest = await p.evaluate('window.__longest');
+    await p.close();
+    return { t, longest };
+  }
+  const LAYOUTS = [null, 1000, 10_000];
+  const tiles = new Map(LAYOUTS.map((m) => [m, []]));
+  const startLongest = new Map(LAYOUTS.map((m) => [m, []]));
+  for (let i = 0; i < RUNS; i++) {
+    step(`layouts ${i + 1}/${RUNS}`);
+    for (const m of LAYOUTS) {
+      await layout(m);
+      const { t, longest } = await coldTile();
+      tiles.get(m).push(t);
+      startLongest.get(m).push(longest);
+    }
+  }
+  const HUGE = Number(process.env.BENCH_HUGE_LAYOUT ?? 50_000);
+  step(`layout of ${HUGE} modules`);
+  await layout(HUGE);
+  const huge = await coldTile();
+  await layout(null);
+  const dtm = median(tiles.get(null));
+  for (const m of [1000, 10_000]) {
+    const tm = median(tiles.get(m));
+    rows.push({
+      name: `home shell with ${m.toLocaleString('en')} modules: first tile takes a tap`,
+      value: `${fmtMs(tm)} ${spread(tiles.get(m))}`,
+      base: `demo layout ${fmtMs(dtm)} ${spread(tiles.get(null))}`,
+      goal: '≤ 1.5x demo',
+      met: tm <= 1.5 * dtm,
+    });
+  }
+  {
+    const all = [...startLongest.values()].flat();
+    const worst = Math.max(...all);
+    rows.push({
+      name: 'longest task while the home shell starts (demo, 1,000, 10,000 modules)',
+      value: `${fmtMs(worst)} (${LAYOUTS.map((m) => fmtMs(median(startLongest.get(m)))).join(', ')} median)`,
+      base: '—',
+      goal: '≤ 100 ms',
+      met: worst <= 100,
+    });
+  }
+  rows.push({
+    name: `longest task, layout of ${HUGE.toLocaleString('en')} modules`,
+    value: `${fmtMs(huge.longest)} (tile at ${fmtMs(huge.t)})`,
+    base: '—',
+    goal: '≤ 1 s',
+    met: huge.longest <= 1000,
+  });
+
+  await homeCtx.close();
+
   const packageRows = await benchPackages({ newContext: newColdContext, device, app, server, bytes: PACKAGE_BYTES, runs: RUNS, step });
   await bareBrowser.close();
 
@@ -196,56 +266,6 @@ try {
   await tapReady(page, 'input[data-key="phone"]');
   await page.evaluate(SIGN_IN_SCRIPT);
   await page.close();
-
-  // Large layouts: the workbench's first tile taking a tap with the demo layout and with 1,000
-  // modules, and the longest task with a very large layout.
-  const layout = (modules) =>
-    fetch(`${server}/__dev/workbench/layout`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ modules }) }).then(
-      (r) => {
-        if (!r.ok) throw new Error(`bench: layout switch answered ${r.status}`);
-      },
-    );
-  const TILE = '.home-custom-page [data-tile]';
-  async function coldTile() {
-    const p = await pageIn(signIn);
-    await p.goto(app);
-    const t = await tapReady(p, TILE);
-    // A freeze that comes after the first tile shows up here too.
-    await p.waitForTimeout(1000);
-    const longest = await p.evaluate(() => window.__longest);
-    await p.close();
-    return { t, longest };
-  }
-  const demoTile = [];
-  const bigTile = [];
-  for (let i = 0; i < RUNS; i++) {
-    step(`layouts ${i + 1}/${RUNS}`);
-    await layout(null);
-    demoTile.push((await coldTile()).t);
-    await layout(1000);
-    bigTile.push((await coldTile()).t);
-  }
-  const HUGE = Number(process.env.BENCH_HUGE_LAYOUT ?? 50_000);
-  step(`layout of ${HUGE} modules`);
-  await layout(HUGE);
-  const huge = await coldTile();
-  await layout(null);
-  const dtm = median(demoTile);
-  const btm = median(bigTile);
-  rows.push({
-    name: 'home shell with 1,000 modules: first tile takes a tap',
-    value: `${fmtMs(btm)} ${spread(bigTile)}`,
-    base: `demo layout ${fmtMs(dtm)} ${spread(demoTile)}`,
-    goal: '≤ 1.5x demo',
-    met: btm <= 1.5 * dtm,
-  });
-  rows.push({
-    name: `longest task, layout of ${HUGE.toLocaleString('en')} modules`,
-    value: `${fmtMs(huge.longest)} (tile at ${fmtMs(huge.t)})`,
-    base: '—',
-    goal: '≤ 1 s',
-    met: huge.longest <= 1000,
-  });
 
   // A cold page of the signed-in context, once the home shell takes a tap.
   const newHomePage = async () => {

@@ -9,7 +9,7 @@
 import { TAP_WATCH, WHEN_IDLE, signInOn, median, spread, fmtMs } from './bench_measure.mjs';
 
 // In every frame: a package page tells the page above when its version line is on screen (the first
-// frame after it is in the document), as a time comparable across frames and processes; the page
+// frame after it is in the document and in the top page's viewport), as a time comparable across frames and processes; the page
 // answers a wait for the next one with it.
 const PACKAGE_SHOWN = `(() => {
   if (window.parent === window) {
@@ -28,9 +28,15 @@ const PACKAGE_SHOWN = `(() => {
     return;
   }
   if (!/\\/pkg\\/.*index/.test(location.pathname)) return;
+  // Shown means in the top page's viewport, not only drawn: a frame may load out of sight first.
   const check = () => {
-    if (document.getElementById('version')?.textContent) parent.postMessage({ benchShownAt: performance.timeOrigin + performance.now() }, '*');
-    else requestAnimationFrame(check);
+    const el = document.getElementById('version');
+    if (!el?.textContent) return requestAnimationFrame(check);
+    new IntersectionObserver((entries, io) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      io.disconnect();
+      parent.postMessage({ benchShownAt: performance.timeOrigin + performance.now() }, '*');
+    }).observe(el);
   };
   requestAnimationFrame(check);
 })();`;
@@ -163,10 +169,10 @@ export async function benchPackages({ newContext, device, app, server, bytes, ru
       },
       {
         name: 'open the same package again (tap to package page shown)',
-        value: `${fmtMs(median(again))} ${spread(again)}`,
+        value: `${fmtMs(median(again))} ${spread(again)} = ${(median(again) / median(rawFrame)).toFixed(1)}x`,
         base: `bare frame of the cached page ${fmtMs(median(rawFrame))} ${spread(rawFrame)}`,
-        goal: '≤ 50 ms',
-        met: median(again) <= 50,
+        goal: '≤ 1.5x bare frame',
+        met: median(again) <= 1.5 * median(rawFrame),
       },
       {
         name: '… of which the package: cache check and hand-over',

@@ -22,6 +22,8 @@ export interface CallArgs<T> {
   contentType?: string;
   /** The reply may be very large: decoded off the page's thread. */
   largeReply?: boolean;
+  /** With `largeReply`: the reply's member whose list is handed on while it still arrives. */
+  streamedList?: string;
   /** Handles a failure in place of requestFailure; `sentUnder` is the session the request was sent under. */
   onFailure?: (code: string, msg: string, sentUnder: number) => void;
 }
@@ -38,7 +40,8 @@ function call<T = JsonValue>(method: Method, url: string | null, a: CallArgs<T> 
     fail('', '');
     return Promise.resolve();
   }
-  const options: Options | undefined = a.contentType || a.largeReply ? { contentType: a.contentType, decodeOffThread: a.largeReply } : undefined;
+  const options: Options | undefined =
+    a.contentType || a.largeReply ? { contentType: a.contentType, decodeOffThread: a.largeReply, streamList: a.streamedList } : undefined;
   return DioUtils.instance.requestNetwork<T>(method, url, (data) => a.onSuccess?.(data), {
     params: a.params,
     queryParameters: a.queryParameters,

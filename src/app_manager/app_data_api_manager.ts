@@ -85,11 +85,15 @@ export class AppDataApiManager {
 
   // Workbench.
 
-  static getPageConfig(pageCatalogId: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null): Promise<void> {
+  /**
+   * A layout may hold tens of thousands of modules. `streamed`: the list may be handed on with its
+   * first modules while the rest still arrive (`listArriving`), for a caller that takes it so.
+   */
+  static getPageConfig(pageCatalogId: unknown, onSuccess?: OnSuccess | null, onError?: OnError | null, { streamed = false } = {}): Promise<void> {
     return AppDataApiManager._call(Method.get, Apis.pageConfig, {
       queryParameters: { pageCatalogId },
-      // A layout may hold tens of thousands of modules.
       largeReply: true,
+      streamedList: streamed ? 'data' : undefined,
       onError,
       onSuccess: (data) => {
         bumpQuestCount();

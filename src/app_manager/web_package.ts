@@ -23,6 +23,7 @@ import { Permission, PermissionUtil } from '../tools/utils/permission_util';
 import { compareVersions } from '../tools/utils/version_utils';
 import { DownloadError, downloadBytes, downloadVia, httpsOrConfiguredHost } from '../tools/net/download';
 import { markServerGiven } from '../webview/trust';
+import { prepareFrame } from '../webview/prepared_frame';
 import { expectPackage, packageUrlFor, storePackage, warmPackageOrigin } from '../webview/package_origin';
 
 const files = () => fileStore.get();
@@ -192,6 +193,8 @@ export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: st
   const open = (entry: string) => {
     const url = packageUrlFor(entry);
     markServerGiven(url);
+    // The frame loads while the web view's page is pushed and drawn.
+    prepareFrame(url);
     void pushWebView(context, { appid: appId, url, title: record.name, moduleName });
   };
   const outDir = `${tmp}/out/${appId}`;

@@ -40,6 +40,14 @@ export class FakeXhr {
     this.readyState = 2;
     this.onreadystatechange?.();
   }
+  /** The body so far, as the browser hands it over while it arrives. */
+  partly(bodySoFar: string) {
+    this.readyState = 3;
+    this.status = 200;
+    this.statusText = 'OK';
+    this.responseText = bodySoFar;
+    this.onprogress?.();
+  }
   finish(body = '{}') {
     this.readyState = 4;
     this.status = 200;

@@ -11,6 +11,7 @@ import { back, canGoBack, currentOf, emptyHistory, forward, pageStarted, pushPag
 import { PendingEvals } from './pending_evals';
 import { parseFrameMessage, type FrameMessage } from './frame_messages';
 import { beforeLoadHook } from './load_hooks';
+import type { PreparedFrame } from './prepared_frame';
 import BRIDGE_SOURCE from './tavbridge.js?raw';
 
 type ArgMap = Record<string, unknown>;
@@ -78,6 +79,31 @@ export class IframeWebViewHost implements ChannelImpl {
     else this.mountFrame();
   }
 
+  /**
+   * Drives a frame prepared for the first address, already in the page. When its address was set,
+   * what it sent before the view existed is taken as if it came now; otherwise the view loads it.
+   */
+  adopt(iframe: HTMLIFrameElement, prepared: PreparedFrame): void {
+    const started = prepared.started() && prepared.url === this.initialUrl;
+    const { messages, loaded } = prepared.handOver();
+    if (!started) return this.attach(iframe);
+    this.iframe = iframe;
+    this.mount = null;
+    if (attached.size === 0) window.addEventListener('message', routeMessage);
+    attached.add(this);
+    iframe.addEventListener('load', this.onLoad);
+    const url = prepared.url;
+    this.history = pushPage(this.history, url);
+    this.expectedOrigin = originOf(url);
+    this.pending = true;
+    this.bridgeSeen = false;
+    this.doc = null;
+    ++this.loadSeq;
+    if (this.hasProgressTracking) void this.report('onProgress', { progress: 10 });
+    for (const ev of messages) this.receive(ev);
+    if (loaded) this.handleFrameLoad();
+  }
+
   private mountFrame(): void {
     const mount = this.mount;
     this.mount = null;
@@ -129,7 +155,13 @@ export class IframeWebViewHost implements ChannelImpl {
       try {
         await beforeLoad(url);
       } catch (e) {
+        // Nothing can serve the address: the page says so rather than showing an empty frame (which
+        // stays out of the page, so its blank document reports no load of its own).
         print(`web view ${this.id}: preparing ${origin} failed: ${String(e)}`);
+        if (seq !== this.loadSeq || !this.iframe) return;
+        this.pending = false;
+        void this.report('onWebResourceError', { errorCode: -6, description: 'the page cannot be served', failingUrl: url, errorType: 'connect' });
+        return;
       }
     }
     if (seq !== this.loadSeq || !this.iframe) return;

@@ -54,10 +54,15 @@ function hostFrame(): Promise<{ frame: HTMLIFrameElement; origin: string }> {
       reject(new Error('the package origin did not answer'));
     }, 10000);
     const onReady = (ev: MessageEvent) => {
-      if (ev.source !== frame.contentWindow || ev.origin !== origin || (ev.data as { type?: string })?.type !== 'pkg-ready') return;
+      const d = ev.data as { type?: string; error?: string } | null;
+      if (ev.source !== frame.contentWindow || ev.origin !== origin || (d?.type !== 'pkg-ready' && d?.type !== 'pkg-failed')) return;
       clearTimeout(timer);
       window.removeEventListener('message', onReady);
-      resolve({ frame, origin });
+      if (d.type === 'pkg-ready') return resolve({ frame, origin });
+      // The next open asks again: the refusal may have been lifted meanwhile.
+      host = null;
+      frame.remove();
+      reject(new Error(`the package origin cannot serve: ${String(d.error)}`));
     };
     window.addEventListener('message', onReady);
     frame.src = `${origin}${HOST_PAGE}`;

@@ -31,7 +31,8 @@ import { WorkbenchHeader } from './widgets/workbench_header';
 import { RevealingList } from '../../widgets/revealing_list';
 
 const api: WorkbenchApi = {
-  getPageConfig: (id, ok, fail) => AppDataApiManager.getPageConfig(id, ok, fail),
+  // The state takes a layout still arriving: its first modules show before the rest are in.
+  getPageConfig: (id, ok, fail) => AppDataApiManager.getPageConfig(id, ok, fail, { streamed: true }),
   getSubscribAPPConfig: (ok, fail) => AppDataApiManager.getSubscribAPPConfig(ok, fail),
   getAllAPPConfig: (ok, fail) => AppDataApiManager.getAllAPPConfig(ok, fail),
 };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeCustomState, MODULES_PER_STEP, type OnSuccess, type WorkbenchApi } from './home_custom_state';
 import { bus, EventBus } from '../../tools/utils/event_bus';
+import { markArriving } from '../../tools/net/reply_chunks';
 
 /** A fake server: each call waits until the test answers it. */
 class FakeApi implements WorkbenchApi {
@@ -67,6 +68,25 @@ describe('workbench loading and events', () => {
     api.all[0]!([{ appName: '通知' }]);
     expect(page.moduleList[0]!.listForAll).toEqual([{ appName: '通知', disable: false }]);
     expect(seen).toHaveLength(5);
+  });
+
+  it('a layout still arriving shows its first modules at once, and is handed on whole only once it has all come', async () => {
+    const seen = record(['通知二级设置页面附带接口数据', '/custom']);
+    const list: unknown[] = [mod('template_dynamic_line'), mod('template_subscribe')];
+    const arrival = markArriving(list);
+    void page.getPageConfig();
+    api.answerConfig(list);
+    await vi.waitFor(() => expect(page.moduleList).toHaveLength(2));
+    expect(seen).toEqual([]);
+    expect(api.my).toHaveLength(0);
+    list.push(mod('template_dynamic_line', [{ appName: 'a', msgNums: 2 }]));
+    arrival.more();
+    list.push(mod('template_dynamic_line'));
+    arrival.end();
+    await vi.waitFor(() => expect(seen.map(([n]) => n)).toEqual(['通知二级设置页面附带接口数据', '/custom']));
+    expect(page.moduleList).toHaveLength(4);
+    expect(seen[1]![1]).toEqual({ id: 'c1', count: 2 });
+    expect([page.myIndex, api.my.length]).toEqual([1, 1]);
   });
 
   it('a page without subscription modules asks for no subscriptions', () => {

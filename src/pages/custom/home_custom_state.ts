@@ -4,6 +4,7 @@
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import { pageConfigSteps, normaliseSubscriptions, type JsonMap, type PageConfig } from './custom_records';
 import { BusEvent, emitBus, offBus, onBus, refreshEventOf, type BusListener, type RefreshEventName } from '../../tools/utils/bus_events';
+import { listArriving, type ArrivingList } from '../../tools/net/reply_chunks';
 
 export { REFRESH_EVENT_PREFIX } from '../../tools/utils/bus_events';
 export const SETTING_DATA_EVENT = BusEvent.settingData;
@@ -88,9 +89,15 @@ export class HomeCustomState {
     return asked.then(() => taking);
   }
 
-  /** A reply of a few thousand modules is taken at once; a longer one in steps, between other tasks. */
+  /**
+   * A reply of a few thousand modules is taken at once; a longer one in steps, between other tasks.
+   * A reply still arriving shows its first modules as soon as they are in, and is taken whole once
+   * it has all come.
+   */
   private takeConfig(data: unknown, load: number): Promise<void> | undefined {
     const steps = pageConfigSteps(data, this.newWebviewManager, MODULES_PER_STEP);
+    const arriving = listArriving(data);
+    if (arriving) return this.takeArriving(steps, arriving, load);
     if (steps.next()) {
       this.applyConfig(steps.result);
       return undefined;
@@ -102,6 +109,39 @@ export class HomeCustomState {
       } while (!steps.next());
       this.applyConfig(steps.result);
     })();
+  }
+
+  private async takeArriving(steps: ReturnType<typeof pageConfigSteps>, arriving: ArrivingList, load: number): Promise<void> {
+    let shown = false;
+    for (;;) {
+      if (steps.next()) {
+        if (!shown && steps.result.modules.length) {
+          shown = true;
+          this.showFirst(steps.result);
+        }
+        let more: boolean;
+        try {
+          more = await arriving.whenMore();
+        } catch {
+          // A reply cut short: what came stays shown, as a failed reload leaves the last one.
+          return;
+        }
+        if (this.disposed || load !== this.loads) return;
+        if (!more && steps.next()) break;
+      } else {
+        await nextTask();
+        if (this.disposed || load !== this.loads) return;
+      }
+    }
+    this.applyConfig(steps.result);
+  }
+
+  /** The first modules of a reply still arriving: drawn, with nothing else told until it is whole. */
+  private showFirst(cfg: PageConfig): void {
+    this.moduleList = cfg.modules.slice();
+    this.myIndex = -1;
+    this.allIndex = -1;
+    this.changes.notifyListeners();
   }
 
   private applyConfig(cfg: PageConfig): void {

@@ -43,6 +43,10 @@ export interface RequestOptions {
   cancelToken?: CancelToken;
   /** The reply may be a large JSON body: received and decoded off the page's thread where the transport can. */
   decodeOffThread?: boolean;
+  /** With `decodeOffThread`: the member of the reply whose list may be handed on while it still arrives (`listArriving`). */
+  streamList?: string;
+  /** Called as the body comes in (the transport's own request). */
+  onReceive?: (xhr: XMLHttpRequest) => void;
 }
 
 /** Per-request options a caller may pass. */
@@ -52,6 +56,7 @@ export interface Options {
   contentType?: string;
   cancelToken?: CancelToken;
   decodeOffThread?: boolean;
+  streamList?: string;
 }
 
 export interface Response {
@@ -204,6 +209,7 @@ export class HttpClient {
       onSendProgress,
       cancelToken: options?.cancelToken,
       decodeOffThread: options?.decodeOffThread,
+      streamList: options?.streamList,
     };
     try {
       for (const i of this.interceptors) req = i.onRequest?.(req) ?? req;
@@ -309,6 +315,7 @@ export class XhrTransport implements Transport {
       };
       xhr.onprogress = () => {
         if (!done && xhr.readyState >= 2) arm('receive');
+        if (!done) options.onReceive?.(xhr);
       };
       xhr.onload = () =>
         finish(() =>

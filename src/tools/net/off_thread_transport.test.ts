@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CancelToken, DioErrorType, SocketException, type RequestOptions, type Response, type Transport } from './http_client';
-import { OffThreadTransport, replyWorker, type FromWorker, type ToWorker, type WorkerLike } from './off_thread_transport';
-import { ReplyAssembler, splitReply } from './reply_chunks';
+import { OffThreadTransport, STREAM_AFTER, replyWorker, type FromWorker, type ToWorker, type WorkerLike } from './off_thread_transport';
+import { ListScanner, ReplyAssembler, listArriving, splitReply } from './reply_chunks';
 import { ExceptionHandle } from './error_handle';
 import { FakeXhr } from '../../test/fake_xhr';
 
@@ -162,5 +162,84 @@ describe('requests sent from a worker', () => {
     expect(res.data).toBe('{"main":1}');
     expect(inner.send).toHaveBeenCalledOnce();
     expect(factory ?? vi.fn()).not.toHaveBeenCalled();
+  });
+});
+
+describe('a list read as its reply arrives', () => {
+  const tricky = {
+    code: '0',
+    msg: '成功 ]}{[',
+    success: true,
+    data: [{ id: 'a"]', n: [1, [2, { x: '}' }]] }, 'te\\"xt', 3, null, { e: {} }],
+    after: { z: [1] },
+  };
+  // Fed in pieces of every size: each element comes out whole and once.
+  it.each([1, 3, 7, 64, 100_000])('pieces of %i characters', (size) => {
+    const text = JSON.stringify(tricky);
+    const s = new ListScanner('data');
+    const got: unknown[] = [];
+    let headAt = -1;
+    for (let end = size; ; end += size) {
+      got.push(...s.feed(text.slice(0, end)));
+      if (s.head && headAt < 0) headAt = got.length;
+      if (end >= text.length) break;
+    }
+    expect(s.head).toEqual({ code: '0', msg: '成功 ]}{[', success: true, data: [] });
+    expect(got).toEqual(tricky.data);
+    expect(s.ended).toBe(true);
+    expect(s.tail(text)).toEqual({ after: { z: [1] } });
+  });
+
+  it.each([
+    ['a list reply', '[1,2,3]'],
+    ['no such member', '{"code":"0","rows":[1,2]}'],
+    ['the member nested deeper', '{"x":{"data":[1,2]}}'],
+  ])('%s gives no head', (_n, text) => {
+    const s = new ListScanner('data');
+    expect(s.feed(text)).toEqual([]);
+    expect(s.head).toBeNull();
+  });
+});
+
+describe('a streamed list', () => {
+  const mods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `m${from + i}`, pad: 'x'.repeat(1000) }));
+  const body = (list: unknown[]) => JSON.stringify({ code: '0', msg: 'ok', success: true, data: list, total: list.length });
+
+  it('is handed on with its first elements while the rest arrive, and ends whole with what follows it', async () => {
+    const w = new FakeWorker();
+    const list = mods(0, (2 * STREAM_AFTER) / 1000);
+    const text = body(list);
+    const reply = new OffThreadTransport(mainRoad(), () => w).send(opts({ streamList: 'data' }), null, 'http://127.0.0.1:8787/list');
+    await vi.waitFor(() => expect(w.xhr).not.toBeNull());
+    w.xhr!.headersIn();
+    const half = Math.floor(text.length * 0.6);
+    w.xhr!.partly(text.slice(0, half));
+    const res = await reply;
+    const value = res.decoded!.value as { data: unknown[]; total?: number };
+    const arriving = listArriving(value.data)!;
+    expect(arriving).not.toBeNull();
+    await vi.waitFor(() => expect(value.data.length).toBeGreaterThan(0));
+    expect(value.data.length).toBeLessThan(list.length);
+    expect(res.headers.get('access_token')).toEqual(['A2']);
+    w.xhr!.finish(text);
+    while (await arriving.whenMore());
+    expect(value).toEqual(JSON.parse(text));
+    expect(listArriving(value.data)).toBeNull();
+  });
+
+  it('a reply cut short fails the readers of its list', async () => {
+    const w = new FakeWorker();
+    const text = body(mods(0, (2 * STREAM_AFTER) / 1000));
+    const reply = new OffThreadTransport(mainRoad(), () => w).send(opts({ streamList: 'data' }), null, 'http://127.0.0.1:8787/list');
+    await vi.waitFor(() => expect(w.xhr).not.toBeNull());
+    w.xhr!.partly(text.slice(0, Math.floor(text.length * 0.6)));
+    const value = (await reply).decoded!.value as { data: unknown[] };
+    const arriving = listArriving(value.data)!;
+    w.xhr!.finish(text.slice(0, Math.floor(text.length * 0.8)));
+    await expect(
+      (async () => {
+        while (await arriving.whenMore());
+      })(),
+    ).rejects.toThrow();
   });
 });

@@ -8,24 +8,32 @@ import {
   DioErrorType,
   FormatException,
   HttpException,
+  parseHeaders,
   SocketException,
   XhrTransport,
   type RequestOptions,
   type Response,
   type Transport,
 } from './http_client';
-import { ReplyAssembler, splitReply } from './reply_chunks';
+import { ListScanner, ReplyAssembler, SLICE_TEXT, markArriving, splitReply } from './reply_chunks';
 
-type WireOptions = Omit<RequestOptions, 'onSendProgress' | 'cancelToken' | 'data' | 'queryParameters'>;
+type WireOptions = Omit<RequestOptions, 'onSendProgress' | 'onReceive' | 'cancelToken' | 'data' | 'queryParameters'>;
 
 export type ToWorker = { t: 'send'; options: WireOptions; body: string | null; url: string } | { t: 'cancel' };
 
 export type FromWorker =
   | { t: 'started' }
   | { t: 'sent'; sent: number; total: number }
-  | { t: 'reply'; statusCode: number; statusMessage: string; headers: [string, string[]][]; data: string; decoded?: { head: unknown; member?: string | null } }
+  | {
+      t: 'reply';
+      statusCode: number;
+      statusMessage: string;
+      headers: [string, string[]][];
+      data: string;
+      decoded?: { head: unknown; member?: string | null; streaming?: boolean };
+    }
   | { t: 'slice'; items: unknown[] }
-  | { t: 'end' }
+  | { t: 'end'; tail?: Record<string, unknown> }
   | { t: 'fail'; type: DioErrorType; inner: string | null; message: string | null };
 
 export interface WorkerLike {
@@ -60,20 +68,73 @@ function errorOf(m: { type: DioErrorType; inner: string | null; message: string 
   return new DioError(m.type, options, inner);
 }
 
+/** A streamed list is handed on early only once this much of its reply has come and more is on its way. */
+export const STREAM_AFTER = SLICE_TEXT;
+
 /** The worker's side: one request per worker, answered as messages through `post`. */
 export function replyWorker(post: (m: FromWorker) => void, make: () => XMLHttpRequest = () => new XMLHttpRequest()): (m: ToWorker) => void {
   const token = new CancelToken();
   return (m) => {
     if (m.t === 'cancel') return token.cancel();
     post({ t: 'started' });
+    // A streamed list: its first elements go as soon as they are whole, before the body has all
+    // come; the rest go in slices of about SLICE_TEXT of the body, as a whole reply's would.
+    const member = m.options.streamList;
+    const scanner = member ? new ListScanner(member) : null;
+    let streaming = false;
+    const pending: unknown[] = [];
+    let sliceFrom = 0;
+    let firstSent = false;
+    const stream = (text: string, end: boolean) => {
+      for (const it of scanner!.feed(text)) pending.push(it);
+      const chars = text.length - sliceFrom;
+      if (!pending.length || (!end && firstSent && chars < SLICE_TEXT)) return;
+      firstSent = true;
+      sliceFrom = text.length;
+      // However much came at once, each slice stays about SLICE_TEXT: one message is one task on the page.
+      const per = Math.max(1, Math.floor((pending.length * SLICE_TEXT) / Math.max(chars, 1)));
+      while (pending.length) post({ t: 'slice', items: pending.splice(0, per) });
+    };
     const options: RequestOptions = {
       ...m.options,
       headers: { ...m.options.headers },
       cancelToken: token,
       onSendProgress: (sent, total) => post({ t: 'sent', sent, total }),
+      onReceive: (xhr) => {
+        if (!scanner || xhr.status !== 200) return;
+        const text = xhr.responseText;
+        // A short reply comes whole, as any other.
+        if (!streaming && text.length < STREAM_AFTER) return;
+        if (!streaming) {
+          for (const it of scanner.feed(text)) pending.push(it);
+          if (!scanner.head) return;
+          streaming = true;
+          post({
+            t: 'reply',
+            statusCode: xhr.status,
+            statusMessage: xhr.statusText,
+            headers: [...parseHeaders(xhr.getAllResponseHeaders())],
+            data: '',
+            decoded: { head: scanner.head, member, streaming: true },
+          });
+        }
+        stream(text, false);
+      },
     };
     new XhrTransport(make).send(options, m.body, m.url).then(
       (res) => {
+        if (streaming && scanner) {
+          stream(res.data, true);
+          if (!scanner.ended) return post(failOf(new DioError(DioErrorType.other, options, new FormatException('the list did not end'))));
+          let tail: Record<string, unknown>;
+          try {
+            tail = scanner.tail(res.data);
+          } catch (e) {
+            return post(failOf(new DioError(DioErrorType.other, options, new FormatException(String(e)))));
+          }
+          post({ t: 'end', tail });
+          return;
+        }
         const reply = { t: 'reply' as const, statusCode: res.statusCode, statusMessage: res.statusMessage, headers: [...res.headers] };
         let value: unknown;
         try {
@@ -106,6 +167,7 @@ function wireOptions(o: RequestOptions): WireOptions {
     sendTimeout: o.sendTimeout,
     receiveTimeout: o.receiveTimeout,
     decodeOffThread: o.decodeOffThread,
+    streamList: o.streamList,
   };
 }
 
@@ -132,10 +194,18 @@ export class OffThreadTransport implements Transport {
       let done = false;
       let reply: Response | null = null;
       let assembler: ReplyAssembler | null = null;
+      // A streamed reply is handed on with its list's first elements; the rest follow into the same list.
+      let arriving: ReturnType<typeof markArriving> | null = null;
       const finish = (fn: () => void) => {
         if (done) return;
         done = true;
         worker.terminate();
+        if (arriving && reply) {
+          const a = arriving;
+          arriving = null;
+          a.fail(new DioError(DioErrorType.other, options, new SocketException('the reply ended early')));
+          return;
+        }
         fn();
       };
       const broken = () => {
@@ -159,20 +229,40 @@ export class OffThreadTransport implements Transport {
             if (m.decoded) {
               assembler = new ReplyAssembler(m.decoded.head, m.decoded.member);
               reply.decoded = { value: assembler.value };
+              if (m.decoded.streaming && assembler.list) {
+                arriving = markArriving(assembler.list);
+                resolve(reply);
+              }
             }
             break;
           case 'slice':
             assembler?.add(m.items);
+            arriving?.more();
             break;
           case 'end': {
             const r = reply;
-            if (r) finish(() => resolve(r));
+            if (arriving && r) {
+              const a = arriving;
+              arriving = null;
+              if (m.tail && r.decoded?.value && typeof r.decoded.value === 'object') {
+                const member = r.requestOptions.streamList!;
+                for (const [k, v] of Object.entries(m.tail)) if (k !== member) (r.decoded.value as Record<string, unknown>)[k] = v;
+              }
+              finish(() => undefined);
+              a.end();
+            } else if (r) finish(() => resolve(r));
             else broken();
             break;
           }
-          case 'fail':
-            finish(() => reject(errorOf(m, options)));
+          case 'fail': {
+            const a = arriving;
+            arriving = null;
+            if (a) {
+              finish(() => undefined);
+              a.fail(errorOf(m, options));
+            } else finish(() => reject(errorOf(m, options)));
             break;
+          }
         }
       };
       options.cancelToken?.onCancel(() => finish(() => reject(new DioError(DioErrorType.cancel, options, 'cancelled'))));

@@ -28,11 +28,69 @@ function typeOf(path) {
   return TYPES[(ext || '').toLowerCase()] || 'application/octet-stream';
 }
 // Package pages get the bridge at document start.
+var BRIDGE_TAG = '<script src="/tavbridge.js"><\/script>';
 function withBridge(bytes) {
   var text = new TextDecoder().decode(bytes);
-  var tag = '<script src="/tavbridge.js"><\/script>';
   var m = /<head[^>]*>/i.exec(text);
-  return m ? text.slice(0, m.index + m[0].length) + tag + text.slice(m.index + m[0].length) : tag + text;
+  return m ? text.slice(0, m.index + m[0].length) + BRIDGE_TAG + text.slice(m.index + m[0].length) : BRIDGE_TAG + text;
+}
+// The bridge goes into each page as it is served, so that the page's parser never waits for the
+// network: a copy of this origin's bridge script is kept here, renewed once each time this worker
+// starts. Until the copy is in, a page loads the script itself.
+var BRIDGE_CACHE = 'tav-bridge';
+var bridgeText = null;
+var bridgeRenewed = false;
+function bridgeRequest() {
+  return new Request(self.location.origin + '/tavbridge.js');
+}
+function renewBridge() {
+  bridgeRenewed = true;
+  return fetch(bridgeRequest(), { cache: 'no-cache', credentials: 'omit' })
+    .then(function (r) {
+      if (!r.ok) return;
+      return r.text().then(function (t) {
+        bridgeText = t;
+        return caches.open(BRIDGE_CACHE).then(function (c) {
+          return c.put(bridgeRequest(), new Response(t, { headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }));
+        });
+      });
+    })
+    .catch(function () {});
+}
+function bridgeSource() {
+  if (bridgeText != null) return Promise.resolve(bridgeText);
+  return caches
+    .open(BRIDGE_CACHE)
+    .then(function (c) {
+      return c.match(bridgeRequest());
+    })
+    .then(function (r) {
+      return r ? r.text() : null;
+    })
+    .then(function (t) {
+      if (bridgeText == null && t != null) bridgeText = t;
+      return bridgeText;
+    });
+}
+function served(e, response) {
+  if ((response.headers.get('Content-Type') || '').indexOf('text/html') !== 0) return response;
+  if (!bridgeRenewed) {
+    var renewing = renewBridge();
+    try {
+      e.waitUntil(renewing);
+    } catch (x) {
+      /* the event is over: the copy is renewed all the same */
+    }
+  }
+  return bridgeSource().then(function (js) {
+    if (js == null) return response;
+    return response.text().then(function (html) {
+      var i = html.indexOf(BRIDGE_TAG);
+      if (i < 0) return new Response(html, { status: response.status, headers: response.headers });
+      var inline = '<script>' + js.replace(/<\/(script)/gi, '<\\/$1') + '<\/script>';
+      return new Response(html.slice(0, i) + inline + html.slice(i + BRIDGE_TAG.length), { status: response.status, headers: response.headers });
+    });
+  });
 }
 function keyRequest(root) {
   return new Request(self.location.origin + '/__keys' + encodeURI(root));
@@ -147,8 +205,9 @@ self.addEventListener('message', function (e) {
     }),
   );
 });
-self.addEventListener('install', function () {
+self.addEventListener('install', function (e) {
   self.skipWaiting();
+  e.waitUntil(renewBridge());
 });
 self.addEventListener('activate', function (e) {
   e.waitUntil(self.clients.claim());
@@ -162,7 +221,7 @@ self.addEventListener('fetch', function (e) {
     e.respondWith(
       coming.ready.then(function () {
         var item = coming.items[href];
-        return item ? responseOf(item) : notFound();
+        return item ? served(e, responseOf(item)) : notFound();
       }),
     );
     return;
@@ -174,7 +233,7 @@ self.addEventListener('fetch', function (e) {
         return c.match(u.origin + u.pathname);
       })
       .then(function (r) {
-        return r || notFound();
+        return r ? served(e, r) : notFound();
       }),
   );
 });
