@@ -2,7 +2,7 @@
 // ESLint layer rule (eslint.config.js). Paths are relative to src/, with their extension.
 
 /** Lowest first; a module may import only its own layer or lower ones. */
-export const LAYERS = ['platform', 'net', 'router core', 'tools', 'managers', 'pages', 'app'];
+export const LAYERS = ['platform', 'net', 'router core', 'tools', 'services', 'pages', 'app'];
 
 // Leaves: import nothing of ours above the platform, so every layer may use them.
 const LEAVES = new Set([
@@ -25,7 +25,7 @@ export function layerOf(file) {
   if (file.startsWith('tools/net/') || NET_FILES.has(file)) return 'net';
   if (file.startsWith('app_manager/routers/')) return 'router core';
   if (/^(tools|widgets|plugins|webview|moudle-brix\/tools)\//.test(file)) return 'tools';
-  if (file.startsWith('app_manager/') || file.startsWith('moudle-brix/manager/')) return 'managers';
+  if (file.startsWith('app_manager/') || file.startsWith('moudle-brix/manager/')) return 'services';
   if (file.startsWith('pages/') || file.startsWith('moudle-brix/community/')) return 'pages';
   return 'app';
 }

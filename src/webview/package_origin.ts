@@ -1,6 +1,21 @@
 // Unpacked web packages are shown from a separate origin, so that package code cannot read the
 // application's storage. The package origin's host page (in a hidden frame) takes a package's
 // files from the file store and its service worker serves them under /pkg/.
+//
+// - The origin must be same-site with the app (a sibling host name): where third-party storage is
+//   blocked, a service worker on another site is refused, and the host page then says it cannot
+//   serve, so the web view shows its error layout instead of a blank page.
+// - Files arrive from the unpacking worker in buffers of about 1 MB, handed over without a copy and
+//   passed to the service worker a buffer per task; it serves them from memory until its own cache
+//   holds them, and puts the bridge script inline into each HTML page from its own copy of the
+//   origin's "/tavbridge.js" (renewed when it starts), so a page's parser never waits for it.
+// - Each copy is kept under `packageCacheKey` (application id, version, the entry page's time
+//   stamp): a new version, a cleared folder or an incomparable version never shows an older copy.
+//   A cached open sends only the key, or nothing once the origin confirmed it this session, and
+//   asks the file store nothing while the store has deleted nothing since (`EntryStats`).
+// - A package's frame starts loading as soon as the cache check answers, out of sight while its
+//   page is pushed; the view moves it in with `moveBefore`, keeping its document
+//   (`prepared_frame.ts`). Clearing the cache drops the origin's copies too.
 import { Settings } from '../app_manager/settings';
 import { fileStore, print } from '../platform';
 

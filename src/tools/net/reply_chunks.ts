@@ -1,6 +1,8 @@
 // A decoded JSON reply carried from a worker to the page in pieces: the one long list of the reply
 // (the reply itself, or a member of the reply object) goes in slices, so that taking it in on the
-// page is many short tasks instead of one long one.
+// page is many short tasks instead of one long one. A caller that asks for it (the workbench's
+// layout) gets its list while the reply still arrives: the worker reads the list as its text comes
+// in and hands the first items on at once, the rest in the same slices (`listArriving`).
 
 /** Roughly this much JSON text per slice: a slice's copy into the page stays a short task on a slow phone. */
 export const SLICE_TEXT = 128 * 1024;
