@@ -12,6 +12,7 @@ import { LoadImage } from '../../tools/utils/image_loaders';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { TabStrip } from '../../widgets/tab_strip';
 import { COMMUNITY_WEBVIEW, tabBadge, tabContext, todoTabs, type TodoTab } from './todo_logic';
+import { AppColors } from '../../app_manager/res/styles';
 
 export function todoSettings() {
   return {
@@ -125,7 +126,7 @@ export default function TodoPage() {
         {(t, on) => (
           <>
             <TabIcon image={on ? t.activeIcon : t.icon} params={t.params} />
-            <span style={{ fontSize: 15, color: on ? '#2872ED' : '#03081B' }}>{t.name}</span>
+            <span style={{ fontSize: 15, color: on ? AppColors.blue : '#03081B' }}>{t.name}</span>
           </>
         )}
       </TabStrip>

@@ -32,6 +32,7 @@ import { TabTickerContext } from '../../widgets/shown_ticker';
 import { TabStrip } from '../../widgets/tab_strip';
 import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 import { firstScreenShown } from '../splash/first_screen';
+import { AppColors } from '../../app_manager/res/styles';
 
 function toLogin(): void {
   const root = Routes.navigatorKey.currentContext;
@@ -100,7 +101,7 @@ function BottomBar({ items, current, onTap }: { items: BottomNavigationBarItemEn
           <span
             style={{
               fontSize: label,
-              color: on ? '#2872ED' : '#8A8A8A',
+              color: on ? AppColors.blue : '#8A8A8A',
               maxWidth: '100%',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

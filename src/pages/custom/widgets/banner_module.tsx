@@ -8,6 +8,7 @@ import 'swiper/css/effect-creative';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
 import { SquareSwiperPaginationBuilder } from '../../../widgets/square_swiper_pagination';
 import { bannerPicture, type JsonMap } from '../custom_records';
+import { AppColors } from '../../../app_manager/res/styles';
 
 const bannerPagination = new SquareSwiperPaginationBuilder('#FFFFFF', 'rgba(255, 255, 255, 0.5)');
 
@@ -96,7 +97,7 @@ export function NoticeTicker({ module, onTapNotice, onMore }: TickerProps) {
         )}
       </div>
       {list.length > 0 && (
-        <span role="button" style={{ color: '#2872ED', fontSize: 13, flex: 'none' }} onClick={() => onMore(list)}>
+        <span role="button" style={{ color: AppColors.blue, fontSize: 13, flex: 'none' }} onClick={() => onMore(list)}>
           更多
         </span>
       )}
