@@ -2,6 +2,15 @@
 // technology. What a tab draws, and how the bar and its tabs are laid out, is the caller's.
 import type { CSSProperties, ReactNode } from 'react';
 
+/** The white bar of a page's bottom tabs, above the home indicator. */
+export const BOTTOM_TAB_BAR: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  background: '#fff',
+  borderTop: '0.6px solid #E9E9E9',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
+
 export interface TabStripProps<T> {
   tabs: readonly T[];
   selected: number;

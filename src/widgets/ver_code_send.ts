@@ -1,7 +1,7 @@
 // The code button's send on the account pages: the phone check, the progress overlay while the
 // request runs, "已发送", and the countdown only while the page is still on the stack.
 import type { BuildContext } from '../app_manager/routers/build_context';
-import { DialogUtils } from '../tools/utils/dialog_utils';
+import { requestUnderProgress } from '../tools/utils/progress_request';
 import { ToastUtil } from '../tools/utils/toast_util';
 
 export interface VerCodeSend {
@@ -13,17 +13,12 @@ export interface VerCodeSend {
 }
 
 export function sendVerCode(context: BuildContext, { refusal, send, start }: VerCodeSend): void {
-  if (refusal != null) {
-    ToastUtil.show(refusal);
-    return;
-  }
-  DialogUtils.showProgress(context);
-  send(
-    () => {
-      DialogUtils.closeProgress(context);
+  requestUnderProgress(context, {
+    refusal,
+    send,
+    onDone: () => {
       ToastUtil.show('已发送');
       if (context.route?.active !== false) start();
     },
-    () => DialogUtils.closeProgress(context),
-  );
+  });
 }

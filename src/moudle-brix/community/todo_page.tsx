@@ -10,7 +10,7 @@ import { Apis } from '../../app_manager/res/apis';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadImage } from '../../tools/utils/image_loaders';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
-import { TabStrip } from '../../widgets/tab_strip';
+import { BOTTOM_TAB_BAR, TabStrip } from '../../widgets/tab_strip';
 import { COMMUNITY_WEBVIEW, tabBadge, tabContext, todoTabs, type TodoTab } from './todo_logic';
 import { AppColors } from '../../app_manager/res/styles';
 
@@ -119,7 +119,7 @@ export default function TodoPage() {
         selected={currentIndex}
         onSelect={change}
         className="todo-tabbar"
-        style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}
+        style={BOTTOM_TAB_BAR}
         tabStyle={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 0 4px', background: 'none', border: 0 }}
         tabData={(t) => ({ 'data-tab': t.name })}
       >

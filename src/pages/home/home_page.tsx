@@ -29,7 +29,7 @@ import { badgeText } from './home_tabs';
 import { SocketPage } from './socket_page';
 import { startHomeRequests } from './home_start';
 import { TabTickerContext } from '../../widgets/shown_ticker';
-import { TabStrip } from '../../widgets/tab_strip';
+import { BOTTOM_TAB_BAR, TabStrip } from '../../widgets/tab_strip';
 import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 import { firstScreenShown } from '../splash/first_screen';
 import { AppColors } from '../../app_manager/res/styles';
@@ -80,7 +80,7 @@ function BottomBar({ items, current, onTap }: { items: BottomNavigationBarItemEn
       selected={current}
       onSelect={onTap}
       className="home-tabbar"
-      style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      style={BOTTOM_TAB_BAR}
       tabStyle={{
         flex: 1,
         minWidth: 0,

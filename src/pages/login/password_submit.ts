@@ -2,7 +2,7 @@
 // the progress overlay, and once it is done the page says so (where it does) and closes.
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
-import { DialogUtils } from '../../tools/utils/dialog_utils';
+import { requestUnderProgress } from '../../tools/utils/progress_request';
 import { ToastUtil } from '../../tools/utils/toast_util';
 
 export interface PasswordSubmit {
@@ -12,17 +12,12 @@ export interface PasswordSubmit {
 }
 
 export function submitNewPassword(context: BuildContext, { refusal, send, doneToast }: PasswordSubmit): void {
-  if (refusal) {
-    ToastUtil.show(refusal);
-    return;
-  }
-  DialogUtils.showProgress(context);
-  send(
-    () => {
-      DialogUtils.closeProgress(context);
+  requestUnderProgress(context, {
+    refusal,
+    send,
+    onDone: () => {
       if (doneToast != null) ToastUtil.show(doneToast);
       NavigatorUtils.goBack(context);
     },
-    () => DialogUtils.closeProgress(context),
-  );
+  });
 }
