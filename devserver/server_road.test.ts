@@ -5,6 +5,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { buildServer } from './server';
 import { DEMO_PASSWORD, PASSWORD_SALT } from './data/accounts';
+import { APP_GRANT_FIELDS, passwordGrant } from './lib/test_grant';
 
 const SSO = '/kong/kong-gateway-sso/oauth2.0/accessToken';
 const G = '/kong/kong-gateway';
@@ -19,19 +20,7 @@ let bearer = '';
 const digest = (pw: string) => sm3(bytesToHex(md5(utf8ToBytes(pw))) + PASSWORD_SALT);
 
 function grant(password: string, extra: Record<string, string> = {}) {
-  const form = new URLSearchParams({
-    username: 'demo',
-    password,
-    client_id: '43558339',
-    validCode: '',
-    loginMethod: 'validCode',
-    grant_type: 'password',
-    deviceId: '',
-    clientType: 'APP',
-    type: '0',
-    ...extra,
-  });
-  return app.inject({ method: 'POST', url: SSO, headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, payload: form.toString() });
+  return passwordGrant(app, { username: 'demo', password, ...APP_GRANT_FIELDS, ...extra });
 }
 
 beforeAll(async () => {

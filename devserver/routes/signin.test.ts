@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../server';
 import { passwordDigest, DEMO_PASSWORD } from '../data/accounts';
+import { passwordGrant } from '../lib/test_grant';
 
 const GW = '/kong/kong-gateway';
-const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 
 async function server() {
   const app = await buildServer({ devControl: true });
-  const grant = (fields: Record<string, string>) =>
-    app.inject({
-      method: 'POST',
-      url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
-      headers: { 'content-type': FORM },
-      payload: new URLSearchParams({ client_id: '43558339', grant_type: 'password', ...fields }).toString(),
-    });
+  const grant = (fields: Record<string, string>) => passwordGrant(app, fields);
   const sms = async (phone: string) => {
     await app.inject({
       method: 'POST',

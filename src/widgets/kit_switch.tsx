@@ -1,4 +1,6 @@
 // An on/off switch; only its own box takes the tap.
+import { AppColors } from '../app_manager/res/styles';
+
 export function KitSwitch({ value, onChanged, label }: { value: boolean; onChanged: (v: boolean) => void; label?: string }) {
   return (
     <button
@@ -19,7 +21,7 @@ export function KitSwitch({ value, onChanged, label }: { value: boolean; onChang
         padding: 0,
         flex: 'none',
         cursor: 'pointer',
-        background: value ? '#2872ED' : '#D9D9D9',
+        background: value ? AppColors.blue : '#D9D9D9',
         transition: 'background 150ms',
       }}
     >

@@ -7,6 +7,7 @@ import 'swiper/css';
 import { Dimens } from '../app_manager/res/dimens';
 import { ScreenUtil } from '../tools/utils/screen_util';
 import { Gaps } from './gaps';
+import { TabStrip } from './tab_strip';
 import '../styles/widgets.css';
 
 const BLUE = '#3299FF';
@@ -44,30 +45,24 @@ export function TabLayout({
   onTabTap: (i: number) => void;
   trailing?: ReactNode;
 }) {
-  const getItem = () =>
-    titles.map((t, i) => {
-      const selected = i === selectedIndex;
-      return (
-        <button
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={selected}
-          className="s-tab-item"
-          onClick={() => onTabTap(i)}
-          style={{ paddingLeft: ScreenUtil.r(15), paddingRight: ScreenUtil.r(15) }}
-        >
-          <span style={{ fontSize: Dimens.font_sp18, color: selected ? BLUE : '#333333' }}>{t}</span>
-          {Gaps.vGap10}
-          <span style={{ display: 'block', width: ScreenUtil.r(17), height: ScreenUtil.r(3), background: selected ? BLUE : 'transparent' }} />
-        </button>
-      );
-    });
   return (
     <div className="s-tab-strip">
-      <div className="s-tab-items" role="tablist">
-        {getItem()}
-      </div>
+      <TabStrip
+        tabs={titles}
+        selected={selectedIndex}
+        onSelect={onTabTap}
+        className="s-tab-items"
+        tabClassName="s-tab-item"
+        tabStyle={{ paddingLeft: ScreenUtil.r(15), paddingRight: ScreenUtil.r(15) }}
+      >
+        {(t, selected) => (
+          <>
+            <span style={{ fontSize: Dimens.font_sp18, color: selected ? BLUE : '#333333' }}>{t}</span>
+            {Gaps.vGap10}
+            <span style={{ display: 'block', width: ScreenUtil.r(17), height: ScreenUtil.r(3), background: selected ? BLUE : 'transparent' }} />
+          </>
+        )}
+      </TabStrip>
       {trailing}
     </div>
   );

@@ -20,8 +20,9 @@ import {
   type Downloader,
 } from './update_dialog_download';
 import { URL_LAUNCHER_CHANNEL, type UrlLauncherContract } from '../platform/url_launcher';
+import { AppColors } from '../app_manager/res/styles';
 
-const PRIMARY = '#2872ED';
+const PRIMARY = AppColors.blue;
 const urlLauncher = new TypedMethodChannel<UrlLauncherContract>(URL_LAUNCHER_CHANNEL);
 
 /** The store page of an App Store id (a full address is used as it is). */

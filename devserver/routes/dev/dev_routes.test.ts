@@ -3,7 +3,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '../../server';
 import { devRouteModules, routeModules, type RouteModule } from '../index';
 import { StandIn } from '../../lib/stand_in';
-import { grantToken } from '../../lib/test_grant';
+import { grantToken, passwordGrant } from '../../lib/test_grant';
 import { DEMO_PASSWORD, passwordDigest } from '../../data/accounts';
 
 type Method = NonNullable<InjectOptions['method']>;
@@ -65,32 +65,12 @@ describe('the development controls', () => {
 });
 
 const GW = '/kong/kong-gateway';
-const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
-const smsGrant = (app: FastifyInstance, code: string) =>
-  app.inject({
-    method: 'POST',
-    url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
-    headers: { 'content-type': FORM },
-    payload: new URLSearchParams({ client_id: '43558339', grant_type: 'password', username: '13800000000', loginMethod: 'smsCode', smsCode: code }).toString(),
-  });
+const smsGrant = (app: FastifyInstance, code: string) => passwordGrant(app, { username: '13800000000', loginMethod: 'smsCode', smsCode: code });
 
 const post = (app: FastifyInstance, url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url, payload });
 const param = async (app: FastifyInstance, code: string) => (await post(app, `${GW}/public-api/sysparam/getStringValue`, { code })).json().data as unknown;
 const signsIn = async (app: FastifyInstance, password: string) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url: '/kong/kong-gateway-sso/oauth2.0/accessToken',
-      headers: { 'content-type': FORM },
-      payload: new URLSearchParams({
-        client_id: '43558339',
-        grant_type: 'password',
-        username: 'demo',
-        loginMethod: 'validCode',
-        password: passwordDigest(password),
-      }).toString(),
-    })
-  ).json().success as boolean;
+  (await passwordGrant(app, { username: 'demo', loginMethod: 'validCode', password: passwordDigest(password) })).json().success as boolean;
 
 // Each case changes something on the first server and answers what each server then shows.
 const cases: [string, (a: FastifyInstance, b: FastifyInstance) => Promise<[unknown, unknown]>, [unknown, unknown]][] = [

@@ -10,3 +10,9 @@ export class TextStyles {
     return bold18;
   }
 }
+
+/** The app's own blue: selected tabs, links, switches and the primary buttons. */
+export class AppColors {
+  private constructor() {}
+  static readonly blue = '#2872ED';
+}

@@ -1,9 +1,8 @@
 // The open alarms as a one-line vertical ticker, and "去查看" for the module's one application.
 import { useEffect, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { TimerAutoplay } from '../../widgets/carousel_autoplay';
+import { SwiperSlide } from 'swiper/react';
+import { Carousel } from '../../widgets/carousel';
 import 'swiper/css';
-import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { Dimens } from '../../app_manager/res/dimens';
@@ -22,7 +21,6 @@ const GOLD = '#B7844C';
 export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: unknown }) {
   const context = useBuildContext();
   const [records, setRecords] = useState<JsonMap[]>([]);
-  const onSwiper = useAutoplayWhileShown(records.length > 1);
   useEffect(() => {
     let live = true;
     const getList = () =>
@@ -63,16 +61,7 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
         <span style={{ color: GOLD, margin: `0 ${r(10)}px` }}>|</span>
         <div style={{ flex: 1, minWidth: 0, height: lineH, overflow: 'hidden' }} data-alarms={records.length}>
           {records.length > 0 && (
-            <Swiper
-              key={records.length}
-              modules={[TimerAutoplay]}
-              direction="vertical"
-              loop={records.length > 1}
-              autoplay={records.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
-              speed={1000}
-              onSwiper={onSwiper}
-              style={{ height: lineH }}
-            >
+            <Carousel key={records.length} plays={records.length > 1} direction="vertical" loop={records.length > 1} speed={1000} style={{ height: lineH }}>
               {records.map((rec, i) => (
                 <SwiperSlide key={i}>
                   <div
@@ -90,7 +79,7 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
                   </div>
                 </SwiperSlide>
               ))}
-            </Swiper>
+            </Carousel>
           )}
         </div>
         <button

@@ -1,8 +1,7 @@
 // Banner swipers and single banner images of the dashboard.
 import { useState, type CSSProperties } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
-import { TimerAutoplay } from '../../widgets/carousel_autoplay';
+import { SwiperSlide } from 'swiper/react';
+import { Carousel } from '../../widgets/carousel';
 import 'swiper/css';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
@@ -33,7 +32,6 @@ export function BannerSwiper({ banners, style }: { banners: JsonMap[]; style: st
   const context = useBuildContext();
   const [index, setIndex] = useState(0);
   const plan = swiperPlan(banners.length, style);
-  const onSwiper = useAutoplayWhileShown(plan.autoplay);
   const tap = (b: JsonMap) => {
     const url = bannerTapUrl(b, style);
     if (url == null) return;
@@ -50,13 +48,11 @@ export function BannerSwiper({ banners, style }: { banners: JsonMap[]; style: st
       data-banners={banners.length}
       style={{ position: 'relative', width: '100%', aspectRatio: String(plan.aspectRatio), marginBottom: ScreenUtil.r(plan.bottomMargin), overflow: 'hidden' }}
     >
-      <Swiper
+      <Carousel
         key={banners.length}
-        modules={[TimerAutoplay]}
+        plays={plan.autoplay}
         loop={plan.loop}
-        autoplay={plan.autoplay ? { delay: 3000, disableOnInteraction: false } : false}
         speed={300}
-        onSwiper={onSwiper}
         onSlideChange={(s) => setIndex(s.realIndex)}
         style={{ width: '100%', height: '100%' }}
       >
@@ -65,7 +61,7 @@ export function BannerSwiper({ banners, style }: { banners: JsonMap[]; style: st
             <BannerImage banner={b} />
           </SwiperSlide>
         ))}
-      </Swiper>
+      </Carousel>
       {plan.indicator && (
         <div style={{ position: 'absolute', left: 10, right: 10, bottom: 10, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
           {pagination.build({ activeIndex: index, itemCount: banners.length, scrollDirection: 'horizontal' })}

@@ -13,9 +13,10 @@ import { Gaps } from '../../widgets/gaps';
 import { SquareSwiperPaginationBuilder } from '../../widgets/square_swiper_pagination';
 import { countOf, gridBadge, gridHasCountView, gridLayout, itemsOf } from './tiles_logic';
 import { Logo, buildWebview, menuClick, useCountViewGroup } from './app_tiles';
+import { AppColors } from '../../app_manager/res/styles';
 
 const r = (n: number) => ScreenUtil.r(n);
-const pagination = new SquareSwiperPaginationBuilder('#2872ED', 'rgba(40, 114, 237, 0.5)');
+const pagination = new SquareSwiperPaginationBuilder(AppColors.blue, 'rgba(40, 114, 237, 0.5)');
 const label = { color: '#333333', fontSize: Dimens.font_sp19, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
 
 export function MenuGrid({ moduleApplicationList, moduleCode, moduleName }: { moduleApplicationList: unknown; moduleCode: string; moduleName: string }) {

@@ -1,10 +1,9 @@
 // One page of up to 20 notices in a vertical ticker card, in three styles; the icon opens the
 // notice list and a notice its detail, both on the web front end without an app bar.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { TimerAutoplay } from '../../widgets/carousel_autoplay';
+import { SwiperSlide } from 'swiper/react';
+import { Carousel } from '../../widgets/carousel';
 import 'swiper/css';
-import { useAutoplayWhileShown } from '../../widgets/shown_ticker';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
@@ -42,25 +41,16 @@ function isCustomerEnv(): boolean {
 }
 
 function Ticker({ pages, height, build }: { pages: JsonMap[][]; height: number; build: (page: JsonMap[], i: number) => ReactNode }) {
-  const onSwiper = useAutoplayWhileShown(pages.length > 1);
   if (pages.length === 0) return <div style={{ flex: 1, height }} />;
   return (
     <div style={{ flex: 1, minWidth: 0, height, overflow: 'hidden' }}>
-      <Swiper
-        modules={[TimerAutoplay]}
-        direction="vertical"
-        loop={pages.length > 1}
-        autoplay={pages.length > 1 ? { delay: 3000, disableOnInteraction: false } : false}
-        speed={1000}
-        onSwiper={onSwiper}
-        style={{ height }}
-      >
+      <Carousel plays={pages.length > 1} direction="vertical" loop={pages.length > 1} speed={1000} style={{ height }}>
         {pages.map((p, i) => (
           <SwiperSlide key={i} data-notice-page={i}>
             {build(p, i)}
           </SwiperSlide>
         ))}
-      </Swiper>
+      </Carousel>
     </div>
   );
 }

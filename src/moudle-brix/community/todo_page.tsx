@@ -10,7 +10,9 @@ import { Apis } from '../../app_manager/res/apis';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadImage } from '../../tools/utils/image_loaders';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
+import { BOTTOM_TAB_BAR, TabStrip } from '../../widgets/tab_strip';
 import { COMMUNITY_WEBVIEW, tabBadge, tabContext, todoTabs, type TodoTab } from './todo_logic';
+import { AppColors } from '../../app_manager/res/styles';
 
 export function todoSettings() {
   return {
@@ -111,29 +113,23 @@ export default function TodoPage() {
           );
         })}
       </div>
-      <nav
+      <TabStrip
+        as="nav"
+        tabs={tabs}
+        selected={currentIndex}
+        onSelect={change}
         className="todo-tabbar"
-        role="tablist"
-        style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}
+        style={BOTTOM_TAB_BAR}
+        tabStyle={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 0 4px', background: 'none', border: 0 }}
+        tabData={(t) => ({ 'data-tab': t.name })}
       >
-        {tabs.map((t, i) => {
-          const on = i === currentIndex;
-          return (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={on}
-              data-tab={t.name}
-              onClick={() => change(i)}
-              style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 0 4px', background: 'none', border: 0 }}
-            >
-              <TabIcon image={on ? t.activeIcon : t.icon} params={t.params} />
-              <span style={{ fontSize: 15, color: on ? '#2872ED' : '#03081B' }}>{t.name}</span>
-            </button>
-          );
-        })}
-      </nav>
+        {(t, on) => (
+          <>
+            <TabIcon image={on ? t.activeIcon : t.icon} params={t.params} />
+            <span style={{ fontSize: 15, color: on ? AppColors.blue : '#03081B' }}>{t.name}</span>
+          </>
+        )}
+      </TabStrip>
     </div>
   );
 }

@@ -29,8 +29,10 @@ import { badgeText } from './home_tabs';
 import { SocketPage } from './socket_page';
 import { startHomeRequests } from './home_start';
 import { TabTickerContext } from '../../widgets/shown_ticker';
+import { BOTTOM_TAB_BAR, TabStrip } from '../../widgets/tab_strip';
 import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 import { firstScreenShown } from '../splash/first_screen';
+import { AppColors } from '../../app_manager/res/styles';
 
 function toLogin(): void {
   const root = Routes.navigatorKey.currentContext;
@@ -72,50 +74,45 @@ const badgeStyle = {
 function BottomBar({ items, current, onTap }: { items: BottomNavigationBarItemEntity[]; current: number; onTap: (i: number) => void }) {
   const label = ScreenUtil.sp(15);
   return (
-    <nav
+    <TabStrip
+      as="nav"
+      tabs={items}
+      selected={current}
+      onSelect={onTap}
       className="home-tabbar"
-      role="tablist"
-      style={{ flex: 'none', display: 'flex', background: '#fff', borderTop: '0.6px solid #E9E9E9', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      style={BOTTOM_TAB_BAR}
+      tabStyle={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        padding: '6px 0 4px',
+        background: 'none',
+        border: 0,
+        cursor: 'pointer',
+      }}
+      tabData={(t) => ({ 'data-tab': t.name ?? '' })}
     >
-      {items.map((t, i) => {
-        const on = i === current;
-        return (
-          <button
-            key={i}
-            role="tab"
-            aria-selected={on}
-            data-tab={t.name ?? ''}
-            onClick={() => onTap(i)}
+      {(t, on) => (
+        <>
+          <TabIcon image={(on ? t.activeIcon : t.icon) ?? 'none'} params={t.params} />
+          <span
             style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-              padding: '6px 0 4px',
-              background: 'none',
-              border: 0,
-              cursor: 'pointer',
+              fontSize: label,
+              color: on ? AppColors.blue : '#8A8A8A',
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
             }}
           >
-            <TabIcon image={(on ? t.activeIcon : t.icon) ?? 'none'} params={t.params} />
-            <span
-              style={{
-                fontSize: label,
-                color: on ? '#2872ED' : '#8A8A8A',
-                maxWidth: '100%',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {t.name ?? ''}
-            </span>
-          </button>
-        );
-      })}
-    </nav>
+            {t.name ?? ''}
+          </span>
+        </>
+      )}
+    </TabStrip>
   );
 }
 

@@ -6,14 +6,15 @@ import { ScreenUtil } from '../../tools/utils/screen_util';
 import { FIRST_PROMPT, PASSED, judgeGesture } from './g_password_check';
 import { GesturePassword, type TintedImage } from './widgets/gesture_password';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { AppColors } from '../../app_manager/res/styles';
 
 const img = (name: string, color: string): TintedImage => ({ image: `assets/images/gpassword/${name}.png`, color });
 
 export const G_IMAGES = {
   normalItem: img('normal', '#B3D4FC'),
-  selectedItem: img('selected', '#2872ED'),
+  selectedItem: img('selected', AppColors.blue),
   errorItem: img('error', '#F5222D'),
-  arrowItem: img('arrow', '#2872ED'),
+  arrowItem: img('arrow', AppColors.blue),
   errorArrowItem: img('arrow', '#F5222D'),
 };
 

@@ -2,6 +2,8 @@
 
 export const PHONE_RE = /^1[3456789]\d{9}$/;
 
+export const PHONE_TOAST = '请输入11位手机号';
+
 export function validatePhoneNumber(text: string): boolean {
   return PHONE_RE.test(text);
 }

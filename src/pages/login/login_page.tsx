@@ -25,9 +25,10 @@ import { Apis } from '../../app_manager/res/apis';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { CustomTextButton } from '../../widgets/custom_text_button';
+import { sendVerCode } from '../../widgets/ver_code_send';
 import { FocusNode, FormScope, FormState, TextEditingController, TextInputType } from '../../widgets/text_editing';
 import { afterNextPaint, Connectivity } from '../../platform';
-import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, validatePhoneNumber } from './login_logic';
+import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, PHONE_TOAST, validatePhoneNumber } from './login_logic';
 import { NO_SWITCHES, readSwitches, watchConnectivity, type Switches } from './login_switches';
 import { drawImageCode, ImageCodePainter } from './widgets/image_code';
 import { quickLogin } from './quick_login';
@@ -174,20 +175,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
 
   const _verCodeFunction = (start: () => void) => {
     const phone = s.account.text;
-    if (!validatePhoneNumber(phone)) {
-      ToastUtil.show('请输入11位手机号');
-      return;
-    }
-    DialogUtils.showProgress(context);
-    sendVailcode(
-      phone,
-      () => {
-        DialogUtils.closeProgress(context);
-        ToastUtil.show('已发送');
-        if (alive.current) start();
-      },
-      () => DialogUtils.closeProgress(context),
-    );
+    sendVerCode(context, { refusal: validatePhoneNumber(phone) ? null : PHONE_TOAST, send: (ok, fail) => sendVailcode(phone, ok, fail), start });
   };
 
   const withPhone = (path: string) => {

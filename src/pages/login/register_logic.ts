@@ -1,7 +1,7 @@
 // The registration page's button check and its SMS-code request to the portal service.
 import { Settings } from '../../app_manager/settings';
 import { Apis } from '../../app_manager/res/apis';
-import { validatePhoneNumber } from './login_logic';
+import { PHONE_TOAST, validatePhoneNumber } from './login_logic';
 
 export const REGISTER_CODE_PATH = '/quick/portal/send-vailcode-to-phone';
 
@@ -22,7 +22,7 @@ export function registerButtonEnabled(f: RegisterFields): boolean {
   return f.phone.length >= 11 && f.verCode.length >= 6 && f.password.length >= 8 && f.confirmPassword.length >= 8 && f.password === f.confirmPassword;
 }
 
-export const PHONE_TOAST = '请输入11位手机号';
+export { PHONE_TOAST };
 
 export interface SendCodeEffects {
   toast(msg: string): void;

@@ -16,6 +16,7 @@ import { SimpleListDialog } from '../../widgets/simple_list_dialog';
 import { FormScope, FormState, TextInputType, type FocusNode, type TextEditingController } from '../../widgets/text_editing';
 import { DOCUMENT_TYPES, LEGAL_PERSON_TYPES, registerButtonEnabled, sendRegisterCode, submitRegister } from './register_logic';
 import { useFormControllers } from './use_form_controllers';
+import { AppColors } from '../../app_manager/res/styles';
 
 const KEYS = ['lpType', 'lpCompanyName', 'code', 'coding', 'lpName', 'card', 'CardID', 'phone', 'verCode', 'password', 'confirmPassword'] as const;
 type Key = (typeof KEYS)[number];
@@ -161,6 +162,6 @@ export function RegisterPage() {
   );
 }
 
-const link: CSSProperties = { color: '#2872ED', cursor: 'pointer' };
+const link: CSSProperties = { color: AppColors.blue, cursor: 'pointer' };
 
 export default RegisterPage;

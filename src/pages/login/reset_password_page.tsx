@@ -1,12 +1,10 @@
 // The reset-password page: the new password twice for the number it was opened with.
 import { useState } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
-import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { resetPwdVail } from '../../app_manager/app_data_api_login';
-import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { ToastUtil } from '../../tools/utils/toast_util';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { checkNewPasswords, resetPasswordEnabled } from './reset_logic';
+import { submitNewPassword } from './password_submit';
 import { useFormControllers } from './use_form_controllers';
 import { FieldCard, PasswordScaffold, SubmitButton, TipBanner } from './widgets/password_form';
 
@@ -17,24 +15,11 @@ export function ResetPasswordPage({ phoneNumberStr }: { phoneNumberStr: string }
   const [enabled, setEnabled] = useState(false);
   const c = useFormControllers(KEYS, KEYS, (x) => setEnabled(resetPasswordEnabled({ password1: x.password1.text, password2: x.password2.text })));
 
-  const _goNextBtnFunction = () => {
-    const differ = checkNewPasswords(c.password1.text, c.password2.text);
-    if (differ) {
-      ToastUtil.show(differ);
-      return;
-    }
-    DialogUtils.showProgress(context);
-    resetPwdVail(
-      '',
-      phoneNumberStr,
-      c.password2.text,
-      () => {
-        DialogUtils.closeProgress(context);
-        NavigatorUtils.goBack(context);
-      },
-      () => DialogUtils.closeProgress(context),
-    );
-  };
+  const _goNextBtnFunction = () =>
+    submitNewPassword(context, {
+      refusal: checkNewPasswords(c.password1.text, c.password2.text),
+      send: (ok, fail) => resetPwdVail('', phoneNumberStr, c.password2.text, ok, fail),
+    });
 
   return (
     <PasswordScaffold className="reset-password-page" header={<CustomAppBar title="重置密码" />}>

@@ -1,13 +1,11 @@
 // The change-password page of a signed-in user: the old password and the new one twice.
 import { useState } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
-import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { resetPwdOld } from '../../app_manager/app_data_api_login';
-import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { ToastUtil } from '../../tools/utils/toast_util';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { JWAppBar, JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
 import { RESET_DONE_TOAST, changePasswordEnabled, checkChangePassword } from './reset_logic';
+import { submitNewPassword } from './password_submit';
 import { useFormControllers } from './use_form_controllers';
 import { FieldCard, PasswordScaffold, SubmitButton, TipBanner } from './widgets/password_form';
 
@@ -20,24 +18,12 @@ export function ResetPasswordOldPage() {
     setEnabled(changePasswordEnabled({ password0: x.password0.text, password1: x.password1.text, password2: x.password2.text })),
   );
 
-  const _goNextBtnFunction = () => {
-    const refusal = checkChangePassword({ password0: c.password0.text, password1: c.password1.text, password2: c.password2.text });
-    if (refusal) {
-      ToastUtil.show(refusal);
-      return;
-    }
-    DialogUtils.showProgress(context);
-    resetPwdOld(
-      c.password1.text,
-      c.password0.text,
-      () => {
-        DialogUtils.closeProgress(context);
-        ToastUtil.show(RESET_DONE_TOAST);
-        NavigatorUtils.goBack(context);
-      },
-      () => DialogUtils.closeProgress(context),
-    );
-  };
+  const _goNextBtnFunction = () =>
+    submitNewPassword(context, {
+      refusal: checkChangePassword({ password0: c.password0.text, password1: c.password1.text, password2: c.password2.text }),
+      send: (ok, fail) => resetPwdOld(c.password1.text, c.password0.text, ok, fail),
+      doneToast: RESET_DONE_TOAST,
+    });
 
   const header = (
     <>

@@ -1,14 +1,12 @@
 // The forgotten-password page: phone, SMS code and the new password twice.
 import { useState } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
-import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { sendVailcode, resetPwdVail } from '../../app_manager/app_data_api_login';
-import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { ToastUtil } from '../../tools/utils/toast_util';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { validatePhoneNumber } from './login_logic';
-import { PHONE_TOAST } from './register_logic';
+import { sendVerCode } from '../../widgets/ver_code_send';
+import { PHONE_TOAST, validatePhoneNumber } from './login_logic';
 import { RESET_DONE_TOAST, checkNewPasswords, verifyAccountEnabled } from './reset_logic';
+import { submitNewPassword } from './password_submit';
 import { useFormControllers } from './use_form_controllers';
 import { FieldCard, PasswordScaffold, SubmitButton, TipBanner } from './widgets/password_form';
 
@@ -29,41 +27,15 @@ export function VerifyAccountPage({ phoneNumberStr }: { phoneNumberStr: string }
 
   const _verCodeFunction = (start: () => void) => {
     const phone = c.phone.text;
-    if (!validatePhoneNumber(phone)) {
-      ToastUtil.show(PHONE_TOAST);
-      return;
-    }
-    DialogUtils.showProgress(context);
-    sendVailcode(
-      phone,
-      () => {
-        DialogUtils.closeProgress(context);
-        ToastUtil.show('已发送');
-        start();
-      },
-      () => DialogUtils.closeProgress(context),
-    );
+    sendVerCode(context, { refusal: validatePhoneNumber(phone) ? null : PHONE_TOAST, send: (ok, fail) => sendVailcode(phone, ok, fail), start });
   };
 
-  const _goNextBtnFunction = () => {
-    const differ = checkNewPasswords(c.password1.text, c.password2.text);
-    if (differ) {
-      ToastUtil.show(differ);
-      return;
-    }
-    DialogUtils.showProgress(context);
-    resetPwdVail(
-      c.vercode.text,
-      c.phone.text,
-      c.password2.text,
-      () => {
-        DialogUtils.closeProgress(context);
-        ToastUtil.show(RESET_DONE_TOAST);
-        NavigatorUtils.goBack(context);
-      },
-      () => DialogUtils.closeProgress(context),
-    );
-  };
+  const _goNextBtnFunction = () =>
+    submitNewPassword(context, {
+      refusal: checkNewPasswords(c.password1.text, c.password2.text),
+      send: (ok, fail) => resetPwdVail(c.vercode.text, c.phone.text, c.password2.text, ok, fail),
+      doneToast: RESET_DONE_TOAST,
+    });
 
   return (
     <PasswordScaffold className="verify-account-page" header={<CustomAppBar title="重置密码" />} scroll>

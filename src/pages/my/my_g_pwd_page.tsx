@@ -5,11 +5,10 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { ToastUtil } from '../../tools/utils/toast_util';
-import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
-import { JWAppBar, JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
 import { KitSwitch } from '../../widgets/kit_switch';
 import { print } from '../../platform';
+import { SettingRow, SettingsFrame } from './settings_frame';
 import { LOGIN_ROW, SET_ROW, setRowTarget, switchRefusal } from './my_g_pwd_logic';
 
 const TITLES = [SET_ROW, LOGIN_ROW];
@@ -40,45 +39,28 @@ export function MyGPwdPage() {
   };
 
   return (
-    <div className="scaffold my-g-pwd-page" style={{ background: '#F5F6FA' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-        <JWAppBarBG style={StyleOptions.style_178} />
-      </div>
-      <div style={{ position: 'relative', flex: 'none' }}>
-        <JWAppBar title={<span style={{ fontSize: ScreenUtil.sp(26) }}>手势管理</span>} height={100} />
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 15 }}>
-        {TITLES.map((title, i) => {
-          const isSet = title.includes(SET_ROW);
-          return (
-            <div key={title}>
-              {i > 0 && <div style={{ height: 10 }} />}
-              <div
-                role={isSet ? 'button' : undefined}
-                data-row={title}
-                onClick={isSet ? () => void onSetRow().catch((e) => print(`${e}`)) : undefined}
-                style={{
-                  height: 85,
-                  background: '#fff',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: `0 ${ScreenUtil.w(30)}px`,
-                  cursor: isSet ? 'pointer' : 'default',
-                }}
-              >
-                <span style={{ fontSize: ScreenUtil.sp(21), color: '#333' }}>{title}</span>
-                {isSet ? (
-                  <LoadAssetImage image="other/arrow_g@3x" width={9} height={16} />
-                ) : (
-                  <KitSwitch label={title} value={canGLogin} onChanged={(v) => void onSwitch(v).catch((e) => print(`${e}`))} />
-                )}
-              </div>
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <SettingsFrame className="my-g-pwd-page" title="手势管理">
+      {TITLES.map((title, i) => {
+        const isSet = title.includes(SET_ROW);
+        return (
+          <div key={title}>
+            {i > 0 && <div style={{ height: 10 }} />}
+            <SettingRow
+              title={title}
+              role={isSet ? 'button' : undefined}
+              onClick={isSet ? () => void onSetRow().catch((e) => print(`${e}`)) : undefined}
+              cursor={isSet ? 'pointer' : 'default'}
+            >
+              {isSet ? (
+                <LoadAssetImage image="other/arrow_g@3x" width={9} height={16} />
+              ) : (
+                <KitSwitch label={title} value={canGLogin} onChanged={(v) => void onSwitch(v).catch((e) => print(`${e}`))} />
+              )}
+            </SettingRow>
+          </div>
+        );
+      })}
+    </SettingsFrame>
   );
 }
 

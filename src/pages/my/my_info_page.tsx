@@ -11,10 +11,10 @@ import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
-import { JWAppBar, JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
 import { KitSwitch } from '../../widgets/kit_switch';
 import { preferences } from '../../platform';
 import { agreementUrl } from '../../tools/utils/front_end_links';
+import { SettingRow, SettingsFrame } from './settings_frame';
 import { clearCache, rowAction, settingsRows, togglePush } from './my_info_logic';
 
 export function MyInfoPage() {
@@ -95,38 +95,16 @@ export function MyInfoPage() {
   };
 
   return (
-    <div className="scaffold my-info-page" style={{ background: '#F5F6FA' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-        <JWAppBarBG style={StyleOptions.style_178} />
-      </div>
-      <div style={{ position: 'relative', flex: 'none' }}>
-        <JWAppBar title={<span style={{ fontSize: ScreenUtil.sp(26) }}>设置</span>} height={100} />
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 15 }}>
-        {rows.map((row, i) => (
-          <div key={row}>
-            {i > 0 && <div style={{ height: 1, background: '#EEEEEE' }} />}
-            <div
-              role={row === '消息通知' ? undefined : 'button'}
-              data-row={row}
-              onClick={() => onTap(row)}
-              style={{
-                height: 85,
-                background: '#fff',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                padding: `0 ${ScreenUtil.w(30)}px`,
-                cursor: 'pointer',
-              }}
-            >
-              <span style={{ fontSize: ScreenUtil.sp(21), color: '#333' }}>{row}</span>
-              {trailing(row)}
-            </div>
-          </div>
-        ))}
-      </div>
-    </div>
+    <SettingsFrame className="my-info-page" title="设置">
+      {rows.map((row, i) => (
+        <div key={row}>
+          {i > 0 && <div style={{ height: 1, background: '#EEEEEE' }} />}
+          <SettingRow title={row} role={row === '消息通知' ? undefined : 'button'} onClick={() => onTap(row)} cursor="pointer">
+            {trailing(row)}
+          </SettingRow>
+        </div>
+      ))}
+    </SettingsFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Dimens } from '../../app_manager/res/dimens';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { ScreenUtil } from '../../tools/utils/screen_util';
+import { TabStrip } from '../../widgets/tab_strip';
 import { VirtualList } from '../../widgets/virtual_list';
 import { SearchRowView, searchRowHeight } from '../../widgets/search_rows/search_row';
 import { searchRowOf, type SearchRow } from '../../widgets/search_rows/search_row_model';
@@ -87,34 +88,31 @@ export function TabBar({ tabs, selected, onSelect }: { tabs: TabInfo[]; selected
     document.querySelector(`.search-tabbar [data-tab-index="${selected}"]`)?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
   }, [selected]);
   return (
-    <div className="search-tabbar" role="tablist" style={{ flex: 'none', display: 'flex', overflowX: 'auto', background: '#fff', scrollbarWidth: 'none' }}>
-      {tabs.map((t, i) => {
-        const on = i === selected;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            data-tab-index={i}
-            onClick={() => onSelect(i)}
-            style={{
-              flex: 'none',
-              border: 0,
-              background: 'none',
-              padding: `${r(14)}px ${r(18)}px 0`,
-              cursor: 'pointer',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <span style={{ fontSize: Dimens.font_sp20, color: on ? BLUE : '#000000', whiteSpace: 'nowrap' }}>{t.name}</span>
-            <span style={{ marginTop: r(10), height: 3, alignSelf: 'stretch', background: on ? BLUE : 'transparent' }} />
-          </button>
-        );
-      })}
-    </div>
+    <TabStrip
+      tabs={tabs}
+      selected={selected}
+      onSelect={onSelect}
+      className="search-tabbar"
+      style={{ flex: 'none', display: 'flex', overflowX: 'auto', background: '#fff', scrollbarWidth: 'none' }}
+      tabStyle={{
+        flex: 'none',
+        border: 0,
+        background: 'none',
+        padding: `${r(14)}px ${r(18)}px 0`,
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+      tabData={(_t, i) => ({ 'data-tab-index': i })}
+    >
+      {(t, on) => (
+        <>
+          <span style={{ fontSize: Dimens.font_sp20, color: on ? BLUE : '#000000', whiteSpace: 'nowrap' }}>{t.name}</span>
+          <span style={{ marginTop: r(10), height: 3, alignSelf: 'stretch', background: on ? BLUE : 'transparent' }} />
+        </>
+      )}
+    </TabStrip>
   );
 }
 

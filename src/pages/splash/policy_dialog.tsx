@@ -11,6 +11,7 @@ import { Apis_brix } from '../../moudle-brix/manager/apis_brix';
 import { DioUtils, Method } from '../../tools/net/dio_utils';
 import { BackKey, preferences } from '../../platform';
 import './policy_dialog.css';
+import { AppColors } from '../../app_manager/res/styles';
 
 export interface PolicyDialogProps {
   onNegative?: (() => void) | null;
@@ -59,7 +60,7 @@ export function PolicyDialog({ onNegative, onPositive, content, failed }: Policy
       <div style={{ height: 1, background: '#eee' }} />
       <div style={{ display: 'flex' }}>
         <DialogButton text="拒绝" textColor="#999999" onPressed={_negativeBtnOnPress} />
-        <DialogButton text={failed ? '重试' : '同意'} textColor="#2872ED" onPressed={_positiveBtnOnPress} />
+        <DialogButton text={failed ? '重试' : '同意'} textColor={AppColors.blue} onPressed={_positiveBtnOnPress} />
       </div>
     </div>
   );

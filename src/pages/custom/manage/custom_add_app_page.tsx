@@ -29,6 +29,7 @@ import {
   type Grouping,
 } from './manage_logic';
 import { AddAppState, emitRefresh } from './manage_state';
+import { AppColors } from '../../../app_manager/res/styles';
 
 export function CustomAddAppPage({ index, list }: { index: number; list: unknown[] }) {
   const context = useBuildContext();
@@ -132,8 +133,8 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
             background: '#fff',
             fontSize: 13,
             cursor: 'pointer',
-            border: `1px solid ${isAdded ? '#CCC' : '#2872ED'}`,
-            color: isAdded ? '#999' : '#2872ED',
+            border: `1px solid ${isAdded ? '#CCC' : AppColors.blue}`,
+            color: isAdded ? '#999' : AppColors.blue,
           }}
         >
           {isAdded ? added : notAdded}
@@ -164,13 +165,20 @@ export function CustomAddAppPage({ index, list }: { index: number; list: unknown
               background: 'none',
               padding: '10px 8px 6px',
               fontSize: 15,
-              color: i === selected ? '#2872ED' : '#333',
+              color: i === selected ? AppColors.blue : '#333',
               cursor: 'pointer',
             }}
           >
             {n}
             <span
-              style={{ display: 'block', margin: '4px auto 0', width: 18, height: 3, borderRadius: 2, background: i === selected ? '#2872ED' : 'transparent' }}
+              style={{
+                display: 'block',
+                margin: '4px auto 0',
+                width: 18,
+                height: 3,
+                borderRadius: 2,
+                background: i === selected ? AppColors.blue : 'transparent',
+              }}
             />
           </button>
         ))}

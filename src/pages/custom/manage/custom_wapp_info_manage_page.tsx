@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../model/json';
 import { ManageScaffold, ManageRow, scrollBody } from './manage_widgets';
 import { listOf, moduleAppLogo, openAppAction, textOf, useRangeText } from './manage_logic';
 import { emitRefresh } from './manage_state';
+import { AppColors } from '../../../app_manager/res/styles';
 
 export function CustomWAppInfoManagePage({ map, index, pageName }: { map: JsonMap; index: number; pageName: string }) {
   const context = useBuildContext();
@@ -76,7 +77,7 @@ export function CustomWAppInfoManagePage({ map, index, pageName }: { map: JsonMa
         <ManageRow label="使用范围" value={useRangeText(app.allPermission)} height={68} />
         <ManageRow label="所属分组" value={moduleName} height={68} />
         <div style={{ padding: '24px 0', display: 'flex', flexDirection: 'column', gap: 24 }}>
-          <button type="button" onClick={open} style={{ ...bar, color: '#2872ED' }}>
+          <button type="button" onClick={open} style={{ ...bar, color: AppColors.blue }}>
             打开应用
           </button>
           <button type="button" onClick={stop} style={{ ...bar, color: '#E53935' }}>

@@ -4,6 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { JWAppBar, JWAppBarBG, StyleOptions } from '../../../widgets/jw_app_bar';
 import { LoadAssetImage } from '../../../tools/utils/image_loaders';
 import { groupIcon } from './manage_logic';
+import { AppColors } from '../../../app_manager/res/styles';
 
 export function ManageScaffold({
   title,
@@ -137,7 +138,7 @@ export function ChoiceBox({ checked, onTap, label }: { checked: boolean; onTap: 
         borderRadius: '50%',
         padding: 0,
         border: checked ? '0' : '1.5px solid #C8C8C8',
-        background: checked ? '#2872ED' : '#fff',
+        background: checked ? AppColors.blue : '#fff',
         color: '#fff',
         fontSize: 13,
         lineHeight: '22px',

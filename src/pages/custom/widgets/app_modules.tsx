@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
 import { displayName, tileIcon, type GridContent, type JsonMap, type LogoPaths, type TileKind } from '../custom_records';
+import { AppColors } from '../../../app_manager/res/styles';
 
 export interface GridTap {
   (records: JsonMap[], tileIndex: number, kind: TileKind, isAdd: boolean): void;
@@ -81,7 +82,7 @@ export function ModuleCard({ title, onManage, children }: { title: unknown; onMa
   return (
     <section className="wb-card" style={cardStyle}>
       <header style={{ display: 'flex', alignItems: 'center', padding: '14px 12px 0', gap: 8 }}>
-        <span style={{ width: 4, height: 16, borderRadius: 2, background: '#2872ED', flex: 'none' }} />
+        <span style={{ width: 4, height: 16, borderRadius: 2, background: AppColors.blue, flex: 'none' }} />
         <span
           style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
@@ -92,7 +93,7 @@ export function ModuleCard({ title, onManage, children }: { title: unknown; onMa
             role="button"
             className="wb-manage"
             onClick={onManage}
-            style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#2872ED', fontSize: 13 }}
+            style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColors.blue, fontSize: 13 }}
           >
             <LoadAssetImage image="custom/gl@3x" width={16} height={16} />
             管理

@@ -1,14 +1,14 @@
 // Banner carousel and the one-line notice ticker of the workbench.
 import { useState, type CSSProperties } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { SwiperSlide } from 'swiper/react';
 import { EffectCreative } from 'swiper/modules';
-import { TimerAutoplay } from '../../../widgets/carousel_autoplay';
+import { Carousel } from '../../../widgets/carousel';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
 import { SquareSwiperPaginationBuilder } from '../../../widgets/square_swiper_pagination';
 import { bannerPicture, type JsonMap } from '../custom_records';
-import { useAutoplayWhileShown } from '../../../widgets/shown_ticker';
+import { AppColors } from '../../../app_manager/res/styles';
 
 const bannerPagination = new SquareSwiperPaginationBuilder('#FFFFFF', 'rgba(255, 255, 255, 0.5)');
 
@@ -28,16 +28,14 @@ function BannerSlide({ banner }: { banner: JsonMap }) {
 export function BannerCarousel({ banners, onTap }: { banners: JsonMap[]; onTap: (banner: JsonMap) => void }) {
   const [index, setIndex] = useState(0);
   const many = banners.length > 1;
-  const setSwiper = useAutoplayWhileShown(many);
   return (
     <div className="wb-banner" style={{ position: 'relative', width: '100%', aspectRatio: '3 / 1', overflow: 'hidden' }} data-banners={banners.length}>
-      <Swiper
-        modules={[TimerAutoplay, EffectCreative]}
+      <Carousel
+        plays={many}
+        modules={[EffectCreative]}
         loop={many}
-        autoplay={many ? { delay: 3000, disableOnInteraction: false } : false}
         effect="creative"
         creativeEffect={{ prev: { translate: ['-100%', 0, 0], scale: 0.5 }, next: { translate: ['100%', 0, 0], scale: 0.5 } }}
-        onSwiper={setSwiper}
         onSlideChange={(s) => setIndex(s.realIndex)}
         style={{ width: '100%', height: '100%' }}
       >
@@ -46,7 +44,7 @@ export function BannerCarousel({ banners, onTap }: { banners: JsonMap[]; onTap: 
             <BannerSlide banner={b} />
           </SwiperSlide>
         ))}
-      </Swiper>
+      </Carousel>
       {many && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 6, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
           {bannerPagination.build({ activeIndex: index, itemCount: banners.length, scrollDirection: 'horizontal' })}
@@ -77,7 +75,6 @@ export interface TickerProps {
 export function NoticeTicker({ module, onTapNotice, onMore }: TickerProps) {
   const list = Array.isArray(module.contentMessages) ? (module.contentMessages as JsonMap[]) : [];
   const lineHeight = 40;
-  const setSwiper = useAutoplayWhileShown(list.length > 0);
   return (
     <div className="wb-ticker" style={{ display: 'flex', alignItems: 'center', height: lineHeight, padding: '0 12px', gap: 8 }}>
       <LoadAssetImage image="custom/最新@3x" width={40} height={18} fit="contain" />
@@ -88,15 +85,7 @@ export function NoticeTicker({ module, onTapNotice, onMore }: TickerProps) {
             重要信息传达不到位？试试用公告
           </div>
         ) : (
-          <Swiper
-            modules={[TimerAutoplay]}
-            direction="vertical"
-            loop={list.length > 1}
-            autoplay={{ delay: 3000, disableOnInteraction: false }}
-            speed={1000}
-            onSwiper={setSwiper}
-            style={{ height: lineHeight }}
-          >
+          <Carousel plays={list.length > 0} direction="vertical" loop={list.length > 1} speed={1000} style={{ height: lineHeight }}>
             {list.map((n, i) => (
               <SwiperSlide key={i} onClick={() => onTapNotice(n)} data-notice={i}>
                 <div style={{ lineHeight: `${lineHeight}px`, fontSize: 14, color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -104,11 +93,11 @@ export function NoticeTicker({ module, onTapNotice, onMore }: TickerProps) {
                 </div>
               </SwiperSlide>
             ))}
-          </Swiper>
+          </Carousel>
         )}
       </div>
       {list.length > 0 && (
-        <span role="button" style={{ color: '#2872ED', fontSize: 13, flex: 'none' }} onClick={() => onMore(list)}>
+        <span role="button" style={{ color: AppColors.blue, fontSize: 13, flex: 'none' }} onClick={() => onMore(list)}>
           更多
         </span>
       )}

@@ -6,6 +6,7 @@ import { LoadAssetImage } from '../../../tools/utils/image_loaders';
 import { CustomTextButton } from '../../../widgets/custom_text_button';
 import { CustomTextFormField } from '../../../widgets/custom_text_form_field';
 import { TextInputType, type FocusNode, type TextEditingController } from '../../../widgets/text_editing';
+import { AppColors } from '../../../app_manager/res/styles';
 
 export function TipBanner({ text }: { text: string }) {
   return (
@@ -16,12 +17,12 @@ export function TipBanner({ text }: { text: string }) {
         alignItems: 'center',
         gap: 8,
         background: '#E8F1FE',
-        color: '#2872ED',
+        color: AppColors.blue,
         padding: `${ScreenUtil.w(14)}px ${ScreenUtil.w(30)}px`,
         fontSize: ScreenUtil.sp(17),
       }}
     >
-      <LoadAssetImage image="login/tip@3x" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color="#2872ED" />
+      <LoadAssetImage image="login/tip@3x" width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color={AppColors.blue} />
       <span>{text}</span>
     </div>
   );
