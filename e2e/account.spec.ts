@@ -72,7 +72,7 @@ test('the unread count reaches both badges; closing the messages reloads it once
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/webView']);
   await expect.poll(() => frameText(page, '/mobile-h5/')).toContain('我的消息');
   await shot(page, 'my-message');
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
   await expect(page.locator('.my-unread-badge')).toHaveText('12');
   await expect(page.locator('[data-tab="我的"] .tab-badge')).toHaveText('12');
@@ -128,8 +128,8 @@ test('settings and gesture: a drawn gesture, gesture sign-in on, "是" keeps qui
   await sw.click();
   await expect(sw).toHaveAttribute('aria-checked', 'true');
   // Back to the My page and sign out with "是": the entry stays, so gesture sign-in is offered.
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
   await signOutYes(page);
   await expect.poll(() => stackNames(page)).toEqual(['/login', '/gPasswordPagePage']);

@@ -4,23 +4,16 @@ import { SERVER, signInToHome, stackNames } from './helpers';
 
 const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
 
-type Hook = {
-  h5: { openApp(id: string): void };
-  script(c: string, m: string, a: unknown): void;
-  calls(channel?: string): { channel: string; method: string; args: unknown }[];
-  nav: { push(path: string, args?: unknown): Promise<unknown> };
-};
-
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
 const frameOf = (page: Page) => topBrowser(page).frameLocator('iframe[title="web-view"]');
 const button = (page: Page, name: string) => frameOf(page).getByRole('button', { name, exact: true });
 const out = (page: Page) => frameOf(page).locator('#out');
-const calls = (page: Page, channel: string) => page.evaluate((c) => (window as unknown as { __platform: Hook }).__platform.calls(c), channel);
+const calls = (page: Page, channel: string) => page.evaluate((c) => window.__platform.calls(c), channel);
 const toast = (page: Page, text: string) => page.locator('[role="status"]', { hasText: text });
 
 async function openDemo(page: Page): Promise<void> {
   await signInToHome(page);
-  await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.h5.openApp('h5-demo'));
+  await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
   await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
 }
 
@@ -43,7 +36,7 @@ test.describe('bridge: device, media, files', () => {
   test('a trusted page dials after "确认", locates, picks a local file and exports a spreadsheet', async ({ page }) => {
     await openDemo(page);
     await page.evaluate(() => {
-      const p = (window as unknown as { __platform: Hook }).__platform;
+      const p = window.__platform;
       p.script('url_launcher', 'canLaunch', true);
       p.script('url_launcher', 'launch', true);
     });
@@ -101,13 +94,12 @@ test.describe('bridge: device, media, files', () => {
   test('"returnInfo" closes the page and hands its data to the opener', async ({ page }) => {
     await signInToHome(page);
     await page.evaluate((url) => {
-      const w = window as unknown as { __platform: Hook; __returned?: unknown };
-      void w.__platform.nav.push('/webView', { url, isShowAppBar: true }).then((r) => (w.__returned = r));
+      void window.__platform.nav.push('/webView', { url, isShowAppBar: true }).then((r) => (window.__returned = r));
     }, `${SERVER}/h5/apps/demo/index.html`);
     await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
     await button(page, 'returnInfo').click();
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
-    expect(await page.evaluate(() => (window as unknown as { __returned?: unknown }).__returned)).toEqual([{ id: 1, name: '示例返回' }]);
+    expect(await page.evaluate(() => window.__returned)).toEqual([{ id: 1, name: '示例返回' }]);
   });
 
   test('a page of another origin gets no location, export or video', async ({ page }) => {

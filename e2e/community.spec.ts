@@ -76,9 +76,7 @@ test('the community tab shows every module of its configuration', async ({ page 
 
 test('the pop-up notice counts down, and skip closes it at once', async ({ page }) => {
   await openCommunity(page);
-  const token = await page.evaluate(
-    () => (window as unknown as { __platform: { api: { token(): { access_token: string } } } }).__platform.api.token().access_token,
-  );
+  const token = await page.evaluate(() => window.__platform.api.token()!.access_token);
   await page.request.post(`${SERVER}/__dev/community/notice-screen`, { data: { on: true, token } });
   await pullToRefresh(page);
   const skip = page.locator('.cm-skip');
@@ -104,7 +102,7 @@ test("a count page's number shows on its tile, and again after returning from an
   await page.request.post(`${SERVER}/__dev/community/count`, { data: { app: 'cm-num-a', n: 12 } });
   await button.click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/webView']);
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
   await expect(button).toHaveAttribute('data-count', '12');
   await page.request.post(`${SERVER}/__dev/community/reset`);

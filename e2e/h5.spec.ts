@@ -4,29 +4,24 @@ import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
 const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
 const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
 
-type H5Hook = {
-  h5: { openApp(id: string): void };
-  api: { call(name: string, args: unknown[]): Promise<{ ok: boolean }>; token(): Record<string, unknown> | null };
-};
-
 let base: (string | null)[] = [];
 let TOKEN: Record<string, unknown> | null = null;
 
 /** Starts the app and signs in with the demo account. */
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => !!(window as unknown as { __platform?: H5Hook }).__platform?.h5)).toBe(true);
+  await expect.poll(() => page.evaluate(() => !!window.__platform?.h5)).toBe(true);
   // The splash settles on the sign-in page first; opening apps before that would be cleared away.
   await expect.poll(async () => (await stackNames(page)).at(-1)).toMatch(/^\/(login|home)$/);
-  const r = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']));
+  const r = await page.evaluate(() => window.__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']));
   expect(r.ok).toBe(true);
   base = await stackNames(page);
-  TOKEN = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.token());
+  TOKEN = await page.evaluate(() => window.__platform.api.token());
   expect(TOKEN?.access_token).toBeTruthy();
 }
 
 async function openApp(page: Page, id: string): Promise<void> {
-  await page.evaluate((i) => (window as unknown as { __platform: H5Hook }).__platform.h5.openApp(i), id);
+  await page.evaluate((i) => window.__platform.h5.openApp(i), id);
 }
 
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
@@ -34,7 +29,7 @@ const frameOf = (page: Page) => topBrowser(page).frameLocator('iframe[title="web
 
 async function signIn(page: Page): Promise<void> {
   await signInToHome(page);
-  TOKEN = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.token());
+  TOKEN = await page.evaluate(() => window.__platform.api.token());
 }
 
 test.describe('H5 container', () => {
@@ -122,7 +117,7 @@ test.describe('H5 container', () => {
 
     await openApp(page, 'h5-demo');
     await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
-    await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await expect.poll(() => stackNames(page)).toEqual(base);
   });
 
@@ -209,7 +204,7 @@ test.describe('H5 container', () => {
     await pushRoute(page, '/webView?appid=h5-empty&catalogId=c1&pageIndex=0');
     await expect(topBrowser(page).locator('.state-layout[data-state="empty"]')).toBeVisible();
     await page.screenshot({ path: '/tmp/h5-empty.png' });
-    await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await openApp(page, 'h5-unreachable');
     await expect(topBrowser(page).locator('.state-layout[data-state="errAddr"]')).toContainText('无法访问此页面！');
     await page.screenshot({ path: '/tmp/h5-erraddr.png' });

@@ -1,4 +1,19 @@
 import { expect, type Page } from '@playwright/test';
+import type { TestSurface } from '../src/test_surfaces';
+
+export type { TestSurface };
+
+// window.__platform as the app's test build installs it: a member renamed or changed there fails
+// the specs' type check. The other slots are the tests' own, for answers that arrive later.
+declare global {
+  interface Window {
+    __platform: TestSurface;
+    __result?: unknown;
+    __returned?: unknown;
+    __scanResult?: unknown;
+    __noticeRan?: number;
+  }
+}
 
 export interface StackEntry {
   name: string | null;
@@ -6,7 +21,7 @@ export interface StackEntry {
 }
 
 export async function stack(page: Page): Promise<StackEntry[]> {
-  return page.evaluate(() => (window as unknown as { __platform: { nav: { stack(): StackEntry[] } } }).__platform.nav.stack());
+  return page.evaluate(() => window.__platform.nav.stack());
 }
 
 export async function stackNames(page: Page): Promise<(string | null)[]> {
@@ -14,13 +29,13 @@ export async function stackNames(page: Page): Promise<(string | null)[]> {
 }
 
 export async function devLog(page: Page): Promise<{ level: string; text: string }[]> {
-  return page.evaluate(() => (window as unknown as { __platform: { log(): { level: string; text: string }[] } }).__platform.log());
+  return page.evaluate(() => window.__platform.log());
 }
 
 export async function pushRoute(page: Page, path: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([p, a]) => {
-      void (window as unknown as { __platform: { nav: { push(p: string, a: unknown): Promise<unknown> } } }).__platform.nav.push(p as string, a);
+      void window.__platform.nav.push(p as string, a);
     },
     [path, args] as const,
   );
@@ -35,7 +50,7 @@ export interface RouteWithArguments extends StackEntry {
 
 /** The root navigator's entries with their route arguments. */
 export async function stackWithArguments(page: Page): Promise<RouteWithArguments[]> {
-  return page.evaluate(() => (window as unknown as { __platform: { bridges: { routes(): RouteWithArguments[] } } }).__platform.bridges.routes());
+  return page.evaluate(() => window.__platform.bridges.routes());
 }
 
 /** Names of the page entries only: dialogs that a page opens on its own (a permission ask) are left out. */
@@ -51,7 +66,7 @@ export async function signInToHome(page: Page, user = 'demo', password = 'Demo@1
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
   await page.evaluate(() => {
-    const p = (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform;
+    const p = window.__platform;
     p.script('permissions', 'checkPermissionStatus', 'granted');
     p.script('permissions', 'checkServiceStatus', 'enabled');
     p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });

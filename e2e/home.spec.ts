@@ -155,17 +155,17 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
   await expect(frame.getByText('正文内容')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(frame.getByText('RAN')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __noticeRan?: number }).__noticeRan)).toBeUndefined();
+  expect(await page.evaluate(() => window.__noticeRan)).toBeUndefined();
   await shot(page, 'notice-detail');
 });
 
 test('the back key on the workbench toasts first and leaves the application on a second press', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect(page.locator('.toast', { hasText: '再次点击退出应用' })).toBeVisible();
   expect(await stackNames(page)).toEqual(['/home']);
   const origin = new URL(page.url()).origin;
   // Leaving the application ends the page's context while the call is under way.
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back()).catch(() => undefined);
+  await page.evaluate(() => window.__platform.back()).catch(() => undefined);
   await expect.poll(() => page.url().startsWith(origin), { timeout: 5000 }).toBe(false);
 });

@@ -137,13 +137,7 @@ test('in the browser the map sheet offers Apple Maps, which opens its web addres
   await context.route('https://maps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maps</title>' }));
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
-  await page.evaluate(() =>
-    (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): void } } }).__platform.bridges.mapSheet(
-      116.4,
-      39.9,
-      '北京西站',
-    ),
-  );
+  await page.evaluate(() => window.__platform.bridges.mapSheet(116.4, 39.9, '北京西站'));
   const sheet = page.getByRole('dialog', { name: '选择地图' });
   const popup = context.waitForEvent('page');
   await sheet.getByRole('button', { name: '苹果地图' }).click();
@@ -166,30 +160,28 @@ test('an embedded page on another host that the server named is trusted for its 
   await expect(frame.locator('#out')).toContainText('getToken => {');
 });
 
-type KitHook = { __platform: { kit: { open(section: string): Promise<void>; progress(): Promise<void> }; back(): void } };
-
 test('a page pushed over a sheet, a dialog or the progress overlay is what is drawn, at the middle and near the bottom', async ({ page }, testInfo) => {
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
-  await page.evaluate(() => (window as unknown as KitHook).__platform.kit.open('dialogs'));
+  await page.evaluate(() => window.__platform.kit.open('dialogs'));
   const kit = page.locator('[data-kit="dialogs"]');
   const cases: [string, (p: Page) => Promise<unknown>][] = [
     ['sheet', () => kit.getByText('底部菜单', { exact: true }).click()],
     ['dialog', () => kit.getByText('普通对话框', { exact: true }).click()],
-    ['progress', (p) => p.evaluate(() => (window as unknown as KitHook).__platform.kit.progress())],
+    ['progress', (p) => p.evaluate(() => window.__platform.kit.progress())],
   ];
   for (const [kind, open] of cases) {
     await open(page);
     await expect.poll(async () => (await stack(page)).at(-1)?.kind).toBe(kind);
     // Drawn over its page: the kit page shows only beside the box, dimmed.
     await expect.poll(() => paintedEntryAt(page, 0.5, 0.97)).toBe(`${kind}:`);
-    await page.evaluate(() => (window as unknown as KitHook).__platform.kit.open('cache'));
+    await page.evaluate(() => window.__platform.kit.open('cache'));
     await expect(page.locator('[data-kit="cache"]')).toBeVisible();
     for (const y of [0.5, 0.97]) expect(await paintedEntryAt(page, 0.5, y), `${kind} at ${y}`).toBe('page:/__kit/cache');
     await page.screenshot({ path: testInfo.outputPath(`page-over-${kind}.png`), animations: 'disabled' });
-    await page.evaluate(() => (window as unknown as KitHook).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await expect.poll(() => paintedEntryAt(page, 0.5, 0.5)).toBe(`${kind}:`);
-    await page.evaluate(() => (window as unknown as KitHook).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await expect.poll(async () => (await stack(page)).map((e) => e.name)).toEqual(['/login', '/__kit/dialogs']);
   }
 });

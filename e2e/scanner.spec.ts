@@ -8,16 +8,9 @@ import { ean13Bits, pngPicture, qrBits, y4mVideo } from './scan_codes';
 
 const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
 
-type Hook = {
-  scanner: { scan(code: string, format?: string): number; running(): number };
-  nav: { push(path: string, args?: unknown): Promise<unknown> };
-  calls(channel?: string): { method: string; args: unknown }[];
-  back(): void;
-};
 const hook = (page: Page) => ({
-  scan: (code: string, format?: string) =>
-    page.evaluate(([c, f]) => (window as unknown as { __platform: Hook }).__platform.scanner.scan(c!, f), [code, format] as const),
-  running: () => page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.scanner.running()),
+  scan: (code: string, format?: string) => page.evaluate(([c, f]) => window.__platform.scanner.scan(c!, f), [code, format] as const),
+  running: () => page.evaluate(() => window.__platform.scanner.running()),
 });
 
 /** Opens the scanner and waits until its camera reports scans. */
@@ -29,20 +22,12 @@ async function openScanner(page: Page): Promise<void> {
 /** Opens the scanner as a page that waits for its result would. */
 async function openScannerForResult(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __platform: Hook; __scanResult?: unknown };
-    void w.__platform.nav.push('/qrcodeReaderViewPage').then((r) => (w.__scanResult = r ?? null));
+    void window.__platform.nav.push('/qrcodeReaderViewPage').then((r) => (window.__scanResult = r ?? null));
   });
 }
-const scanResult = (page: Page) => page.evaluate(() => (window as unknown as { __scanResult?: unknown }).__scanResult);
+const scanResult = (page: Page) => page.evaluate(() => window.__scanResult);
 
-const grantCamera = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform.script(
-      'permissions',
-      'checkPermissionStatus',
-      'granted',
-    ),
-  );
+const grantCamera = (page: Page) => page.evaluate(() => window.__platform.script('permissions', 'checkPermissionStatus', 'granted'));
 
 test.describe('QR scanner with scripted scans', () => {
   test.beforeEach(async ({ page }) => {
@@ -78,7 +63,7 @@ test.describe('QR scanner with scripted scans', () => {
   });
 
   test("a page's scanQRCode gets a four-part text back", async ({ page }) => {
-    await page.evaluate(() => (window as unknown as { __platform: { h5: { openApp(id: string): void } } }).__platform.h5.openApp('h5-demo'));
+    await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
     await expect.poll(() => stackNames(page)).toContain('/webView');
     const frame = page.locator('.route[data-route^="/webView"]').last().frameLocator('iframe[title="web-view"]');
     await frame.getByRole('button', { name: 'scanQRCode' }).click();
@@ -193,7 +178,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(dialog).toHaveCount(0);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.calls('url_launcher').map((c) => JSON.stringify(c.args))))
+      .poll(() => page.evaluate(() => window.__platform.calls('url_launcher').map((c) => JSON.stringify(c.args))))
       .toContain(JSON.stringify({ url: 'tel:12345' }));
   });
 
@@ -207,15 +192,15 @@ test.describe('PDF viewer, demo list and developer page', () => {
       'APP包名',
       'APP版本号',
     ]);
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await page.getByRole('button', { name: '设备信息' }).click();
     await expect(page.locator('[data-click-item="ScreenUtil设计稿大小"]')).toContainText('540 x 960');
     await expect(page.locator('[data-click-item="电池连接状态"]').first()).toBeAttached();
     await page.screenshot({ path: '/tmp/i20-device.png' });
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await page.getByRole('button', { name: '网络信息' }).click();
     await expect(page.locator('[data-click-item="wifiName"]')).toContainText('null');
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await page.getByRole('button', { name: '文件选择' }).click();
     await expect(page.getByText('File Picker example app')).toBeVisible();
     await page.getByRole('combobox', { name: 'LOAD PATH FROM' }).selectOption('custom');
@@ -244,7 +229,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
     for (let i = 0; i < 2; i++) {
       await page.getByRole('button', { name: '调试', exact: true }).click();
       await expect.poll(() => stackNames(page)).toEqual(['/home', '/h5DeveloperPage', '/webView']);
-      await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+      await page.evaluate(() => window.__platform.back());
       await expect.poll(() => stackNames(page)).toEqual(['/home', '/h5DeveloperPage']);
     }
     await expect(page.getByRole('list', { name: '调试记录' }).getByRole('listitem')).toHaveText([address, address]);

@@ -116,12 +116,7 @@ test('a remembered account with gesture sign-in is asked for its pattern and sig
   await toLogin(page);
   await signIn(page);
   await expect.poll(() => pageNames(page)).toEqual(['/home']);
-  await page.evaluate(() =>
-    (window as unknown as { __platform: { signin: { rememberGesture(a: string, g: string): Promise<boolean> } } }).__platform.signin?.rememberGesture(
-      'demo',
-      '0,1,2,5,8',
-    ),
-  );
+  await page.evaluate(() => window.__platform.signin?.rememberGesture('demo', '0,1,2,5,8'));
   // Drop the saved token: the next start signs in again.
   await page.evaluate(() => localStorage.removeItem('velmo.pref.loginTokenInfo'));
   await page.reload();
@@ -146,23 +141,19 @@ test('a newer release is offered by the silent update check', async ({ page }) =
   await page.getByRole('button', { name: '立即更新' }).click();
   await expect(page.getByText('发现新版本99.1.0')).toHaveCount(0);
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { __platform: { calls(c: string): { method: string; args: unknown }[] } }).__platform.calls('net.ostrel.lunapp/version'),
-      ),
-    )
+    .poll(() => page.evaluate(() => window.__platform.calls('net.ostrel.lunapp/version')))
     .toEqual([{ channel: 'net.ostrel.lunapp/version', method: 'install', args: { path: '/application-support/Download/updateApp.apk' } }]);
 });
 
 test('the agreement dialog renders the server text, refuses the back key and remembers "同意"', async ({ page }) => {
   await toLogin(page);
-  const accepted = page.evaluate(() => (window as unknown as { __platform: { agreement: { show(): Promise<void> } } }).__platform.agreement.show());
+  const accepted = page.evaluate(() => window.__platform.agreement.show());
   const dialog = page.getByRole('dialog', { name: 'APP用户协议' });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.policy-content p').first()).toContainText('欢迎使用本应用');
   await page.waitForTimeout(400);
   await shot(page, 'agreement');
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '同意' }).click();

@@ -11,13 +11,13 @@ interface Turn {
 
 async function say(page: Page, ...turns: Turn[]) {
   await page.evaluate((ts) => {
-    const aiui = (window as unknown as { __platform: { aiui: { say(t: Turn): void } } }).__platform.aiui;
+    const aiui = window.__platform.aiui;
     for (const t of ts) aiui.say(t);
   }, turns);
 }
 
 async function wakeWord(page: Page) {
-  await page.evaluate(() => (window as unknown as { __platform: { aiui: { wakeWord(): void } } }).__platform.aiui.wakeWord());
+  await page.evaluate(() => window.__platform.aiui.wakeWord());
 }
 
 const resultSheet = (page: Page) => page.locator('.route:not(.route-exit) [data-sheet="result"]');
@@ -26,14 +26,8 @@ const top = async (page: Page) => (await stackWithArguments(page)).at(-1);
 test.beforeEach(async ({ page }) => {
   await signInToHome(page);
   // The home shell listens to the engine once it has switched wake-up on.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method),
-      ),
-    )
-    .toContain('activeWakeup');
-  await page.evaluate(() => (window as unknown as { __platform: { aiui: { reset(): void } } }).__platform.aiui.reset());
+  await expect.poll(() => page.evaluate(() => window.__platform.calls('brook_aiui').map((c) => c.method))).toContain('activeWakeup');
+  await page.evaluate(() => window.__platform.aiui.reset());
 });
 
 test('"打开会议管理" opens that application and leaves no sheet', async ({ page }) => {
@@ -107,38 +101,25 @@ test('a plain answer shows in the result sheet and the back key closes it; its s
 
 test('the listening sheet shows the live words and its home button closes it with a sleep', async ({ page }) => {
   await page.evaluate(() => {
-    const aiui = (window as unknown as { __platform: { aiui: { event(n: string): void } } }).__platform.aiui;
+    const aiui = window.__platform.aiui;
     aiui.event('EVENT_WAKEUP');
   });
   const sheet = page.locator('[data-sheet="listening"]');
   await expect(sheet).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __platform: { callHandler(c: string, m: string, a: unknown): Promise<unknown> } }).__platform.callHandler(
-      'brook_aiui',
-      'text_cb_iat',
-      '打开<b>通讯录</b>',
-    ),
-  );
+  await page.evaluate(() => window.__platform.callHandler('brook_aiui', 'text_cb_iat', '打开<b>通讯录</b>'));
   // Words show as text, never as markup.
   await expect(sheet.locator('.aiui-live-text')).toHaveText('打开<b>通讯录</b>');
   await page.waitForTimeout(300);
   await shot(page, 'listening-sheet');
   await sheet.getByRole('button', { name: '首页' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method),
-      ),
-    )
-    .toContain('cmdSleep');
+  await expect.poll(() => page.evaluate(() => window.__platform.calls('brook_aiui').map((c) => c.method))).toContain('cmdSleep');
 });
 
 test('a tap on the upper part of the listening sheet does nothing; the back key closes it', async ({ page }) => {
-  await page.evaluate(() => (window as unknown as { __platform: { aiui: { event(n: string): void } } }).__platform.aiui.event('EVENT_WAKEUP'));
+  await page.evaluate(() => window.__platform.aiui.event('EVENT_WAKEUP'));
   await expect(page.locator('[data-sheet="listening"]')).toBeVisible();
-  const calls = () =>
-    page.evaluate(() => (window as unknown as { __platform: { calls(c: string): { method: string }[] } }).__platform.calls('brook_aiui').map((c) => c.method));
+  const calls = () => page.evaluate(() => window.__platform.calls('brook_aiui').map((c) => c.method));
   const before = await calls();
   for (const y of [0.1, 0.5]) {
     const { width, height } = page.viewportSize()!;
@@ -147,7 +128,7 @@ test('a tap on the upper part of the listening sheet does nothing; the back key 
     expect((await stack(page)).map((e) => e.kind)).toEqual(['page', 'dialog']);
   }
   expect(await calls()).toEqual(before);
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
   await expect.poll(calls).toContain('cmdSleep');
 });
