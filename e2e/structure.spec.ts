@@ -34,13 +34,12 @@ test('ten 401 replies at once sign out once: one navigation to the sign-in page'
 });
 
 test('a package download that never answers ends with its failure message and no overlay', async ({ page }) => {
-  test.setTimeout(90_000);
   await signIn(page);
   const base = await stackNames(page);
   await page.evaluate(() => window.__platform.h5.openApp('pkg-hang'));
   await expect(page.getByText('下载中...')).toBeVisible();
-  // The connect limit is that of the server calls (30 s).
-  await expect(page.getByText('下载文件到本地失败')).toBeVisible({ timeout: 45_000 });
+  // The connect limit is that of the server calls (30 s shipped; the test build's is 5 s, .env.test).
+  await expect(page.getByText('下载文件到本地失败')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('下载中...')).toHaveCount(0);
   expect(await stackNames(page)).toEqual(base);
 });
