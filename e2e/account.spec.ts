@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, drawPattern, pageNames, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, drawPattern, pageNames, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
 // The unread count and the accounts' passwords are shared state of the stand-in: one at a time.
 test.describe.configure({ mode: 'serial' });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/account-${name}.png` });
 const toast = (page: Page, text: string) => expect(page.locator('.toast', { hasText: text })).toBeVisible();
 const SPECIAL = { user: 'special', pwd: 'Special@1234' };
 

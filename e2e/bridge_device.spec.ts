@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
-import { SERVER, signInToHome, stackNames } from './helpers';
+import { SERVER, shot, signInToHome, stackNames } from './helpers';
 
 const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
 
@@ -42,7 +42,7 @@ test.describe('bridge: device, media, files', () => {
     });
     await button(page, 'callphone').click();
     await expect(page.getByRole('dialog', { name: '拨打电话' })).toContainText('12345');
-    await page.screenshot({ path: '/tmp/bridge-callphone.png' });
+    await shot(page, 'callphone');
     await page.getByRole('button', { name: '确认' }).click();
     await expect(out(page)).toContainText('callphone => true');
     expect((await calls(page, 'url_launcher')).filter((c) => c.method === 'launch').map((c) => c.args)).toEqual([{ url: 'tel:12345' }]);
@@ -82,7 +82,7 @@ test.describe('bridge: device, media, files', () => {
     // The answer came while the server still holds the file back.
     expect((await (await request.get(`${SERVER}/__dev/files/held/${key}`)).json()).waiting).toBe(true);
     await expect(page.getByText('下载中...')).toBeVisible();
-    await page.screenshot({ path: '/tmp/bridge-downloading.png' });
+    await shot(page, 'downloading');
     const download = page.waitForEvent('download');
     await request.post(`${SERVER}/__dev/files/release/${key}`);
     await expect(toast(page, '文件已下载至：/download/示例.pdf')).toBeVisible();

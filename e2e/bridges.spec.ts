@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { stackNames, stackWithArguments } from './helpers';
+import { shot, stackNames, stackWithArguments } from './helpers';
 
 async function start(page: Page) {
   await page.goto('/');
@@ -31,7 +31,7 @@ test.describe('permission purpose dialog', () => {
     const dialog = page.getByRole('dialog', { name: '请授权以下权限' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('请授权摄像头权限,开启后以便您使用拍照、识别二维码等功能');
-    await page.screenshot({ path: '/tmp/bridges-permission.png' });
+    await shot(page, 'permission');
 
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toBeHidden();
@@ -91,7 +91,7 @@ test.describe('route planning in map apps', () => {
     await page.evaluate(() => window.__platform.bridges.mapSheet(116.4, 39.9, '北京西站'));
     const sheet = page.getByRole('dialog', { name: '选择地图' });
     await expect(sheet.getByRole('button')).toHaveText(['高德地图', '腾讯地图', '百度地图', '苹果地图', '取消']);
-    await page.screenshot({ path: '/tmp/bridges-map-sheet.png' });
+    await shot(page, 'map-sheet');
     await sheet.getByRole('button', { name: '腾讯地图' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByText('未检测到腾讯地图~')).toBeVisible();

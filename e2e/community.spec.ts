@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
 const dashboard = (page: Page) => page.locator('.home-tab-page[data-tab-page="/communityHome"]');
 
@@ -71,7 +71,7 @@ test('the community tab shows every module of its configuration', async ({ page 
   await expect(d.locator('.cm-large-group[data-style="white"] .cm-label-2').first()).toHaveText('守护每一天');
   // The community style's buttons had no address: the details filled them and their pages counted.
   await expect(d.locator('.cm-number-group[data-style="community"] .cm-number-button').first()).not.toHaveAttribute('data-count', '0');
-  await page.screenshot({ path: '/tmp/community-home.png', fullPage: false });
+  await shot(page, 'home');
 });
 
 test('the pop-up notice counts down, and skip closes it at once', async ({ page }) => {
@@ -137,5 +137,5 @@ test('the todo page keeps both web tabs alive when switching', async ({ page }) 
   expect(await todo.evaluate(() => (window as unknown as { __loadId: string }).__loadId)).toBe(loadId);
   // The shown tab is the one a finger reaches.
   expect(await page.evaluate(() => document.elementFromPoint(200, 300)?.closest('.todo-tab-page')?.getAttribute('data-tab-index'))).toBe('0');
-  await page.screenshot({ path: '/tmp/community-todo.png' });
+  await shot(page, 'todo');
 });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pageNames, signInToHome, stack, stackWithArguments } from './helpers';
+import { SERVER, pageNames, shot, signInToHome, stack, stackWithArguments } from './helpers';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/contacts-${name}.png` });
 const tab = (page: Page, name: string) => page.locator(`.home-tabbar [data-tab="${name}"]`);
 const top = (page: Page) => page.locator('.route.route-page').last();
 const noProgress = async (page: Page) => expect.poll(async () => (await stack(page)).some((e) => e.kind === 'progress')).toBe(false);
@@ -152,7 +151,7 @@ test('with messaging on the message tab shows its "+" menu and hands the entries
 
 test('the message tab\'s "+" menu closes first: by the back key, by a tap beside it, and by a tap on the tab bar, which reaches nothing else', async ({
   page,
-}, testInfo) => {
+}) => {
   await signIn(page);
   await page.evaluate(() => window.__platform.config.setOpenIM(true));
   await tab(page, '消息').click();
@@ -166,7 +165,7 @@ test('the message tab\'s "+" menu closes first: by the back key, by a tap beside
 
   await open();
   expect((await stack(page)).map((e) => e.kind)).toEqual(['page', 'dialog']);
-  await page.screenshot({ path: testInfo.outputPath('message-menu.png') });
+  await shot(page, 'message-menu');
   await back();
   await expect(menu).toHaveCount(0);
   // Only the next press reaches the home shell.

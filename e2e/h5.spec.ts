@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
 const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
 const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
@@ -49,7 +49,7 @@ test.describe('H5 container', () => {
     // The record's name is the page's fixed title; the page's own title shows where none is fixed.
     await frame.getByRole('button', { name: 'setTitle' }).click();
     await expect(topBrowser(page).locator('.custom-app-bar-title')).toHaveText('示例应用');
-    await page.screenshot({ path: '/tmp/h5-trusted.png' });
+    await shot(page, 'trusted');
 
     // Once the page has used the bridge, back goes to its backBrook: a sub-page steps back first.
     await frame.locator('#sub-link').click();
@@ -84,7 +84,7 @@ test.describe('H5 container', () => {
     await expect(tabPage.locator('.custom-app-bar')).toHaveCount(0);
     await frame.getByRole('button', { name: 'getUserInfo' }).click();
     await expect(frame.locator('#out')).toContainText('"username":"demo"');
-    await page.screenshot({ path: '/tmp/h5-tab.png' });
+    await shot(page, 'tab');
   });
 
   test("a page of the app's own origin gets the bridge from the container", async ({ page, baseURL }) => {
@@ -153,7 +153,7 @@ test.describe('H5 container', () => {
     await expect(frame.locator('#origin')).toHaveText(PACKAGE_ORIGIN);
     await frame.getByRole('button', { name: 'getToken' }).click();
     await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
-    await page.screenshot({ path: '/tmp/h5-package.png' });
+    await shot(page, 'package');
     expect(await downloads()).toBe(1);
     await frame.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => stackNames(page)).toEqual(base);
@@ -182,7 +182,7 @@ test.describe('H5 container', () => {
     const layout = topBrowser(page).locator('.state-layout[data-state="network"]');
     await expect(layout).toBeVisible();
     await expect(layout).toContainText('网络异常，请检查你的网络！');
-    await page.screenshot({ path: '/tmp/h5-offline.png' });
+    await shot(page, 'offline');
     await context.setOffline(false);
     await layout.getByRole('button', { name: '重新加载' }).click();
     await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
@@ -203,10 +203,10 @@ test.describe('H5 container', () => {
     await start(page);
     await pushRoute(page, '/webView?appid=h5-empty&catalogId=c1&pageIndex=0');
     await expect(topBrowser(page).locator('.state-layout[data-state="empty"]')).toBeVisible();
-    await page.screenshot({ path: '/tmp/h5-empty.png' });
+    await shot(page, 'empty');
     await page.evaluate(() => window.__platform.back());
     await openApp(page, 'h5-unreachable');
     await expect(topBrowser(page).locator('.state-layout[data-state="errAddr"]')).toContainText('无法访问此页面！');
-    await page.screenshot({ path: '/tmp/h5-erraddr.png' });
+    await shot(page, 'erraddr');
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { TestSurface } from '../src/test_surfaces';
 
 export type { TestSurface };
@@ -116,4 +116,28 @@ export async function paintedEntryAt(page: Page, fx: number, fy: number): Promis
     },
     [fx, fy],
   );
+}
+
+/**
+ * Waits until nothing on the page is moving: no route sliding in, no dialog fading, no transition
+ * running (endless ones, such as a spinner's, do not count).
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length),
+      { message: 'animations still running' },
+    )
+    .toBe(0);
+}
+
+const SHOTS = process.env.E2E_SHOTS === '1';
+
+/**
+ * A picture of the settled screen (or of `target`) for looking at, under the test's output folder,
+ * taken only when E2E_SHOTS=1 asks for pictures.
+ */
+export async function shot(page: Page, name: string, target?: Locator): Promise<void> {
+  await settled(page);
+  if (SHOTS) await (target ?? page).screenshot({ path: test.info().outputPath(`${name}.png`) });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, stackNames } from './helpers';
+import { SERVER, shot, stackNames } from './helpers';
 
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
@@ -56,7 +56,7 @@ test.describe('network image disk cache', () => {
     await show(page, [url]);
     await shownSources(page);
     expect(await fetched(name)).toBe(2);
-    await page.screenshot({ path: '/tmp/images-cache.png' });
+    await shot(page, 'cache');
   });
 
   test('a picture the server does not have shows the holder', async ({ page }) => {

@@ -2,7 +2,7 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SERVER, paintedEntryAt, signInToHome, stack, stackNames } from './helpers';
+import { SERVER, paintedEntryAt, shot, signInToHome, stack, stackNames } from './helpers';
 
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 
@@ -77,7 +77,7 @@ test("the embedded card's box is its content's height, growing and shrinking wit
   await card.getByText('收起').click();
   await expect.poll(() => box.evaluate((e) => e.clientHeight)).toBe(44);
   expect(await bodyHeight()).toBe(44);
-  await page.screenshot({ path: '/tmp/mends-card.png' });
+  await shot(page, 'card');
 });
 
 test('a subscription list with rows that are not maps still shows the workbench', async ({ page }) => {
@@ -118,7 +118,7 @@ test('the socket page connects cleanly, and a "wscb" push from the server change
     });
   await expect.poll(colour).not.toBeNull();
   const before = await colour();
-  await icon.screenshot({ path: '/tmp/mends-icon-before.png' });
+  await shot(page, 'icon-before', icon);
 
   const r = await fetch(`${SERVER}/__dev/wscb`, {
     method: 'POST',
@@ -128,7 +128,7 @@ test('the socket page connects cleanly, and a "wscb" push from the server change
   expect(((await r.json()) as { sent: number }).sent).toBe(1);
   await expect.poll(colour).not.toBe(before);
   await expect.poll(colour).not.toBeNull();
-  await icon.screenshot({ path: '/tmp/mends-icon-after.png' });
+  await shot(page, 'icon-after', icon);
   expect(errors).toEqual([]);
 });
 
@@ -160,7 +160,7 @@ test('an embedded page on another host that the server named is trusted for its 
   await expect(frame.locator('#out')).toContainText('getToken => {');
 });
 
-test('a page pushed over a sheet, a dialog or the progress overlay is what is drawn, at the middle and near the bottom', async ({ page }, testInfo) => {
+test('a page pushed over a sheet, a dialog or the progress overlay is what is drawn, at the middle and near the bottom', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
   await page.evaluate(() => window.__platform.kit.open('dialogs'));
@@ -178,7 +178,7 @@ test('a page pushed over a sheet, a dialog or the progress overlay is what is dr
     await page.evaluate(() => window.__platform.kit.open('cache'));
     await expect(page.locator('[data-kit="cache"]')).toBeVisible();
     for (const y of [0.5, 0.97]) expect(await paintedEntryAt(page, 0.5, y), `${kind} at ${y}`).toBe('page:/__kit/cache');
-    await page.screenshot({ path: testInfo.outputPath(`page-over-${kind}.png`), animations: 'disabled' });
+    await shot(page, `page-over-${kind}`);
     await page.evaluate(() => window.__platform.back());
     await expect.poll(() => paintedEntryAt(page, 0.5, 0.5)).toBe(`${kind}:`);
     await page.evaluate(() => window.__platform.back());

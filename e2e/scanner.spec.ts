@@ -3,7 +3,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
-import { SERVER, devLog, pushRoute, signInToHome, stackNames, stackWithArguments } from './helpers';
+import { SERVER, devLog, pushRoute, shot, signInToHome, stackNames, stackWithArguments } from './helpers';
 import { ean13Bits, pngPicture, qrBits, y4mVideo } from './scan_codes';
 
 const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
@@ -39,7 +39,7 @@ test.describe('QR scanner with scripted scans', () => {
     await openScanner(page);
     await expect(page.getByText('扫描二维码')).toBeVisible();
     await expect(page.getByText('打开手电')).toBeVisible();
-    await page.screenshot({ path: '/tmp/i20-scanner.png' });
+    await shot(page, 'scanner');
     expect(await hook(page).scan('not a code')).toBe(1);
     const dialog = page.getByRole('alertdialog', { name: '提示' });
     await expect(dialog).toContainText('暂不支持识别此二维码');
@@ -162,7 +162,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
     const indicator = page.getByTestId('pdf-indicator');
     await expect(indicator).toHaveText('1 - 3', { timeout: 15_000 });
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/i20-pdf.png' });
+    await shot(page, 'pdf');
     await page.getByTestId('pdf-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect(indicator).toHaveText('3 - 3');
     expect((await devLog(page)).map((e) => e.text)).toContain('/documents/sample.pdf');
@@ -171,7 +171,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
   test('拨打电话 asks and dials the demo number', async ({ page }) => {
     await pushRoute(page, '/demo');
     await expect(page.getByText('城市拼音列表*')).toBeAttached();
-    await page.screenshot({ path: '/tmp/i20-demo.png' });
+    await shot(page, 'demo');
     await page.getByRole('button', { name: '拨打电话' }).click();
     const dialog = page.getByRole('dialog', { name: '拨打电话' });
     await expect(dialog).toContainText('12345');
@@ -196,7 +196,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
     await page.getByRole('button', { name: '设备信息' }).click();
     await expect(page.locator('[data-click-item="ScreenUtil设计稿大小"]')).toContainText('540 x 960');
     await expect(page.locator('[data-click-item="电池连接状态"]').first()).toBeAttached();
-    await page.screenshot({ path: '/tmp/i20-device.png' });
+    await shot(page, 'device');
     await page.evaluate(() => window.__platform.back());
     await page.getByRole('button', { name: '网络信息' }).click();
     await expect(page.locator('[data-click-item="wifiName"]')).toContainText('null');
@@ -218,7 +218,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
     await expect(page.getByText('File 1: b.jpg')).toBeVisible();
     await page.getByRole('button', { name: 'Clear temporary files' }).click();
     await expect(page.getByRole('status')).toHaveText('Temporary files removed with success.');
-    await page.screenshot({ path: '/tmp/i20-filepicker.png' });
+    await shot(page, 'filepicker');
   });
 
   test('the developer list keeps both 调试 entries', async ({ page }) => {
@@ -233,6 +233,6 @@ test.describe('PDF viewer, demo list and developer page', () => {
       await expect.poll(() => stackNames(page)).toEqual(['/home', '/h5DeveloperPage']);
     }
     await expect(page.getByRole('list', { name: '调试记录' }).getByRole('listitem')).toHaveText([address, address]);
-    await page.screenshot({ path: '/tmp/i20-h5dev.png' });
+    await shot(page, 'h5dev');
   });
 });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SERVER, pushRoute, stackNames } from './helpers';
+import { SERVER, pushRoute, shot, stackNames } from './helpers';
 
 // Every control and every check below is tied to this test's own session token, so that tests
 // running at the same time against the same stand-in server do not meet.
@@ -98,7 +98,7 @@ test.describe('server road', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/login']);
     expect(await held(page)).toBeNull();
     await expect(page.getByText('需要进行身份认证')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/road-401.png' });
+    await shot(page, '401');
   });
 
   test('failures arrive coded and worded: failing, malformed and delayed replies', async ({ page, request }) => {
@@ -111,6 +111,6 @@ test.describe('server road', () => {
     await expect(page.getByText('数据解析错误！')).toBeVisible();
     await control(request, { ...mine, malformed: false, delayMs: 300 });
     expect(await outcome(page, 'findAllUserAndOrg', ['局'])).toBe(true);
-    await page.screenshot({ path: '/tmp/road-toast.png' });
+    await shot(page, 'toast');
   });
 });

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, drawPattern, pageNames, pushRoute, stackNames } from './helpers';
+import { SERVER, drawPattern, pageNames, pushRoute, shot, stackNames } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
 const DEMO = { user: 'demo', pwd: 'Demo@1234', phone: '13800000000' };
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/signin-${name}.png` });
 
 const envelope = (data: unknown) => JSON.stringify({ code: '0', msg: '成功', success: true, data });
 
@@ -37,7 +36,6 @@ test('splash leads to the sign-in page; checks and a wrong password keep the typ
   await expect.poll(() => stackNames(page)).toEqual(['/login']);
   await expect(page.getByText('手机验证码登录')).toBeVisible();
   await expect(page.getByText('忘记密码')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'login-password');
 
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -50,7 +48,6 @@ test('splash leads to the sign-in page; checks and a wrong password keep the typ
   // The launch image, shown again on its own (the start-up runs once per start).
   await pushRoute(page, '/splash');
   await expect(page.locator('.splash-page img')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'splash');
 });
 
@@ -151,7 +148,6 @@ test('the agreement dialog renders the server text, refuses the back key and rem
   const dialog = page.getByRole('dialog', { name: 'APP用户协议' });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.policy-content p').first()).toContainText('欢迎使用本应用');
-  await page.waitForTimeout(400);
   await shot(page, 'agreement');
   await page.evaluate(() => window.__platform.back());
   await page.mouse.click(10, 10);

@@ -1,7 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { stack, type TestSurface } from './helpers';
-
-const shots = process.env.KIT_SHOTS === '1';
+import { shot, stack, type TestSurface } from './helpers';
 
 /** Starts the app and waits until the splash has handed over to the sign-in page. */
 async function ready(page: Page): Promise<void> {
@@ -19,11 +17,6 @@ async function open(page: Page, section: string): Promise<void> {
 const kinds = async (page: Page) => (await stack(page)).map((e) => e.kind);
 const result = (page: Page) => page.locator(`.route-page [data-result]`);
 const back = (page: Page) => page.evaluate(() => window.__platform.back());
-const shot = async (page: Page, name: string) => {
-  if (!shots) return;
-  await page.waitForTimeout(300); // the page's slide-in
-  await page.screenshot({ path: `/tmp/kit-${name}.png` });
-};
 
 async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps: number, stepMs: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
@@ -43,7 +36,6 @@ test.describe('UI kit', () => {
     const dialog = page.getByRole('dialog', { name: '提示' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'confirm');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(dialog).toHaveCount(0);
@@ -60,7 +52,6 @@ test.describe('UI kit', () => {
     await page.getByRole('button', { name: '底部菜单' }).click();
     const sheet = page.locator('[data-sheet]');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'sheet');
     await sheet.getByRole('button', { name: /百度地图/ }).click();
     await expect(sheet).toHaveCount(0);

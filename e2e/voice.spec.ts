@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, paintedEntryAt, signInToHome, stack, stackNames, stackWithArguments } from './helpers';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/voice-${name}.png` });
+import { SERVER, paintedEntryAt, shot, signInToHome, stack, stackNames, stackWithArguments } from './helpers';
 
 interface Turn {
   iat?: string[];
@@ -31,13 +29,18 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('"打开会议管理" opens that application and leaves no sheet', async ({ page }) => {
+  const details: string[] = [];
+  page.on('request', (r) => r.url().includes('/application/detail/') && details.push(r.url().split('/').pop()!));
   await say(page, { iat: ['打开', '打开会议'], text: '打开会议管理', answer: '__open_app__会议管理' });
   await wakeWord(page);
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
   expect(await top(page)).toMatchObject({ arguments: { appid: 'app-02', url: expect.stringContaining(`${SERVER}/h5/apps/demo/index.html?appId=app-02`) } });
-  // The engine's later sleep finds nothing to do: still one page over the home shell.
-  await page.waitForTimeout(300);
+  // The engine's later sleep finds nothing to do: once every engine call has reached the app, still
+  // one page over the home shell, and the application was asked for once (a second opening would
+  // have asked before the first page came).
+  await page.evaluate(() => window.__platform.aiui.settled());
   expect(await stackNames(page)).toEqual(['/home', '/webView']);
+  expect(details).toEqual(['app-02']);
 });
 
 test('"打开会议" offers the choice and "2" opens the second application', async ({ page }) => {
@@ -59,7 +62,6 @@ test('a plain answer shows in the result sheet and the back key closes it; its s
   await expect(sheet.locator('[data-item-type="1"]')).toHaveText('你好', { timeout: 10_000 });
   await expect(sheet.locator('[data-item-type="3"]')).toHaveText('你好，我是小助手。');
   await expect(sheet.locator('.aiui-chip')).toHaveText(['打开智慧社区', '数字公园', '移动OA', '数字公园', '数字公园', '数字公园']);
-  await page.waitForTimeout(300);
   await shot(page, 'result-sheet');
   await page.goBack();
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
@@ -73,16 +75,17 @@ test('a plain answer shows in the result sheet and the back key closes it; its s
   const cards = page.locator('.route[data-route="/skill"] .skill-card');
   await expect(cards).toHaveCount(10);
   await expect(page.locator('.route[data-route="/skill"] .material-app-bar-title')).toHaveText('语音技能');
-  await page.waitForTimeout(300);
   await shot(page, 'skill-page');
   // Load-more brings the last two themes, once.
   await page.locator('.skill-footer').scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(12);
   await expect(cards.last()).toHaveAttribute('data-theme', '帮助');
   await cards.first().scrollIntoViewIfNeeded();
+  // Reaching the footer again asks for the next page, which is empty.
+  const nextPage = page.waitForResponse((r) => r.url().includes('/skill_theme/app-page') && (r.request().postData() ?? '').includes('"current":2'));
   await page.locator('.skill-footer').scrollIntoViewIfNeeded();
+  await nextPage;
   await expect(page.locator('.skill-footer')).not.toHaveAttribute('data-loading', '1');
-  await page.waitForTimeout(300);
   await expect(cards).toHaveCount(12);
 
   // "更多" shows every skill of the theme.
@@ -109,7 +112,6 @@ test('the listening sheet shows the live words and its home button closes it wit
   await page.evaluate(() => window.__platform.callHandler('brook_aiui', 'text_cb_iat', '打开<b>通讯录</b>'));
   // Words show as text, never as markup.
   await expect(sheet.locator('.aiui-live-text')).toHaveText('打开<b>通讯录</b>');
-  await page.waitForTimeout(300);
   await shot(page, 'listening-sheet');
   await sheet.getByRole('button', { name: '首页' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home']);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, paintedEntryAt, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, paintedEntryAt, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/wbm-${name}.png` });
 const route = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`);
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 const card = (page: Page, name: string) =>
