@@ -74,14 +74,20 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Pages and fields keep their long-lived state in one object held by a ref and read while
-      // drawing (browser.tsx, custom_text_form_field.tsx, web_view.tsx): the compiler-model rules
-      // below reject that design as a whole; moving it is a change of its own, not a lint fix.
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/globals': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  // These still keep their state in a mutable object read while drawing; they move onto
+  // usePageState next.
+  {
+    files: [
+      'src/pages/webview/browser.tsx',
+      'src/pages/login/login_page.tsx',
+      'src/pages/home/home_page.tsx',
+      'src/pages/custom/widgets/h5_module.tsx',
+      'src/webview/web_view.tsx',
+    ],
+    rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,9 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { routeModules } from './routes/index';
+import { devRouteModules, lateDevRouteModules, routeModules } from './routes/index';
+import { StandIn } from './lib/stand_in';
 
 export interface ServerOptions {
-  /** Development-only control endpoints under /__dev. */
+  /** Development-only controls under /__dev; without them no such route exists. */
   devControl?: boolean;
   logger?: boolean;
 }
@@ -25,7 +26,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     void reply.code(status).send({ code: String(status), msg: status < 500 ? '请求格式错误' : '服务器异常', success: false });
   });
   app.setNotFoundHandler((_req, reply) => void reply.code(404).send({ code: '404', msg: '接口不存在', success: false }));
-  app.get('/__dev/health', async () => ({ ok: true }));
-  for (const m of routeModules) await m(app, opts);
+  // This server's own state: parallel servers in one process share none of it.
+  app.decorate('standIn', new StandIn());
+  if (opts.devControl) for (const m of devRouteModules) await m(app);
+  for (const m of routeModules) await m(app);
+  if (opts.devControl) for (const m of lateDevRouteModules) await m(app);
   return app;
 }

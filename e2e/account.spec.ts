@@ -79,6 +79,18 @@ test('the unread count reaches both badges; closing the messages reloads it once
   await setUnread(page, '0');
 });
 
+test('the My tab shows its unread badge without being opened', async ({ page }) => {
+  await setUnread(page, '4');
+  const counts: string[] = [];
+  page.on('request', (r) => r.url().includes('/sysMessage/getUnReadMsgCnt') && counts.push(r.url()));
+  await signIn(page, SPECIAL.user, SPECIAL.pwd);
+  await expect(page.locator('[data-tab="我的"] .tab-badge')).toHaveText('4');
+  await expect(page.locator('[data-tab="我的"]')).toHaveAttribute('aria-selected', 'false');
+  expect(counts).toHaveLength(1);
+  await shot(page, 'my-tab-badge');
+  await setUnread(page, '0');
+});
+
 test('a picked avatar is uploaded and shown', async ({ page }) => {
   await signInToHome(page);
   await openMy(page);

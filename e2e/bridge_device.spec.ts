@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import { SERVER, shot, signInToHome, stackNames } from './helpers';
 
@@ -58,11 +59,13 @@ test.describe('bridge: device, media, files', () => {
     await expect(out(page)).toContainText('pickLocalFile => {"name":"说明.txt","path":"/temporary/picked/说明.txt","size":5}');
     expect(await storedFile(page, '/temporary/picked/说明.txt')).toEqual(Array.from(Buffer.from('hello')));
 
+    // The workbook reaches the user as a browser download named as the export names it.
+    const download = page.waitForEvent('download');
     await button(page, 'exportExcel').click();
     await expect(toast(page, '文件已下载至：/application-support/excel.xlsx')).toBeVisible();
-    const bytes = await storedFile(page, '/application-support/excel.xlsx');
+    expect((await download).suggestedFilename()).toBe('excel.xlsx');
     const wb = new ExcelJS.Workbook();
-    await wb.xlsx.load(new Uint8Array(bytes!).buffer);
+    await wb.xlsx.load(new Uint8Array(readFileSync((await (await download).path())!)).buffer);
     const sheet = wb.getWorksheet('Sheet1')!;
     expect(sheet.rowCount).toBe(3);
     expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual(['张三', '13800000000']);

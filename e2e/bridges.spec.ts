@@ -70,7 +70,8 @@ test.describe('push notification tap', () => {
     await start(page);
     const before = await stackNames(page);
     await page.evaluate(async () => {
-      window.__platform.bridges.setUpPush();
+      // The surface loads on first use: the handler is there only once the call has answered.
+      await window.__platform.bridges.setUpPush();
       const payload = { routerPath: '/home', params: JSON.stringify({ url: 'gov.example/notice/7', title: '通知公告', concatBaseUrl: false }) };
       await window.__platform.callHandler('jpush', 'onOpenNotification', {
         title: 't',

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { SERVER, pushRoute, shot, signInToHome, stackNames } from './helpers';
+import { SERVER, buildWholeList, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
 const dashboard = (page: Page) => page.locator('.home-tab-page[data-tab-page="/communityHome"]');
 
@@ -7,6 +7,9 @@ async function openCommunity(page: Page): Promise<void> {
   await signInToHome(page);
   await page.locator('.home-tabbar [data-tab="社区"]').click();
   await expect(dashboard(page)).toHaveAttribute('data-active', '1');
+  // Modules are built as they come near the screen: scrolled through once, all are there.
+  await expect(dashboard(page).locator('[data-module]').first()).toBeVisible();
+  await buildWholeList(dashboard(page).locator('.community-home > div').first());
 }
 
 async function frameWhere(page: Page, test: (url: string) => boolean): Promise<Frame> {
@@ -72,6 +75,41 @@ test('the community tab shows every module of its configuration', async ({ page 
   // The community style's buttons had no address: the details filled them and their pages counted.
   await expect(d.locator('.cm-number-group[data-style="community"] .cm-number-button').first()).not.toHaveAttribute('data-count', '0');
   await shot(page, 'home');
+});
+
+test('sizes: a one-row menu grid swiper is four times its height wide; the "white" notice swiper and the number pill in design units', async ({ page }) => {
+  // The paged grid with one row of four.
+  await page.route('**/layout-module/moduleListByPageCatalogId**', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { templateCode: string; moduleCode: string; moduleApplicationList: unknown[] }[] };
+    const grid = body.data.find((m) => m.templateCode === 'MenuGrid' && m.moduleCode === 'leaderStyle');
+    if (grid) grid.moduleApplicationList = grid.moduleApplicationList.slice(0, 4);
+    await route.fulfill({ response: res, json: body });
+  });
+  await openCommunity(page);
+  const d = dashboard(page);
+  const grid = d.locator('.cm-menu-grid[data-style="leaderStyle"]');
+  await expect(grid.locator('.cm-grid-area')).toHaveAttribute('data-rows', '1');
+  await grid.scrollIntoViewIfNeeded();
+  const area = (await grid.locator('.cm-grid-area').boundingBox())!;
+  const swiper = (await grid.locator('.cm-grid-swiper').boundingBox())!;
+  expect(swiper.height).toBeCloseTo(area.height, 0);
+  expect(swiper.width / swiper.height).toBeCloseTo(4, 1);
+  expect(swiper.x - area.x).toBeCloseTo(area.x + area.width - (swiper.x + swiper.width), 0);
+  // A grid of two rows or more is as wide as its card.
+  const white = d.locator('.cm-menu-grid[data-style="white"]');
+  expect((await white.locator('.cm-grid-swiper').boundingBox())!.width).toBeCloseTo((await white.locator('.cm-grid-area').boundingBox())!.width, 0);
+  // Each board's swiper is 70 design units high, the "white" one too (over its band of 60).
+  const whiteNotice = (await d.locator('.cm-notice[data-style="white"] .swiper').boundingBox())!;
+  const single = (await d.locator('.cm-notice[data-style="single"] .swiper').boundingBox())!;
+  expect(whiteNotice.height).toBeCloseTo(single.height, 0);
+  expect(whiteNotice.height).toBeGreaterThan((await d.locator('.cm-notice[data-style="white"]').boundingBox())!.height);
+  // The number pill of the leader style is 16 design units high, scaled like every other length.
+  const scale = await page.evaluate(() => Math.min(window.innerWidth / 540, window.innerHeight / 960));
+  const pill = d.locator('.cm-number-group[data-style="leaderStyle"] .cm-badge').first();
+  await expect(pill).toBeVisible();
+  expect((await pill.boundingBox())!.height).toBeCloseTo(16 * scale, 0);
+  await shot(page, 'menu-grid', grid);
 });
 
 test('the pop-up notice counts down, and skip closes it at once', async ({ page }) => {

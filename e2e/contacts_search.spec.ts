@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pageNames, shot, signInToHome, stack, stackWithArguments } from './helpers';
+import { SERVER, pageNames, pushRoute, shot, signInToHome, stack, stackWithArguments } from './helpers';
 
 const tab = (page: Page, name: string) => page.locator(`.home-tabbar [data-tab="${name}"]`);
 const top = (page: Page) => page.locator('.route.route-page').last();
@@ -44,6 +44,16 @@ test('contacts tab → sub-organisation → person → "部门"; the breadcrumb 
   await noProgress(page);
   await top(page).locator('[data-breadcrumb="t1"]').click();
   await expect.poll(() => pageNames(page)).toEqual(['/home', '/contacts/next', '/contacts/all/info']);
+});
+
+test('the whole-tree header shows its emblem 56 wide and 60 high', async ({ page }) => {
+  await signIn(page);
+  await pushRoute(page, '/contacts/all/next');
+  const emblem = page.locator('.next-all-contact-page [data-asset="contact/国徽@3x"]');
+  await expect(emblem).toBeVisible();
+  const box = (await emblem.boundingBox())!;
+  expect(box.height / box.width).toBeCloseTo(60 / 56, 2);
+  await shot(page, 'all-tree');
 });
 
 test('the 5,000-person level scrolls to its last person', async ({ page }) => {

@@ -62,17 +62,28 @@ test.describe('H5 container', () => {
     await expect.poll(() => stackNames(page)).toEqual(base);
   });
 
-  test('a workbench tile opens the trusted sample application, which gets its token and closes back to the home shell', async ({ page }) => {
+  test('a workbench tile opens the trusted sample application, which gets its token and closes back to the workbench page', async ({ page }) => {
     await signIn(page);
     const wb = page.locator('.home-tab-page[data-tab-page="/custom"]');
-    await wb.locator('[data-module="template_fix_two_line"] [data-tile="公文处理"]').click();
-    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
+    // The bridge sample's tile is in the developers' group of the further workbench page.
+    await wb.locator('[data-tile="更多服务"]').click();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/custom/next']);
+    const next = page.locator('.route[data-route="/custom/next"]');
+    // Modules are built as they near the screen: down to the last one, the developers' group.
+    await expect
+      .poll(async () => {
+        await next.locator('[data-module]').last().scrollIntoViewIfNeeded();
+        return next.locator('[data-tile="桥接示例"]').count();
+      })
+      .toBe(1);
+    await next.locator('[data-tile="桥接示例"]').click();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/custom/next', '/webView']);
     const frame = frameOf(page);
     await expect(frame.locator('#origin')).toHaveText(SERVER);
     await frame.getByRole('button', { name: 'getToken' }).click();
     await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
     await frame.getByRole('button', { name: 'close' }).click();
-    await expect.poll(() => stackNames(page)).toEqual(['/home']);
+    await expect.poll(() => stackNames(page)).toEqual(['/home', '/custom/next']);
   });
 
   test('a web tab of the home shell fetches its own address and shows the page without an app bar', async ({ page }) => {

@@ -12,7 +12,15 @@ declare global {
     __returned?: unknown;
     __scanResult?: unknown;
     __noticeRan?: number;
+    __longTasks?: LongTask[];
+    __longTaskObserver?: PerformanceObserver;
   }
+}
+
+/** A long task of the page, as the long-task observer of a test records it. */
+export interface LongTask {
+  start: number;
+  duration: number;
 }
 
 export interface StackEntry {
@@ -140,4 +148,20 @@ const SHOTS = process.env.E2E_SHOTS === '1';
 export async function shot(page: Page, name: string, target?: Locator): Promise<void> {
   await settled(page);
   if (SHOTS) await (target ?? page).screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * Scrolls a list whose items are built as they near the screen to its end until every item is
+ * built (no ".reveal-end" left), then back to the top.
+ */
+export async function buildWholeList(scroller: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.querySelector('.reveal-end') == null;
+      }),
+    )
+    .toBe(true);
+  await scroller.evaluate((el) => void (el.scrollTop = 0));
 }

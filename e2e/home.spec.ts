@@ -67,8 +67,8 @@ test("switching tabs keeps each tab's scroll position and its embedded page", as
   await scroller.evaluate((el) => (el.scrollTop = 300));
   const top = await scroller.evaluate((el) => el.scrollTop);
   expect(top).toBeGreaterThan(100);
-  // Only the shown tab is built at start; a tab once shown stays built.
-  await expect(page.locator('.home-tab-page')).toHaveCount(1);
+  // The other tab pages are built soon after the first one, and stay built.
+  await expect(page.locator('.home-tab-page')).toHaveCount(6);
 
   await tab(page, '门户').click();
   await expect(tab(page, '门户')).toHaveAttribute('aria-selected', 'true');
@@ -79,7 +79,7 @@ test("switching tabs keeps each tab's scroll position and its embedded page", as
   await expect(page.locator('.home-tab-page[data-tab-page="/webView"] iframe').first()).toBeHidden();
   await tab(page, '工作台').click();
   await expect(wb).toHaveAttribute('data-active', '1');
-  await expect(page.locator('.home-tab-page')).toHaveCount(3);
+  await expect(page.locator('.home-tab-page')).toHaveCount(6);
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
   expect(
     await frame.evaluate((el) => [(el as HTMLIFrameElement & { __mark?: number }).__mark, (el as HTMLIFrameElement & { __loads?: number }).__loads ?? 0]),
@@ -92,7 +92,14 @@ test('tiles open their targets: a further workbench page and an application; a d
   await wb.locator('[data-tile="更多服务"]').click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/custom/next']);
   const next = page.locator('.route[data-route="/custom/next"]');
-  await expect(next.locator('[data-module]')).toHaveCount(8);
+  // Seven kinds of module and the developers' group, built as they near the screen.
+  await expect
+    .poll(async () => {
+      await next.locator('[data-module]').last().scrollIntoViewIfNeeded();
+      return next.locator('[data-module]').count();
+    })
+    .toBe(9);
+  await next.locator('[data-module]').first().scrollIntoViewIfNeeded();
   await expect(next.locator('[data-module="template_notice"] .wb-ticker')).toContainText('更多');
   await expect(next.locator('.wb-my-all [role="tab"]')).toHaveText(['我的', '全员']);
   await expect(next.locator('.wb-my-all .swiper-slide').first().locator('.wb-tile')).toHaveCount(8);

@@ -2,7 +2,7 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SERVER, paintedEntryAt, shot, signInToHome, stack, stackNames } from './helpers';
+import { SERVER, devLog, paintedEntryAt, shot, signInToHome, stack, stackNames } from './helpers';
 
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 
@@ -184,4 +184,44 @@ test('a page pushed over a sheet, a dialog or the progress overlay is what is dr
     await page.evaluate(() => window.__platform.back());
     await expect.poll(async () => (await stack(page)).map((e) => e.name)).toEqual(['/login', '/__kit/dialogs']);
   }
+});
+
+test('a slow 401 of a session that ended does not sign out the user who signed in again', async ({ page }) => {
+  // The first workbench load of the first session is held until the second session is under way.
+  let held: (() => Promise<void>) | null = null;
+  let first = true;
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('moduleListByPageCatalogId')) asked++;
+  });
+  await page.route('**/layout-module/moduleListByPageCatalogId**', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    held = () => route.fulfill({ status: 401, contentType: 'application/json', body: '{}' });
+  });
+  await signInToHome(page);
+  await expect.poll(() => held != null).toBe(true);
+
+  await page.locator('[data-tab="我的"]').click();
+  await page.locator('.my-sign-out').click();
+  await page.getByRole('button', { name: '是', exact: true }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/login']);
+  await page.locator('input[data-key="phone"]').fill('demo');
+  await page.locator('input[data-key="password"]').fill('Demo@1234');
+  const agree = page.getByRole('checkbox', { name: '已经阅读并同意' });
+  if (!(await agree.isChecked())) await agree.check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home']);
+
+  // The reply log is written as the reply is read, in the same turn as its failure road. The
+  // other tabs load layouts of their own, so the check is that every layout asked for has been
+  // read, the held one included.
+  const replies = async () => (await devLog(page)).filter((e) => e.text.startsWith('请求path:') && e.text.includes('moduleListByPageCatalogId')).length;
+  // The second session's own workbench load is in first.
+  await expect.poll(replies).toBeGreaterThanOrEqual(1);
+  await held!();
+  await expect.poll(async () => (await replies()) === asked).toBe(true);
+  expect(await stackNames(page)).toEqual(['/home']);
+  await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
+  await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
 });

@@ -99,6 +99,41 @@ test.describe('QR scanner with scripted scans', () => {
     await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/home', '/qrcodeReaderViewPage', '/webView']);
   });
 
+  test('the notices resume the camera when the back key closes them, as their button does', async ({ page }) => {
+    await openScanner(page);
+    const dialog = page.getByRole('alertdialog', { name: '提示' });
+    const back = () => page.evaluate(() => window.__platform.back());
+    for (const [code, text] of [
+      ['not a code', '暂不支持识别此二维码'],
+      ['microapp-experience-code:v-zip_no-right-app', '当前用户没有体验权限'],
+    ] as const) {
+      await hook(page).scan(code);
+      await expect(dialog).toContainText(text);
+      expect(await hook(page).running()).toBe(0);
+      await back();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => hook(page).running()).toBe(1);
+      expect(await stackNames(page)).toEqual(['/home', '/qrcodeReaderViewPage']);
+    }
+    // The scanner is what a tap in the middle of the screen reaches again.
+    const reached = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.qrcode-reader-page') != null);
+    expect(reached).toBe(true);
+    await shot(page, 'scanner-after-back');
+  });
+
+  test('a trial code whose version id is ".." asks the server nothing, says there is no data and resumes the camera', async ({ page }) => {
+    await openScanner(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/business-service')) asked.push(r.url());
+    });
+    await hook(page).scan('microapp-experience-code:.._trial-app');
+    await expect(page.locator('.toast', { hasText: '未查询到相关应用信息' })).toBeVisible();
+    await expect.poll(() => hook(page).running()).toBe(1);
+    expect(asked).toEqual([]);
+    expect(await stackNames(page)).toEqual(['/home', '/qrcodeReaderViewPage']);
+  });
+
   test('a picture from the album is read through the file chooser', async ({ page }) => {
     await openScanner(page);
     const chooser = page.waitForEvent('filechooser');

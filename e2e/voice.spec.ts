@@ -34,7 +34,7 @@ test('"打开会议管理" opens that application and leaves no sheet', async ({
   await say(page, { iat: ['打开', '打开会议'], text: '打开会议管理', answer: '__open_app__会议管理' });
   await wakeWord(page);
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
-  expect(await top(page)).toMatchObject({ arguments: { appid: 'app-02', url: expect.stringContaining(`${SERVER}/h5/apps/demo/index.html?appId=app-02`) } });
+  expect(await top(page)).toMatchObject({ arguments: { appid: 'app-02', url: expect.stringContaining(`${SERVER}/h5/apps/app-02/index.html`) } });
   // The engine's later sleep finds nothing to do: once every engine call has reached the app, still
   // one page over the home shell, and the application was asked for once (a second opening would
   // have asked before the first page came).

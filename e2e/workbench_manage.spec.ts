@@ -54,8 +54,6 @@ test('add an app to a group from the app centre', async ({ page }) => {
   await group.locator('.manage-add').click();
   const centre = route(page, '/custom/wapp/add');
   await expect(centre.locator('[role="tab"]')).toHaveText(['办公', '服务', '治理', '决策', '学习']);
-  await expect(centre.locator('.centre-row[data-app="内部工具"]')).toHaveCount(0);
-  await expect(centre.locator('.centre-row[data-app="旧版档案"]')).toHaveCount(1);
   await expect(centre.locator('.centre-row[data-app="证照查询"] .centre-button')).toHaveText('已添加');
   await shot(page, 'centre');
   const row = centre.locator('.centre-row[data-app="公文处理"]');
@@ -66,8 +64,14 @@ test('add an app to a group from the app centre', async ({ page }) => {
   await centre.getByRole('tab', { name: '治理' }).click();
   await expect(centre.getByRole('tab', { name: '治理' })).toHaveAttribute('aria-selected', 'true');
   const offset = () =>
-    centre.locator('[data-section="治理"]').evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top));
-  expect(Math.abs(await offset())).toBeLessThanOrEqual(1);
+    centre
+      .locator('[data-section="治理"]')
+      .evaluate((el) => Math.round(el.getBoundingClientRect().top - el.closest('.centre-catalogue')!.getBoundingClientRect().top));
+  await expect.poll(async () => Math.abs(await offset())).toBeLessThanOrEqual(1);
+  // The catalogue draws the rows in view: the last group's rows once its tab brought them there.
+  await centre.getByRole('tab', { name: '学习' }).click();
+  await expect(centre.locator('.centre-row[data-app="旧版档案"]')).toHaveCount(1);
+  await expect(centre.locator('.centre-row[data-app="内部工具"]')).toHaveCount(0);
   await centre.getByRole('searchbox').fill('会议');
   await centre.getByRole('searchbox').press('Enter');
   await expect(centre.locator('.centre-row')).toHaveCount(1);

@@ -11,6 +11,8 @@ import { installPackageOrigin } from './webview/package_origin_install';
 import { installBrowserNetworkImageCache } from './tools/utils/network_image_cache/install';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { Pages } from './app_manager/routers/pages';
+import { Routes } from './app_manager/routers/routes';
+import { installNavigatorBackSwipe } from './app_manager/routers/back_swipe';
 import { setFirstScreenLoad } from './pages/splash/first_screen';
 import './styles/app.css';
 
@@ -53,6 +55,8 @@ function main(): void {
   // first would hold the page's thread while that code still has to be compiled and run, and the
   // splash goes on to it right after its first frame.
   startNavigator();
+  // Phones without a back key (an installed web app on an iPhone) go back by the edge swipe.
+  installNavigatorBackSwipe(Routes.navigatorKey.currentState);
   void Promise.all([Pages.SplashPage.preload().catch(() => undefined), firstScreen]).then(() => root.render(<MyApp />));
 }
 

@@ -33,7 +33,7 @@ export function startNavigator(): void {
     didReplace: (r) => void opened.push(r?.name ?? null),
   });
   if (nav.entries.length === 0) nav.push(Routes.router.generator(SplashRouter.splashPage));
-  BackKey.setHandler(() => void nav.maybePop());
+  BackKey.setHandler(() => nav.maybePop());
   nav.onExit = () => BackKey.exitApp();
   BackKey.installBrowserHistory();
   if (location.pathname !== '/' || location.search || location.hash) history.replaceState(history.state, '', '/');

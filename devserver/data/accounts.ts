@@ -61,11 +61,14 @@ const resetUser: Record<string, unknown> = {
   extendUser: { status_info: '在岗', videophone: '' },
 };
 
-export const Accounts = new Map<string, Account>([
-  [DEMO_USERNAME, { user: demoUser, digest: () => passwordDigest(DEMO_PASSWORD) }],
-  [SPECIAL_USERNAME, { user: specialUser, digest: () => passwordDigest(SPECIAL_PASSWORD) }],
-  [RESET_USERNAME, { user: resetUser, digest: () => passwordDigest('Reset@1234') }],
-]);
+/** A server's own copy of the accounts: password and avatar changes stay with that server. */
+export function demoAccounts(): Map<string, Account> {
+  return new Map<string, Account>([
+    [DEMO_USERNAME, { user: structuredClone(demoUser), digest: () => passwordDigest(DEMO_PASSWORD) }],
+    [SPECIAL_USERNAME, { user: structuredClone(specialUser), digest: () => passwordDigest(SPECIAL_PASSWORD) }],
+    [RESET_USERNAME, { user: structuredClone(resetUser), digest: () => passwordDigest('Reset@1234') }],
+  ]);
+}
 
 /** The demo user also appears in the directory. */
 export const demoPerson: Person = {

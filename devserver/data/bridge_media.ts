@@ -26,12 +26,12 @@ export const SAMPLE_FILES: Record<string, { type: string; body: Buffer }> = {
 };
 
 /** Tokens handed out by the stand-in camera platform and the external video platform. */
-export const VideoTokens = {
-  camera: new Set<string>(),
-  xl: new Set<string>(),
+export class VideoTokens {
+  readonly camera = new Set<string>();
+  readonly xl = new Set<string>();
   issue(kind: 'camera' | 'xl'): string {
     const t = randomBytes(12).toString('base64url');
-    VideoTokens[kind].add(t);
+    this[kind].add(t);
     return t;
-  },
-};
+  }
+}

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_NAMES } from './workbench';
 
 type Rec = Record<string, unknown>;
 
@@ -19,6 +20,16 @@ export const COMMUNITY_TAB: Rec = {
   pageCode: '',
   quotePageName: '',
   associationIdList: [],
+};
+
+/** The large buttons whose label lies over their picture: their logo is a wide card, not an icon. */
+export const CARD_APPS = new Set(['cm-safe', 'cm-civil']);
+
+/** Community applications with a page of their own on the stand-in (see data/h5/app_pages.ts). */
+export const COMMUNITY_PAGES: Record<string, string> = {
+  'cm-alarm': '告警中心',
+  'cm-safe': '平安社区',
+  'cm-civil': '文明创建',
 };
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -55,8 +66,9 @@ const banner = (base: string, i: number, url = '') => ({ picture: `${base}/kong/
 /** The modules of the community page, in display order. */
 export function communityModules(base: string, withNoticeScreen: boolean): Rec[] {
   seq = 0;
+  // Catalogue applications under their own names ("app-01" is the first of the catalogue).
   const catalogueApps = (from: number, n: number) =>
-    Array.from({ length: n }, (_, k) => item(`app-${String(from + k).padStart(2, '0')}`, `社区应用${from + k}`));
+    Array.from({ length: n }, (_, k) => item(`app-${String(from + k).padStart(2, '0')}`, APP_NAMES[from + k - 1]![0]));
   const grid = catalogueApps(1, 13);
   grid[1]!.address = countPage(base, 'cm-grid-2');
   grid[4]!.address = countPage(base, 'cm-grid-5');
@@ -67,8 +79,8 @@ export function communityModules(base: string, withNoticeScreen: boolean): Rec[]
     mod('TopBanner', '', '顶部图', { contentBanners: [banner(base, 1)] }),
     mod('SearchBar', '', '搜索'),
     mod('UserInfo', '', '用户信息'),
-    mod('LargeButtonGroup', '', '大按钮', { moduleApplicationList: [item('app-14', '网格巡查'), item('app-15', '事件上报'), item('app-16', '视频监控')] }),
-    mod('AlarmBoard', '', '告警', { moduleApplicationList: [item('app-17', '告警中心')] }),
+    mod('LargeButtonGroup', '', '大按钮', { moduleApplicationList: catalogueApps(13, 3) }),
+    mod('AlarmBoard', '', '告警', { moduleApplicationList: [item('cm-alarm', '告警中心')] }),
     mod('NumberButtonGroup', 'leaderStyle', '我的待办', {
       moduleApplicationList: [
         item('cm-num-a', '待办事件', { address: countPage(base, 'cm-num-a', false), describe: '今日新增' }),
@@ -78,7 +90,7 @@ export function communityModules(base: string, withNoticeScreen: boolean): Rec[]
     mod('MenuGrid', 'leaderStyle', '社区服务', { moduleApplicationList: grid }),
     mod('NoticeBoard', '', '通知公告'),
     mod('template_rolling_notice', 'banner', '活动', { contentBanners: [banner(base, 2, `${base}/mobile-h5/#/news?id=2`), banner(base, 3, '')] }),
-    mod('MenuGrid', 'white', '便民服务', { moduleApplicationList: catalogueApps(18, 5) }),
+    mod('MenuGrid', 'white', '便民服务', { moduleApplicationList: catalogueApps(7, 5) }),
     mod('NumberButtonGroup', 'white', '办件', {
       moduleApplicationList: [
         item('cm-num-c', '在办', { address: countPage(base, 'cm-num-c', false) }),
@@ -87,10 +99,10 @@ export function communityModules(base: string, withNoticeScreen: boolean): Rec[]
     }),
     mod('NoticeBoard', 'single', '公告'),
     mod('WebviewFragment', '', '数据看板', { moduleApplicationList: [item('cm-fragment', '社区概况')] }),
-    mod('LargeButtonGroup', 'white', '专题', { moduleApplicationList: [item('app-19', '平安社区:守护每一天'), item('app-20', '文明创建:共建共享:其余')] }),
+    mod('LargeButtonGroup', 'white', '专题', { moduleApplicationList: [item('cm-safe', '平安社区:守护每一天'), item('cm-civil', '文明创建:共建共享:其余')] }),
     mod('NoticeBoard', 'white', '公告'),
     mod('NumberButtonGroup', '', '统计', { moduleApplicationList: [item('cm-num-e', '走访'), item('cm-num-f', '随访')] }),
-    mod('MenuGrid', '', '全部应用', { moduleApplicationList: catalogueApps(1, 7) }),
+    mod('MenuGrid', '', '全部应用', { moduleApplicationList: catalogueApps(17, 7) }),
     mod('WebviewFragment', 'white', '宣传', { moduleApplicationList: [item('cm-fragment-white', '社区风采')] }),
     mod('template_rolling_notice', '', '风采', { contentBanners: [banner(base, 4, `${base}/mobile-h5/#/news?id=4`)] }),
     mod('template_rolling_notice', 'backgroud', '背景', { contentBanners: [banner(base, 5), banner(base, 6)] }),
@@ -112,6 +124,8 @@ export function communityApp(id: string, base: string): Rec | null {
     'cm-num-e': count('cm-num-e'),
     'cm-num-f': count('cm-num-f'),
   };
+  for (const [app, name] of Object.entries(COMMUNITY_PAGES))
+    apps[app] = { appCategory: { value: '0' }, name, address: `${base}/h5/apps/${app}/index.html`, version: '1.0.0' };
   return apps[id] ?? null;
 }
 

@@ -1,11 +1,13 @@
 // System parameters read by "code", and the organisation-tree root condition.
 import { ROOT_ID } from './org';
 
-export const SystemParams: Record<string, string> = {
+/** The parameters a server starts with; each server changes a copy of its own. */
+export const SYSTEM_PARAMS: Readonly<Record<string, string>> = {
   appUploadLocationDuration: '5',
   appShowResetPwd: '1',
   appLoginShowImageCode: '0',
-  brookRegistIOS: '0',
+  // The sign-in page's registration link (shown on iOS devices).
+  brookRegistIOS: 'true',
   appUserInfoBoardShowScan: '1',
   TUI_SecretKey_SdkAppId: '',
   // Version, number (and file id): no hot fix is offered for the demo's version.

@@ -1,5 +1,5 @@
 // What the voice assistant's roads need of the stand-in: a second "会议" application for the
-// spoken choice, and details for the catalogue's applications, which open the demo page.
+// spoken choice, and details for the catalogue's applications, each opening its own page.
 import { applications } from './workbench';
 
 type Rec = Record<string, unknown>;
@@ -16,7 +16,7 @@ export function catalogueDetail(id: string, main: string): Rec | null {
   return {
     appCategory: { value: '0' },
     name: app.name,
-    address: `${main}/h5/apps/demo/index.html?appId=${encodeURIComponent(id)}`,
+    address: `${main}/h5/apps/${encodeURIComponent(id)}/index.html`,
     sourceCode: null,
     version: app.version,
   };

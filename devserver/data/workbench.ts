@@ -21,7 +21,7 @@ export interface AppRecord extends Rec {
   version: string;
 }
 
-const APP_NAMES: [string, string][] = [
+export const APP_NAMES: [string, string][] = [
   ['公文处理', '办公'],
   ['会议管理', '办公'],
   ['通知公告', '办公'],
@@ -153,6 +153,11 @@ export function pages(base: string): Record<string, Rec[]> {
       module('mod-16', MORE_CATALOG, '我的与全员', 'template_my_all'),
       withApps(module('mod-17', MORE_CATALOG, '治理应用', 'template_dynamic_line'), [12, 13, 14, 15, 16, 17]),
       withApps(module('mod-18', MORE_CATALOG, '决策与学习', null), [18, 19, 20, 21, 22, 23]),
+      // For developers: the page that tries every bridge method, and the diagnostic list.
+      withApps(module('mod-19', MORE_CATALOG, '开发者', 'template_dynamic_line'), [0, 0], {
+        0: { appName: '桥接示例', appBuiltinId: 'h5-demo' },
+        1: { type: '2', appName: '调试工具', appBuiltinId: 'item-demo' },
+      }),
     ],
   };
 }

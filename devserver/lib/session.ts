@@ -1,7 +1,8 @@
-// Tokens granted by the stand-in server, kept in memory for its lifetime.
+// Tokens granted by the stand-in server, kept in memory for its lifetime (one store per server).
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
+import type {} from './stand_in';
 
 export interface Grant {
   username: string;
@@ -13,40 +14,37 @@ export interface Grant {
 /** Lifetime of an access token, in seconds. */
 export const TOKEN_LIFETIME_S = 7200;
 
-const byAccess = new Map<string, Grant>();
-
 function token(): string {
   return randomBytes(18).toString('base64url');
 }
 
-export const Sessions = {
+export class SessionStore {
+  private readonly byAccess = new Map<string, Grant>();
+
   grant(username: string, now = Date.now()): Grant {
     const g: Grant = { username, accessToken: token(), refreshToken: token(), expiresAt: now + TOKEN_LIFETIME_S * 1000 };
-    byAccess.set(g.accessToken, g);
+    this.byAccess.set(g.accessToken, g);
     return g;
-  },
+  }
   /** A fresh pair for the same user; the old access token stays valid until it expires. */
   renew(old: Grant): Grant {
-    return Sessions.grant(old.username);
-  },
+    return this.grant(old.username);
+  }
   find(accessToken: string, now = Date.now()): Grant | null {
-    const g = byAccess.get(accessToken);
+    const g = this.byAccess.get(accessToken);
     return g && g.expiresAt > now ? g : null;
-  },
+  }
   revoke(accessToken: string): boolean {
-    return byAccess.delete(accessToken);
-  },
+    return this.byAccess.delete(accessToken);
+  }
   expire(accessToken: string): void {
-    const g = byAccess.get(accessToken);
+    const g = this.byAccess.get(accessToken);
     if (g) g.expiresAt = 0;
-  },
+  }
   expireAll(): void {
-    for (const g of byAccess.values()) g.expiresAt = 0;
-  },
-  clear(): void {
-    byAccess.clear();
-  },
-  tokenReply(g: Grant): Record<string, unknown> {
+    for (const g of this.byAccess.values()) g.expiresAt = 0;
+  }
+  static tokenReply(g: Grant): Record<string, unknown> {
     return {
       access_token: g.accessToken,
       refresh_token: g.refreshToken,
@@ -55,15 +53,18 @@ export const Sessions = {
       scope: 'all',
       username: g.username,
     };
-  },
-};
+  }
+}
 
-/** The grant behind the request's bearer token, or null. */
+/** The bearer token of a request, or null. */
+export function bearerOf(req: FastifyRequest): string | null {
+  return /^bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? '').trim())?.[1] ?? null;
+}
+
+/** The grant behind the request's bearer token at the server that took the request, or null. */
 export function grantOf(req: FastifyRequest): Grant | null {
-  const h = req.headers.authorization;
-  if (typeof h !== 'string') return null;
-  const m = /^bearer\s+(\S+)$/i.exec(h.trim());
-  return m ? Sessions.find(m[1]!) : null;
+  const t = bearerOf(req);
+  return t ? req.server.standIn.sessions.find(t) : null;
 }
 
 /** Answers 401 when the request carries no valid token; otherwise the grant. */

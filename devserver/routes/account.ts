@@ -3,8 +3,7 @@
 // the mobile web front end that the app opens (messages, QR code, notice detail, agreements).
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerOptions } from '../server';
-import { PUBLIC_API, UPMS, isMap } from '../lib/base';
+import { PUBLIC_API, UPMS } from '../lib/base';
 import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { FRONT_END_PAGE as PAGE } from '../data/front_end';
@@ -13,14 +12,8 @@ const PHONE = /^1[3456789]\d{9}$/;
 const FRONT_END = process.env.VITE_FRONT_END_PATH || 'mobile-h5';
 const FRAME_ANCESTORS = "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*";
 
-export interface AccountState {
-  /** The "cnt" text of the unread reply, by user name; `*` for the others. */
-  cnt: Map<string, string>;
-  registerCodes: Map<string, string>;
-}
-
-export function accountRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
-  const state: AccountState = { cnt: new Map([['*', '0']]), registerCodes: new Map() };
+export function accountRoutes(app: FastifyInstance): void {
+  const state = app.standIn.account;
 
   app.get(`${PUBLIC_API}/sysMessage/getUnReadMsgCnt`, async (req, reply) => {
     const g = requireGrant(req, reply);
@@ -42,16 +35,4 @@ export function accountRoutes(app: FastifyInstance, opts: ServerOptions = {}): v
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).header('Cache-Control', 'no-store').send(PAGE);
   app.get(`/${FRONT_END}/`, sendPage);
   app.get(`/${FRONT_END}/index.html`, sendPage);
-
-  if (!opts.devControl) return;
-  // {"cnt": "3"} (any text, to try replies that are no number), for {"username"} only or for all.
-  app.post('/__dev/unread', async (req, reply) => {
-    const b = req.body;
-    if (!isMap(b) || (typeof b.cnt !== 'string' && typeof b.cnt !== 'number')) return reply.code(400).send(fail('400', '参数错误'));
-    const who = typeof b.username === 'string' && b.username !== '' ? b.username : '*';
-    if (who === '*') state.cnt.clear();
-    state.cnt.set(who, String(b.cnt));
-    return { cnt: Object.fromEntries(state.cnt) };
-  });
-  app.get<{ Params: { phone: string } }>('/__dev/register-code/:phone', async (req) => ({ code: state.registerCodes.get(req.params.phone) ?? null }));
 }

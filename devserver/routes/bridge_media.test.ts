@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { Sessions } from '../lib/session';
 import { CAMERA_CLIENT_ID, CAMERA_CLIENT_SECRET, XL_CLIENT_ID, XL_CLIENT_SECRET } from '../data/bridge_media';
 
 const HOST = { host: '127.0.0.1:8787' };
@@ -64,7 +63,7 @@ describe('camera platform', () => {
     expect((await start({ channel: '1002', username: 'viewer', pwd: 'x' })).json()).not.toHaveProperty('data');
     const url = '/kong/kong-gateway/pemo-interface-api/hkVideo/getCameraUrl';
     expect((await app.inject({ method: 'POST', url, payload: { cameraIndexCode: '1001' } })).statusCode).toBe(401);
-    const auth = { ...HOST, authorization: `bearer ${Sessions.grant('demo').accessToken}` };
+    const auth = { ...HOST, authorization: `bearer ${app.standIn.sessions.grant('demo').accessToken}` };
     const reply = (await app.inject({ method: 'POST', url, headers: auth, payload: { cameraIndexCode: '1001' } })).json();
     expect(reply).toEqual({ code: '0', msg: 'ok', data: { url: 'http://127.0.0.1:8787/camera/live/1001.m3u8' } });
   });

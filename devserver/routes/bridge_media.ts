@@ -3,10 +3,9 @@
 // preview start and stop) with our server's camera address, and the external video platform.
 // The camera and video platforms answer without the envelope's "success", as those platforms do.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerOptions } from '../server';
 import { ALLOWED_HEADERS } from '../server';
 import { GATEWAY, isMap } from '../lib/base';
-import { requireGrant } from '../lib/session';
+import { bearerOf as bearer, requireGrant } from '../lib/session';
 import {
   CAMERA_ACCOUNT,
   CAMERA_CHANNELS,
@@ -14,7 +13,6 @@ import {
   CAMERA_CLIENT_SECRET,
   CHANNEL_ACCOUNT,
   SAMPLE_FILES,
-  VideoTokens,
   XL_CLIENT_ID,
   XL_CLIENT_SECRET,
 } from '../data/bridge_media';
@@ -23,24 +21,19 @@ const XL_TOKEN = '/sso/oauth2.0/accessToken';
 const XL_PREVIEW = '/api/vms/v1/webuas/device/video/preview';
 /** Headers the external platform's preview request carries beyond the shared list. */
 const XL_HEADERS = ['resource_type', 'client_secret', 'User'];
-/** The longest a held download waits for its release. */
-const HOLD_MS = 20_000;
 
 function originOf(req: FastifyRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
-function sendFile(reply: FastifyReply, name: string) {
+export function sendFile(reply: FastifyReply, name: string) {
   const f = SAMPLE_FILES[name];
   if (!f) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
   return reply.type(f.type).header('Cache-Control', 'no-store').send(f.body);
 }
 
-function bearer(req: FastifyRequest): string | null {
-  return /^bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? '').trim())?.[1] ?? null;
-}
-
-export function bridgeMediaRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
+export function bridgeMediaRoutes(app: FastifyInstance): void {
+  const tokens = app.standIn.videoTokens;
   app.get<{ Params: { name: string } }>('/h5/files/:name', (req, reply) => sendFile(reply, req.params.name));
 
   // The external platform's preview request names headers of its own.
@@ -48,27 +41,6 @@ export function bridgeMediaRoutes(app: FastifyInstance, opts: ServerOptions = {}
     if (req.method === 'OPTIONS' && req.url.startsWith(XL_PREVIEW)) reply.header('Access-Control-Allow-Headers', [...ALLOWED_HEADERS, ...XL_HEADERS].join(','));
     return payload;
   });
-
-  if (opts.devControl) {
-    const held = new Map<string, () => void>();
-    app.get<{ Params: { key: string; name: string } }>('/h5/files/held/:key/:name', async (req, reply) => {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, HOLD_MS);
-        held.set(req.params.key, () => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-      held.delete(req.params.key);
-      return sendFile(reply, req.params.name);
-    });
-    app.get<{ Params: { key: string } }>('/__dev/files/held/:key', (req) => ({ waiting: held.has(req.params.key) }));
-    app.post<{ Params: { key: string } }>('/__dev/files/release/:key', (req) => {
-      const release = held.get(req.params.key);
-      release?.();
-      return { released: !!release };
-    });
-  }
 
   // Camera platform: a password grant for its client, then streams of its channels.
   app.post('/auth/oauth/token', (req, reply) => {
@@ -78,11 +50,11 @@ export function bridgeMediaRoutes(app: FastifyInstance, opts: ServerOptions = {}
     if (b.grant_type !== 'password' || b.username !== CAMERA_ACCOUNT.username || b.password !== CAMERA_ACCOUNT.password) {
       return reply.code(400).send({ error: 'invalid_grant', error_description: '用户名或密码错误' });
     }
-    return { access_token: VideoTokens.issue('camera'), token_type: 'bearer', expires_in: 3600 };
+    return { access_token: tokens.issue('camera'), token_type: 'bearer', expires_in: 3600 };
   });
   app.get<{ Querystring: Record<string, string | undefined> }>('/admin/deviceipc/stream', (req, reply) => {
     const t = bearer(req);
-    if (!t || !VideoTokens.camera.has(t)) return reply.code(401).send({ code: 401, msg: '未授权' });
+    if (!t || !tokens.camera.has(t)) return reply.code(401).send({ code: 401, msg: '未授权' });
     const ch = req.query.channelVideoNum ?? '';
     if (!CAMERA_CHANNELS.has(ch) || req.query.deviceNum !== ch) return { code: 1, msg: '设备不在线' };
     return { code: 0, msg: 'ok', data: { flvsuri: `${originOf(req)}/camera/live/${ch}.flv` } };
@@ -110,11 +82,11 @@ export function bridgeMediaRoutes(app: FastifyInstance, opts: ServerOptions = {}
     if (q.grant_type !== 'client_credentials' || q.client_id !== XL_CLIENT_ID || q.client_secret !== XL_CLIENT_SECRET) {
       return reply.code(401).type('text/plain; charset=utf-8').send('error=invalid_client');
     }
-    return reply.type('text/plain; charset=utf-8').send(`access_token=${VideoTokens.issue('xl')}&expires_in=7200`);
+    return reply.type('text/plain; charset=utf-8').send(`access_token=${tokens.issue('xl')}&expires_in=7200`);
   });
   app.get<{ Querystring: Record<string, string | undefined> }>(XL_PREVIEW, (req) => {
     const t = String(req.headers.authorization ?? '');
-    if (!VideoTokens.xl.has(t) || req.headers.client_secret !== XL_CLIENT_SECRET || !String(req.headers.user ?? '').startsWith('usercode:'))
+    if (!tokens.xl.has(t) || req.headers.client_secret !== XL_CLIENT_SECRET || !String(req.headers.user ?? '').startsWith('usercode:'))
       return { msg: '认证失败' };
     const id = req.query.camera_id ?? '';
     if (!CAMERA_CHANNELS.has(id)) return { msg: '设备不存在' };

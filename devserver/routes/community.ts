@@ -3,10 +3,9 @@
 // the framed sample pages (count page, fragment, the two todo front ends), all with the bridge.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail } from '../lib/envelope';
-import { requireGrant } from '../lib/session';
+import { bearerOf, requireGrant } from '../lib/session';
 import { BUSINESS, GATEWAY, PUBLIC_API, isMap } from '../lib/base';
-import type { ServerOptions } from '../server';
-import { COMMUNITY_CATALOG, COMMUNITY_TAB, CommunityCounts, alarms, communityApp, communityModules, notices } from '../data/community';
+import { COMMUNITY_CATALOG, COMMUNITY_TAB, alarms, communityApp, communityModules, notices } from '../data/community';
 
 const PAGE_LIST_PATH = `${BUSINESS}/layout-application-config/`;
 const MODULES_PATH = `${BUSINESS}/layout-module/moduleListByPageCatalogId`;
@@ -46,12 +45,9 @@ function fragmentPage(height: number): string {
   );
 }
 
-export function communityRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
-  const counts = new CommunityCounts();
-  // The pop-up module for every session, or for the sessions of some tokens only (tests).
-  let noticeScreen = false;
-  const noticeScreenTokens = new Set<string>();
-  const tokenOf = (req: FastifyRequest) => /^bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? '').trim())?.[1] ?? '';
+export function communityRoutes(app: FastifyInstance): void {
+  const state = app.standIn.community;
+  const counts = state.counts;
   const auth = (req: FastifyRequest, reply: FastifyReply) => requireGrant(req, reply) != null;
 
   app.post(`${GATEWAY}/daily-bus-api/alarm/queryAlarmInfoByPage`, async (req, reply) => {
@@ -106,31 +102,6 @@ export function communityRoutes(app: FastifyInstance, opts: ServerOptions = {}):
     return ok(code ? { id: `cm-${req.params.id}`, pageCode: code } : null);
   });
 
-  if (opts.devControl) {
-    // Development controls: the pop-up notice module on or off, a count page's number.
-    app.post<{ Body: { on?: unknown; token?: unknown } }>('/__dev/community/notice-screen', async (req) => {
-      const on = req.body?.on === true;
-      const token = req.body?.token;
-      if (typeof token === 'string' && token !== '') {
-        if (on) noticeScreenTokens.add(token);
-        else noticeScreenTokens.delete(token);
-      } else noticeScreen = on;
-      return ok({ on });
-    });
-    app.post<{ Body: { app?: unknown; n?: unknown } }>('/__dev/community/count', async (req, reply) => {
-      const b = req.body;
-      if (typeof b?.app !== 'string' || !Number.isInteger(b.n)) return reply.code(400).send(fail('400', '参数错误'));
-      counts.set(b.app, b.n as number);
-      return ok(null);
-    });
-    app.post('/__dev/community/reset', async () => {
-      counts.reset();
-      noticeScreen = false;
-      noticeScreenTokens.clear();
-      return ok(null);
-    });
-  }
-
   // The page list gains the community tab after "我的"; the community catalogue gets its modules;
   // the community's own applications get their details.
   app.addHook('onSend', async (req, reply, payload) => {
@@ -147,7 +118,7 @@ export function communityRoutes(app: FastifyInstance, opts: ServerOptions = {}):
       }
       if (path === MODULES_PATH && new URLSearchParams(req.url.split('?')[1] ?? '').get('pageCatalogId') === COMMUNITY_CATALOG) {
         const body = JSON.parse(payload) as { data?: unknown };
-        body.data = communityModules(originOf(req), noticeScreen || noticeScreenTokens.has(tokenOf(req)));
+        body.data = communityModules(originOf(req), state.noticeScreen || state.noticeScreenTokens.has(bearerOf(req) ?? ''));
         return JSON.stringify(body);
       }
       if (path.startsWith(APP_DETAIL_PATH)) {

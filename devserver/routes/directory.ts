@@ -4,7 +4,6 @@ import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { UPMS, isMap } from '../lib/base';
 import { Org, ROOT_ID, childrenOf, membersOf, type OrgNode } from '../data/org';
-import { Accounts } from '../data/accounts';
 
 const node = (o: OrgNode) => ({ id: o.id, name: o.name, phone: o.phone, parentId: o.parentId });
 
@@ -53,7 +52,7 @@ export function directoryRoutes(app: FastifyInstance): void {
     if (!g) return reply;
     const b = req.body;
     if (!isMap(b) || typeof b.status_info !== 'string') return reply.code(400).send(fail('400', '参数错误'));
-    const user = Accounts.get(g.username)?.user;
+    const user = app.standIn.accounts.get(g.username)?.user;
     // A user changes only their own record.
     if (!user || b.user_id !== user.id) return reply.code(403).send(fail('403', '没有权限'));
     user.extendUser = { ...(isMap(user.extendUser) ? user.extendUser : {}), status_info: b.status_info };

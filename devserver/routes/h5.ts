@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { applicationDetail } from '../data/h5/apps';
-import { SamplePackage } from '../data/h5/package';
+import { appPage } from '../data/h5/app_pages';
 import { requireGrant } from '../lib/session';
 
 const read = (rel: string) => readFileSync(new URL(rel, import.meta.url), 'utf8');
@@ -53,10 +53,17 @@ export async function h5Routes(app: FastifyInstance): Promise<void> {
     const o = originsOf(req);
     return sendDemo(o.main, o.other, o.main, reply);
   });
+  // Each demo application's own page.
+  app.get<{ Params: { id: string } }>('/h5/apps/:id/index.html', (req, reply) => {
+    const html = appPage(req.params.id);
+    if (!html) return reply.code(404).type('text/plain; charset=utf-8').send('未找到');
+    return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).header('Cache-Control', 'no-store').send(html);
+  });
   app.get('/h5/apps/licence.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(LICENCE));
+  const pkg = app.standIn.samplePackage;
   app.get('/h5/packages/demo-pkg.zip', (_req, reply) => {
-    SamplePackage.countDownload();
-    return reply.type('application/zip').header('Cache-Control', 'no-store').send(Buffer.from(SamplePackage.archive()));
+    pkg.countDownload();
+    return reply.type('application/zip').header('Cache-Control', 'no-store').send(Buffer.from(pkg.archive()));
   });
   app.get<{ Params: { name: string } }>('/h5/packages/:name', (req, reply) => {
     if (!req.params.name.endsWith('.wgt')) return reply.code(404).send(ok(null));
@@ -64,7 +71,7 @@ export async function h5Routes(app: FastifyInstance): Promise<void> {
   });
   app.get<{ Params: { id: string } }>('/kong/kong-gateway/business-service/application/detail/:id', async (req, reply) => {
     if (!requireGrant(req, reply)) return reply;
-    return ok(applicationDetail(req.params.id, originsOf(req), SamplePackage.version));
+    return ok(applicationDetail(req.params.id, originsOf(req), pkg.version));
   });
   // Partner sign-in: a token for the fixed partner user, and the partner's page that takes it.
   app.post('/brix/jf/ulogin/getTokenByUserId', (req, reply) => {
@@ -76,24 +83,6 @@ export async function h5Routes(app: FastifyInstance): Promise<void> {
   app.get('/h5/apps/partner/index.html', (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', FRAME_ANCESTORS).send(PARTNER),
   );
-
-  // Development controls: raise the package version, read how often it was downloaded.
-  app.post<{ Body: { version?: unknown; bytes?: unknown } }>('/__dev/h5/package', (req, reply) => {
-    const v = req.body?.version;
-    const bytes = req.body?.bytes;
-    if (typeof v !== 'string' || !/^[0-9A-Za-z.+-]{1,32}$/.test(v)) return reply.code(400).send({ code: '400', msg: '版本号不正确', success: false });
-    if (bytes !== undefined && !(Number.isInteger(bytes) && (bytes as number) >= 0 && (bytes as number) <= 64 * 1024 * 1024)) {
-      return reply.code(400).send({ code: '400', msg: '大小不正确', success: false });
-    }
-    SamplePackage.setVersion(v);
-    if (bytes !== undefined) SamplePackage.setPadding(bytes as number);
-    return ok({ version: SamplePackage.version, bytes: SamplePackage.padding });
-  });
-  app.get('/__dev/h5/package', () => ok({ version: SamplePackage.version, downloads: SamplePackage.downloads }));
-  app.post('/__dev/h5/reset', () => {
-    SamplePackage.reset();
-    return ok(null);
-  });
 }
 
 /** The second origin (a sample app the app does not trust) and the package origin. */

@@ -53,10 +53,10 @@ describe('home shell extras of the stand-in', () => {
     expect((await app.inject({ method: 'GET', url: `${BIZ}/built-in-info/${id}`, headers: auth })).json().data).toEqual(data);
   });
 
-  it('a catalogue application opens the sample web application; known details stay', async () => {
+  it('a catalogue application opens its own demo page; known details stay', async () => {
     const a = (await app.inject({ method: 'GET', url: `${BIZ}/application/detail/app-03`, headers: auth })).json().data;
     expect(a).toMatchObject({ appCategory: { value: '0' } });
-    expect(a.address).toContain('/h5/apps/demo/index.html');
+    expect(a.address).toContain('/h5/apps/app-03/index.html');
     const b = (await app.inject({ method: 'GET', url: `${BIZ}/application/detail/pkg-demo`, headers: auth })).json().data;
     expect(b.appCategory).toEqual({ value: '2' });
   });

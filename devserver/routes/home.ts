@@ -1,5 +1,5 @@
 // Home shell extras of the stand-in: position uploads, built-in page details, a web tab in the
-// bottom page list, and details for the workbench's catalogue applications.
+// bottom page list, and details for the workbench's catalogue applications (their own pages).
 import type { FastifyInstance } from 'fastify';
 import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
@@ -29,7 +29,7 @@ export const WEB_TAB = {
 };
 
 export function homeRoutes(app: FastifyInstance): void {
-  const uploads: unknown[] = [];
+  const uploads = app.standIn.locations;
 
   app.post(LOCATION_PATH, async (req, reply) => {
     if (!requireGrant(req, reply)) return reply;
@@ -38,7 +38,6 @@ export function homeRoutes(app: FastifyInstance): void {
     uploads.push({ personid: b.personid, gisx: b.gisx, gisy: b.gisy, type: b.type });
     return ok(null);
   });
-  app.get('/__dev/home/locations', async () => uploads);
 
   app.get<{ Params: { id: string } }>(`${BUSINESS}/built-in-info/:id`, async (req, reply) => {
     if (!requireGrant(req, reply)) return reply;
@@ -47,7 +46,7 @@ export function homeRoutes(app: FastifyInstance): void {
   });
 
   // The page list gains a web tab after its second tab; catalogue applications without a detail
-  // of their own open the sample web application.
+  // of their own open their demo page.
   app.addHook('onSend', async (req, reply, payload) => {
     if (reply.statusCode !== 200 || typeof payload !== 'string') return payload;
     const path = req.url.split('?')[0] ?? '';
@@ -67,7 +66,7 @@ export function homeRoutes(app: FastifyInstance): void {
           body.data = {
             appCategory: { value: '0' },
             name: `示例应用${m[1]}`,
-            address: `http://${host}/h5/apps/demo/index.html?app=app-${m[1]}`,
+            address: `http://${host}/h5/apps/app-${m[1]}/index.html`,
             sourceCode: null,
             version: '1.0.0',
           };

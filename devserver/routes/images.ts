@@ -7,7 +7,7 @@ const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAIElEQV
 const NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
 
 export function imageRoutes(app: FastifyInstance): void {
-  const counts = new Map<string, number>();
+  const counts = app.standIn.imageCounts;
 
   app.get<{ Params: { name: string } }>('/images/:name', async (req, reply) => {
     const { name } = req.params;
@@ -16,6 +16,4 @@ export function imageRoutes(app: FastifyInstance): void {
     // The app keeps its own cache; the browser's must not answer for it.
     return reply.type('image/png').header('cache-control', 'no-store').send(TILE);
   });
-
-  app.get<{ Querystring: { name?: string } }>('/__dev/images/count', async (req) => ({ count: counts.get(req.query.name ?? '') ?? 0 }));
 }

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { Sessions } from '../lib/session';
 
 const BUSINESS = '/kong/kong-gateway/business-service';
 let app: FastifyInstance;
@@ -9,7 +8,7 @@ let auth: Record<string, string>;
 
 beforeAll(async () => {
   app = await buildServer({ devControl: true });
-  auth = { authorization: `bearer ${Sessions.grant('demo').accessToken}`, host: '127.0.0.1:8787' };
+  auth = { authorization: `bearer ${app.standIn.sessions.grant('demo').accessToken}`, host: '127.0.0.1:8787' };
 });
 
 describe("the stand-in's scanner and demo files", () => {

@@ -2,7 +2,6 @@
 // and the trial-version check of scanned trial codes.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SAMPLE_MP4, SAMPLE_PNG, samplePdf, testPage, TRIAL_APPS, trialVersion } from '../data/scan_demo';
-import { SamplePackage } from '../data/h5/package';
 import { requireGrant } from '../lib/session';
 
 const FRAME_ANCESTORS = "frame-ancestors 'self' http://127.0.0.1:* http://localhost:*";
@@ -26,8 +25,9 @@ export async function scanDemoRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { name: string } }>('/map-source-code/:name', (req, reply) => {
     const name = req.params.name;
     if (name.endsWith('.zip')) {
-      SamplePackage.countDownload();
-      return reply.type('application/zip').header('Cache-Control', 'no-store').send(Buffer.from(SamplePackage.archive()));
+      const pkg = app.standIn.samplePackage;
+      pkg.countDownload();
+      return reply.type('application/zip').header('Cache-Control', 'no-store').send(Buffer.from(pkg.archive()));
     }
     if (name.endsWith('.wgt')) return reply.type('application/octet-stream').send(Buffer.from('stand-in mini-program package'));
     return reply.code(404).send(ok(null));

@@ -5,40 +5,28 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { GATEWAY as GW, GATEWAY_SSO as SSO, UPMS, isMap } from '../lib/base';
-import { grantOf, Sessions } from '../lib/session';
-import { Accounts } from '../data/accounts';
-import { SystemParams } from '../data/sysparams';
+import { grantOf } from '../lib/session';
+import type { Account } from '../data/accounts';
+import type { StandIn } from '../lib/stand_in';
 import { bigOfficeAvatar } from '../data/big_office';
-import { loginMethods } from './auth';
-import type { ServerOptions } from '../server';
+import { themePicture } from '../data/pictures';
 const PHONE = /^1[3456789]\d{9}$/;
 const CODE_TTL_MS = 5 * 60_000;
 
 const ok = (data: unknown = null) => ({ code: '0', msg: '成功', success: true, data });
 const bad = (msg: string, code = '1') => ({ code, msg, success: false, data: null });
 
-function accountOfMobile(mobile: string): string | null {
-  for (const [name, a] of Accounts) if (a.user.mobile === mobile) return name;
+function accountOfMobile(accounts: Map<string, Account>, mobile: string): string | null {
+  for (const [name, a] of accounts) if (a.user.mobile === mobile) return name;
   return null;
 }
 
-function setPassword(account: string, digest: string): void {
-  const a = Accounts.get(account);
+function setPassword(accounts: Map<string, Account>, account: string, digest: string): void {
+  const a = accounts.get(account);
   if (a) a.digest = () => digest;
 }
 
-interface Release {
-  version: string;
-  versionDescribe: string;
-  sourceCode: string;
-}
-
-export interface SigninState {
-  codes: Map<string, { code: string; until: number }>;
-  release: Release | null;
-  pcAuthorised: Map<string, string>;
-  files: Map<string, { type: string; bytes: Buffer }>;
-}
+export type SigninState = StandIn['signin'];
 
 /** The SMS code sent to `phone` last, if still valid; it can be used once. */
 export function takeSmsCode(state: SigninState, phone: string, code: string, now = Date.now()): boolean {
@@ -59,18 +47,14 @@ function unauthorised(reply: FastifyReply) {
   return reply.code(401).send(bad('需要进行身份认证', '401'));
 }
 
-/** The state of this area, for tests of the stand-in itself. */
-export let signinState: SigninState | null = null;
-
-export function signinRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
-  const state: SigninState = { codes: new Map(), release: null, pcAuthorised: new Map(), files: new Map() };
-  signinState = state;
+export function signinRoutes(app: FastifyInstance): void {
+  const { signin: state, accounts, sessions } = app.standIn;
 
   // The SMS-code grant: the code sent to the account's mobile number (the account may be given
   // by its number or its name).
-  loginMethods.smsCode = (form) => {
-    const name = Accounts.has(form.username ?? '') ? form.username! : accountOfMobile(form.username ?? '');
-    const mobile = name ? String(Accounts.get(name)!.user.mobile ?? '') : '';
+  app.standIn.loginMethods.smsCode = (form) => {
+    const name = accounts.has(form.username ?? '') ? form.username! : accountOfMobile(accounts, form.username ?? '');
+    const mobile = name ? String(accounts.get(name)!.user.mobile ?? '') : '';
     if (!name || !mobile || typeof form.smsCode !== 'string') return null;
     return takeSmsCode(state, mobile, form.smsCode) ? name : null;
   };
@@ -102,9 +86,9 @@ export function signinRoutes(app: FastifyInstance, opts: ServerOptions = {}): vo
     if (typeof mobile !== 'string' || typeof verificationCode !== 'string' || typeof newPassword !== 'string' || !/^[0-9a-f]{64}$/.test(newPassword)) {
       return reply.send(bad('参数错误'));
     }
-    const user = accountOfMobile(mobile);
+    const user = accountOfMobile(accounts, mobile);
     if (!user || !takeSmsCode(state, mobile, verificationCode)) return reply.send(bad('验证码错误'));
-    setPassword(user, newPassword);
+    setPassword(accounts, user, newPassword);
     return reply.send(ok(null));
   });
 
@@ -113,9 +97,9 @@ export function signinRoutes(app: FastifyInstance, opts: ServerOptions = {}): vo
     if (!g) return unauthorised(reply);
     const { oldPassword, newPassword } = isMap(req.body) ? req.body : {};
     if (typeof oldPassword !== 'string' || typeof newPassword !== 'string' || !/^[0-9a-fA-F]{64}$/.test(newPassword)) return reply.send(bad('参数错误'));
-    const account = Accounts.get(g.username);
+    const account = accounts.get(g.username);
     if (!account || oldPassword.toLowerCase() !== account.digest()) return reply.send(bad('原密码错误'));
-    setPassword(g.username, newPassword.toLowerCase());
+    setPassword(accounts, g.username, newPassword.toLowerCase());
     return reply.send(ok(null));
   });
 
@@ -134,7 +118,7 @@ export function signinRoutes(app: FastifyInstance, opts: ServerOptions = {}): vo
     const t = req.query.accesstoken ?? '';
     // Only the holder of a token may revoke it.
     if (!g || g.accessToken !== t) return unauthorised(reply);
-    Sessions.revoke(t);
+    sessions.revoke(t);
     return reply.send(ok(true));
   });
 
@@ -157,37 +141,20 @@ export function signinRoutes(app: FastifyInstance, opts: ServerOptions = {}): vo
     const g = grantOf(req);
     if (!g) return unauthorised(reply);
     const { userName, avatarUrl } = req.query;
-    const account = Accounts.get(g.username);
+    const account = accounts.get(g.username);
     if (!account || userName !== g.username || !avatarUrl || !state.files.has(avatarUrl)) return reply.send(bad('修改失败'));
     account.user.avatarUrl = avatarUrl;
     return reply.send(ok(null));
   });
 
   app.get<{ Params: { id: string } }>(`${GW}/file-center/file/:id/preview`, async (req, reply) => {
-    // Uploaded files, else the generated people's avatars.
-    const f = state.files.get(req.params.id) ?? bigOfficeAvatar(req.params.id);
+    // Uploaded files, else the generated people's avatars and the skill themes' pictures.
+    const id = req.params.id;
+    const theme = /^skill-theme-\d{1,3}$/.test(id) ? { type: 'image/svg+xml', bytes: Buffer.from(themePicture(id)) } : null;
+    const f = state.files.get(id) ?? bigOfficeAvatar(id) ?? theme;
     if (!f) return reply.code(404).send(bad('文件不存在', '404'));
     return reply.type(f.type).header('cache-control', 'no-store').send(f.bytes);
   });
-
-  if (!opts.devControl) return;
-  // Tests read the code that was "sent".
-  app.get<{ Params: { phone: string } }>('/__dev/sms/:phone', async (req) => ({ code: state.codes.get(req.params.phone)?.code ?? null }));
-  // Offers a newer release (none again with an empty body).
-  app.post('/__dev/release', async (req) => {
-    const b = isMap(req.body) ? req.body : null;
-    state.release =
-      b && typeof b.version === 'string'
-        ? { version: b.version, versionDescribe: String(b.versionDescribe ?? ''), sourceCode: String(b.sourceCode ?? '') }
-        : null;
-    return { release: state.release };
-  });
-  // Switches the sign-in page's parameters ("appLoginShowImageCode" and the like).
-  app.post('/__dev/sysparam', async (req) => {
-    if (isMap(req.body)) for (const [k, v] of Object.entries(req.body)) if (typeof v === 'string') SystemParams[k] = v;
-    return SystemParams;
-  });
-  app.get('/__dev/updateApp.apk', async (_req, reply) => reply.type('application/vnd.android.package-archive').send(Buffer.alloc(64 * 1024, 1)));
 }
 
 function firstFilePart(raw: Buffer, contentType: string): { type: string; bytes: Buffer } | null {

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { Sessions } from '../lib/session';
 
 const SKILL = '/kong/kong-gateway/audio-skill-service';
 const SEARCH = '/kong/kong-gateway/search-service/search?access_token=standin-token';
@@ -11,7 +10,7 @@ let auth: Record<string, string>;
 
 beforeAll(async () => {
   app = await buildServer({ devControl: true });
-  auth = { authorization: `bearer ${Sessions.grant('demo').accessToken}`, host: '127.0.0.1:8787' };
+  auth = { authorization: `bearer ${app.standIn.sessions.grant('demo').accessToken}`, host: '127.0.0.1:8787' };
 });
 
 const post = async (url: string, payload: object) => (await app.inject({ method: 'POST', url, headers: auth, payload })).json();
@@ -59,7 +58,7 @@ describe('the stand-in for the voice assistant', () => {
     for (const a of two) {
       const d = (await app.inject({ method: 'GET', url: `${DETAIL}/${a.app_builtin_id}`, headers: auth })).json().data;
       expect(d.appCategory).toEqual({ value: '0' });
-      expect(d.address).toMatch(/^http:\/\/127\.0\.0\.1:8787\/h5\/apps\/demo\/index\.html/);
+      expect(d.address).toMatch(/^http:\/\/127\.0\.0\.1:8787\/h5\/apps\/(app-02|demo)\/index\.html/);
     }
   });
 });

@@ -34,12 +34,13 @@ describe('the socket', () => {
     const theirsGot = received(theirs);
     expect((await app.inject({ method: 'GET', url: '/__dev/ws/peers?tag=t-1' })).json()).toEqual({ count: 1 });
     const before = await icon('app-01', 'business_service.application.logo');
+    const other = await icon('app-02', 'business_service.application.logo');
     const r = await app.inject({ method: 'POST', url: '/__dev/wscb', payload: { id: 'app-01', path: 'business_service.application.logo', tag: 't-1' } });
     expect(r.json()).toEqual({ sent: 1, changes: 1 });
     await expect.poll(() => mineGot).toEqual(['{"id":"app-01","path":"business_service.application.logo"}']);
     expect(theirsGot).toEqual([]);
     expect(await icon('app-01', 'business_service.application.logo')).not.toBe(before);
-    expect(await icon('app-02', 'business_service.application.logo')).toContain('hsl(');
+    expect(await icon('app-02', 'business_service.application.logo')).toBe(other);
     mine.terminate();
     theirs.terminate();
   });

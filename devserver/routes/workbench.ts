@@ -4,10 +4,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { BUSINESS, isMap, selfBase } from '../lib/base';
-import { LAYOUT_ID, WorkbenchStore, applications, pageList } from '../data/workbench';
-import { LargeLayout } from '../data/large_layout';
+import { LAYOUT_ID, WorkbenchStore, applications, pageList, pages } from '../data/workbench';
 import { authRecord, catalogueList, isPagedBody, manageExtras, workbenchStores } from '../data/workbench_manage';
-import { iconChanges } from '../data/icon_changes';
+import { appIcon, bannerPicture, cardPicture, hashOf, paletteOf, tabIcon } from '../data/pictures';
+import { CARD_APPS, communityModules } from '../data/community';
 
 type Rec = Record<string, unknown>;
 
@@ -17,7 +17,20 @@ function idText(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null;
 }
 
+/** Names of the tiles that are no catalogue application (built-in items, community apps), by id. */
+function tileNames(base: string): Map<string, string> {
+  const names = new Map<string, string>();
+  const modules = [...Object.values(pages(base)).flat(), ...communityModules(base, false)];
+  for (const m of modules)
+    for (const a of (m.moduleApplicationList as Rec[] | undefined) ?? []) {
+      const id = String(a.appBuiltinId ?? '');
+      if (id && !names.has(id)) names.set(id, String(a.appName ?? ''));
+    }
+  return names;
+}
+
 export function workbenchRoutes(app: FastifyInstance): void {
+  const { largeLayout, iconChanges } = app.standIn;
   const stores = workbenchStores(app, () => new WorkbenchStore(selfBase()));
   let store = stores.shared;
   const catalogue = manageExtras(applications(selfBase()));
@@ -40,7 +53,7 @@ export function workbenchRoutes(app: FastifyInstance): void {
     if (!id) return bad(reply);
     // Hidden groups (status 0) are left out until a rename shows them again.
     return ok(
-      LargeLayout.modulesOf(
+      largeLayout.modulesOf(
         id,
         (store.pages[id] ?? []).filter((m) => m.status !== 0),
       ),
@@ -210,23 +223,24 @@ export function workbenchRoutes(app: FastifyInstance): void {
     return ok(saved);
   });
 
-  // Icons: a coloured square with the first character of the name, as SVG.
+  // Pictures: banners, tab icons, wide cards and lettered application icons, as SVG.
+  const names = tileNames(selfBase());
   app.get<{ Querystring: { id?: string; path?: string } }>(`${BUSINESS}/map/getFile`, async (req, reply) => {
     const id = req.query.id ?? '';
-    const a = catalogue.find((x) => x.id === id);
-    const label =
-      a?.name?.charAt(0) ?? (/^page-(\d)$/.test(id) ? ['工', '通', '消', '我', '停'][Number(id.slice(5)) - 1] : id.startsWith('banner') ? '示例' : '应');
-    let h = 0;
-    for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 360;
-    const active = (req.query.path ?? '').endsWith('click_logo');
+    const path = req.query.path ?? '';
     // An icon changed through /__dev/wscb turns a different colour with each change.
-    const changes = iconChanges.count(id, req.query.path ?? '');
-    h = (h + 150 * changes) % 360;
-    const fill = active ? (changes ? `hsl(${(210 + 150 * changes) % 360},70%,45%)` : '#2B78D6') : `hsl(${h},60%,55%)`;
-    const banner = id.startsWith('banner');
-    const [w, hgt] = banner ? [540, 240] : [96, 96];
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}"${banner ? ' preserveAspectRatio="none"' : ''}><rect width="${w}" height="${hgt}" rx="${banner ? 0 : 22}" fill="${fill}"/><text x="50%" y="54%" font-size="${banner ? 64 : 44}" fill="#fff" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif">${label}</text></svg>`;
-    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);
+    const changes = iconChanges.count(id, path);
+    const turned = (h: number) => `hsl(${(h + 150 * changes) % 360},65%,50%)`;
+    let picture: string | null;
+    if (id.startsWith('banner')) picture = bannerPicture(id);
+    else if (CARD_APPS.has(id)) picture = cardPicture(id);
+    else {
+      const active = path.endsWith('click_logo');
+      picture = tabIcon(id, active, changes ? turned(active ? 210 : 30) : undefined);
+      const name = (catalogue.find((x) => x.id === id)?.name ?? names.get(id) ?? '').replace(/^_+/, '');
+      picture ??= appIcon(name.charAt(0) || null, changes ? turned(hashOf(id) % 360) : paletteOf(id));
+    }
+    return reply.type('image/svg+xml').header('cache-control', 'no-store').send(picture);
   });
 
   // The embedded card: one 44-pixel row, or with "?more=1" three rows; each links to the other form.

@@ -30,5 +30,5 @@ export function queryNoticeByPage(service: 'wadu' | 'platform', body: JsonMap, o
 
 /** The application record of one id (its "address" is what the dashboard reads). */
 export function applicationDetail(appId: string, onSuccess: OnData): void {
-  void ApiCall.call(Method.get, `${Apis.applicationDetail}/${encodeURIComponent(appId)}`, { onSuccess, onFailure: quiet('application detail') });
+  void ApiCall.call(Method.get, Apis.applicationDetailOf(appId), { onSuccess, onFailure: quiet('application detail') });
 }

@@ -38,7 +38,8 @@ export const CLIENT_ID = '43558339';
 export const SMS_TEMPLATE_CODE = 'WNV_851457827';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
-const fail = (onError: Done) => (code: string, msg: string) => ApiCall.requestFailure(code, msg, onError ?? undefined);
+// Called as a request is sent, so that its failure road knows the session it speaks for.
+const fail = (onError: Done) => ApiCall.failureOf(onError);
 
 /** The MD5 hex digest when the server's encryption type is "2"; otherwise the password itself. The hash code loads when first needed. */
 export async function generateMd5(password: string): Promise<string> {

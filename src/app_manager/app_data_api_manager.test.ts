@@ -79,6 +79,42 @@ describe('failure path', () => {
     expect(names()).toEqual(['/login']);
   });
 
+  it.each<[string, () => unknown]>([
+    ['a facade call', () => AppDataApiManager.getPageConfig('p1', vi.fn(), vi.fn())],
+    ['a skill call that shows its errors', () => AppDataApiManager.skillCall(true, 's1', null, vi.fn(), vi.fn())],
+    ['an application opening', () => AppDataApiManager.getAppInfoGo('a1', '', '', Routes.navigatorKey.currentContext)],
+    ['a trial check', () => AppDataApiManager.getAppAuth('a1', 'v1', Routes.navigatorKey.currentContext, vi.fn(), vi.fn())],
+    ['a PC sign-in authorisation', () => AppDataApiManager.pcAuthUuid('u-1', vi.fn(), vi.fn())],
+    ['an avatar upload', () => AppDataApiManager.uploadFileAndRetInfo(new FormData(), vi.fn(), vi.fn())],
+  ])('a late 401 of %s sent before a sign-out leaves the session signed in since', async (_n, send) => {
+    // The reply waits until the user has signed out and in again.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const asked: string[] = [];
+    const inner = t;
+    DioUtils.instance.dio.transport = {
+      send: async (o, b, u) => {
+        asked.push(u);
+        await held;
+        return inner.send(o, b, u);
+      },
+    };
+    t.reply({ status: 401, statusText: 'Unauthorized' });
+    void send();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    AppDataManager.exit();
+    const next = { access_token: 'A2', refresh_token: 'R2', token_type: 'bearer' };
+    AppDataManager.loginTokenInfo = next;
+    void Routes.navigatorKey.currentState.push(Routes.router.generator('/home'));
+    const exit = vi.spyOn(AppDataManager, 'exit');
+    release();
+    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+    await flush();
+    expect(exit).not.toHaveBeenCalled();
+    expect(AppDataManager.loginTokenInfo).toBe(next);
+    expect(names()).toEqual(['/home']);
+  });
+
   it('the page list reports every failure, 401 included, and keeps the session', async () => {
     t.reply({ status: 401, statusText: 'Unauthorized' });
     const onError = vi.fn();
@@ -100,6 +136,19 @@ describe('failure path', () => {
     await AppDataApiManager.findAllUserAndOrg('x', vi.fn(), () => order.push('onError'));
     expect(order).toEqual(['onError', 'toast']);
     expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  it.each([
+    ['deleAppFromSubscrib', (onError: () => void) => AppDataApiManager.deleAppFromSubscrib('s/../1', vi.fn(), onError)],
+    ['deleteApp', (onError: () => void) => AppDataApiManager.deleteApp('..', vi.fn(), onError)],
+    ['deleteModule', (onError: () => void) => AppDataApiManager.deleteModule('.', vi.fn(), onError)],
+  ])('%s with an id that is not plain sends nothing and fails', async (_n, run) => {
+    const onError = vi.fn();
+    run(onError);
+    await flush();
+    expect(t.sent).toEqual([]);
+    expect(onError).toHaveBeenCalledOnce();
+    expect(toast).toHaveBeenCalledWith('请求失败');
   });
 
   it('skillCall without showing errors: a 401 only reaches the error callback', async () => {
@@ -184,7 +233,7 @@ describe('requests', () => {
       () => ({ layoutId: layoutId() }),
     ],
     ['addAppToSubscrib', () => AppDataApiManager.addAppToSubscrib({ applicationId: 'a' }, noop), 'POST', `${BIZ}/app_subscribe`, { applicationId: 'a' }],
-    ['deleAppFromSubscrib', () => AppDataApiManager.deleAppFromSubscrib('s/1', noop), 'DELETE', `${BIZ}/app_subscribe/s%2F1`, null],
+    ['deleAppFromSubscrib', () => AppDataApiManager.deleAppFromSubscrib('s-1', noop), 'DELETE', `${BIZ}/app_subscribe/s-1`, null],
     ['getAppsInfo', () => AppDataApiManager.getAppsInfo({ current: 1 }, noop), 'POST', `${BIZ}/application/list`, { current: 1 }],
     ['addAppToModule', () => AppDataApiManager.addAppToModule({ pid: 'c' }, noop), 'POST', `${BIZ}/module-application/addModuleAppInfo`, { pid: 'c' }],
     ['updateAppInfo', () => AppDataApiManager.updateAppInfo({ id: 'm' }, noop), 'PUT', `${BIZ}/module-application`, { id: 'm' }],

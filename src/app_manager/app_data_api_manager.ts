@@ -51,13 +51,13 @@ export class AppDataApiManager {
   }
 
   /** The shared calling pattern (api_call.ts). */
-  static _call<T = JsonValue>(method: Method, url: string, a: CallArgs<T> = {}): Promise<void> {
+  static _call<T = JsonValue>(method: Method, url: string | null, a: CallArgs<T> = {}): Promise<void> {
     return ApiCall.call<T>(method, url, a);
   }
 
   /** The one failure road (api_call.ts). */
-  static requestFailure(code: string | null | undefined, msg: string | null | undefined, onError?: OnError | null): void {
-    ApiCall.requestFailure(code, msg, onError);
+  static requestFailure(code: string | null | undefined, msg: string | null | undefined, onError?: OnError | null, sentUnder?: number): void {
+    ApiCall.requestFailure(code, msg, onError, sentUnder);
   }
 
   // Session after sign-in (app_data_api_session.ts).
@@ -122,7 +122,8 @@ export class AppDataApiManager {
   }
 
   static getAppsInfo(map: JsonMap, onSuccess?: OnSuccess | null, onError?: OnError | null): void {
-    void AppDataApiManager._call(Method.post, Apis.applicationList, { params: map, onSuccess, onError });
+    // The app centre's catalogue may hold tens of thousands of applications.
+    void AppDataApiManager._call(Method.post, Apis.applicationList, { params: map, largeReply: true, onSuccess, onError });
   }
 
   static addAppToModule(map: JsonMap, onSuccess?: (() => void) | null, onError?: OnError | null): void {
@@ -206,7 +207,7 @@ export class AppDataApiManager {
     void AppDataApiManager._call(Method.post, Apis.skillCallPath, {
       params: { clientCode: 'app_gov', skillId: skillId ?? null, name: name ?? null },
       onSuccess,
-      onFailure: (code, msg) => (showError ? AppDataApiManager.requestFailure(code, msg, onError) : onError?.()),
+      onFailure: (code, msg, sentUnder) => (showError ? AppDataApiManager.requestFailure(code, msg, onError, sentUnder) : onError?.()),
     });
   }
 

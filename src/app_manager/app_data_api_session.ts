@@ -35,7 +35,8 @@ export function getPropertyByKey(onSuccess?: OnSuccess | null): void {
 }
 
 export function getAppBottomPageListApi(onSuccess?: (() => void) | null, onError?: OnError | null): void {
-  const url = `${Apis.withId(Apis.pageListConfig, AppConfigManager.layoutID)}?needAuth=true`;
+  const path = Apis.withId(Apis.pageListConfig, AppConfigManager.layoutID);
+  const url = path == null ? null : `${path}?needAuth=true`;
   void ApiCall.call(Method.get, url, {
     onSuccess: (data: unknown) => {
       if (data != null) {

@@ -60,7 +60,7 @@ export function updateApp(onSuccess: ((offer: AppVersionInfoEntity | null) => vo
     },
     {
       params: { terminalId: env.terminalId, startTime: '', endTime: '' },
-      onError: (code, msg) => ApiCall.requestFailure(code, msg, onError ?? undefined),
+      onError: ApiCall.failureOf(onError),
     },
   );
 }
@@ -101,7 +101,6 @@ export function updateAppAuto(silent: boolean): void {
 type UploadResult = { msg: string; avatarUrl: string };
 
 export function uploadFileAndRetInfo(form: FormData, onSuccess: ((r: UploadResult) => void) | null | undefined, onError: Done): void {
-  const failure = (code: string, msg: string) => ApiCall.requestFailure(code, msg, onError ?? undefined);
   void DioUtils.instance.requestNetwork(
     Method.post,
     Apis.uploadFileAndRetInfo,
@@ -114,16 +113,18 @@ export function uploadFileAndRetInfo(form: FormData, onSuccess: ((r: UploadResul
         Method.put,
         url,
         () => {
-          void networkImageCache
-            .get()
-            .evict(`${Apis.filePath(id)}?${AppDataManager.myImageRefreshParm}`)
-            .catch(() => undefined);
+          const shown = Apis.filePath(id);
+          if (shown != null)
+            void networkImageCache
+              .get()
+              .evict(`${shown}?${AppDataManager.myImageRefreshParm}`)
+              .catch(() => undefined);
           AppDataManager.myImageRefreshParm = Date.now();
           onSuccess({ msg: '修改成功', avatarUrl: id });
         },
-        { onError: failure },
+        { onError: ApiCall.failureOf(onError) },
       );
     },
-    { params: form, onError: failure },
+    { params: form, onError: ApiCall.failureOf(onError) },
   );
 }

@@ -71,6 +71,27 @@ describe('session restore', () => {
   });
 });
 
+describe('which session is held', () => {
+  it('a renewal in place keeps it; a sign-in, a restore and a sign-out each start another', async () => {
+    const { prefs } = fakeSession({ loginTokenInfo: JSON.stringify(token), loginTime: NOW });
+    await prefs.load();
+    const seen = [AppDataManager.session];
+    AppDataManager.restore(NOW);
+    seen.push(AppDataManager.session);
+    const held = AppDataManager.loginTokenInfo!;
+    held.access_token = 'a2';
+    AppDataManager.saveToken(held);
+    seen.push(AppDataManager.session);
+    AppDataManager.exit();
+    seen.push(AppDataManager.session);
+    AppDataManager.saveToken({ ...token });
+    seen.push(AppDataManager.session);
+    const [start, restored, renewed, ended, signedIn] = seen;
+    expect(new Set([start, restored, ended, signedIn]).size).toBe(4);
+    expect(renewed).toBe(restored);
+  });
+});
+
 describe('per-account settings', () => {
   let s: ReturnType<typeof fakeSession>;
   beforeEach(async () => {

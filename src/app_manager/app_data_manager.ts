@@ -33,6 +33,8 @@ function trackSecret(p: Promise<unknown>): void {
 }
 
 let errTimer: ReturnType<typeof setInterval> | null = null;
+let tokenValue: JsonMap | undefined;
+let sessionValue = 0;
 let pageListValue: unknown[] | null = null;
 let appAuthDataValue: JsonMap | null = null;
 let devH5ListValue: string[] | null = null;
@@ -47,7 +49,23 @@ export class AppDataManager {
   /** Tells views that the session changed (sign-in, sign-out, token renewal). */
   static readonly changes = new ChangeNotifier();
 
-  static loginTokenInfo: JsonMap | undefined;
+  /** The token map of the session held. Replacing or clearing it starts another session (`session`). */
+  static get loginTokenInfo(): JsonMap | undefined {
+    return tokenValue;
+  }
+  static set loginTokenInfo(v: JsonMap | undefined) {
+    if (v !== tokenValue) sessionValue += 1;
+    tokenValue = v;
+  }
+
+  /**
+   * Which session is held: changes with every sign-in, restore and sign-out, but not when a
+   * renewal updates the token map in place. A request notes it when sent, so a late failure can
+   * tell whether it still speaks for the session held.
+   */
+  static get session(): number {
+    return sessionValue;
+  }
   static userInfo: JsonMap | undefined;
   static loginUser: string | undefined;
   static loginEncryptType = '1';

@@ -2,7 +2,7 @@
 // package from the file store (served from the package origin, web_package.ts), or a mini-program.
 import { Settings } from './settings';
 import { print } from '../platform';
-import { Apis } from './res/apis';
+import { Apis, isPlainId } from './res/apis';
 import { isMap, type JsonMap } from '../model/json';
 import type { BuildContext } from './routers/build_context';
 import { NavigatorUtils } from './routers/navigator_utils';
@@ -10,7 +10,7 @@ import { WebviewRouter } from './routers/webview_router';
 import { HomeRouter } from './routers/home_router';
 import { DemoRouter } from './routers/demo_router';
 import { ApiCall } from './api_call';
-import { NO_APP_DATA, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, isPlainAppId, pushWebView } from './web_package';
+import { NO_APP_DATA, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, pushWebView } from './web_package';
 import { DioUtils, Method } from '../tools/net/dio_utils';
 import { DialogUtils } from '../tools/utils/dialog_utils';
 import { ToastUtil } from '../tools/utils/toast_util';
@@ -21,21 +21,11 @@ import { markServerGiven } from '../webview/trust';
 import { redactUrl } from '../webview/redact_url';
 import { BusEvent, emitBus } from '../tools/utils/bus_events';
 
-export {
-  cachedPackageServes,
-  decodeZip,
-  downLoadH5CodeOrOpen,
-  downloadToLocalTemporaryDirectory,
-  isPlainAppId,
-  packageDownloadAllowed,
-  zipEntryTarget,
-} from './web_package';
+export { cachedPackageServes, decodeZip, downLoadH5CodeOrOpen, downloadToLocalTemporaryDirectory, packageDownloadAllowed, zipEntryTarget } from './web_package';
 
 type Done = (() => void) | null | undefined;
 
-function failure(code: string, msg: string | undefined, onError?: Done): void {
-  ApiCall.requestFailure(code, msg, onError ?? undefined);
-}
+const NO_PAGE_DATA = '无数据';
 
 /** "appCategory" as a map gives its "value", as a text itself; anything else is no category. */
 export function categoryOf(record: JsonMap): string | null {
@@ -92,14 +82,16 @@ export function getAppInfoGo(appId: unknown, _pageName: unknown, moduleName: unk
     openWebAddress(context, appId, url, moduleName, moduleName);
     return;
   }
-  if (!isPlainAppId(appId)) {
+  const detail = Apis.applicationDetailOf(appId);
+  if (detail == null) {
     ToastUtil.show(NO_APP_DATA);
     return;
   }
   DialogUtils.showProgress(context);
+  const failure = ApiCall.failureOf();
   void DioUtils.instance.requestNetwork<JsonMap | null>(
     Method.get,
-    Apis.applicationDetailOf(appId),
+    detail,
     (record) => {
       DialogUtils.closeProgress(context);
       void openRecord(context, appId, record, moduleName).catch((e: unknown) => print(`${e}`));
@@ -147,14 +139,20 @@ async function openRecord(context: BuildContext, appId: unknown, record: JsonMap
 }
 
 export function getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
+  const detail = Apis.itemDetailOf(pageId);
+  if (detail == null) {
+    ToastUtil.show(NO_PAGE_DATA);
+    return;
+  }
   DialogUtils.showProgress(context);
+  const failure = ApiCall.failureOf();
   void DioUtils.instance.requestNetwork<JsonMap | null>(
     Method.get,
-    Apis.itemDetailOf(pageId),
+    detail,
     (data) => {
       DialogUtils.closeProgress(context);
       if (!isMap(data) || Object.keys(data).length === 0) {
-        ToastUtil.show('无数据');
+        ToastUtil.show(NO_PAGE_DATA);
         return;
       }
       const code = String(data.pageCode ?? '');
@@ -180,12 +178,19 @@ export function getPageAppInfoGo(pageId: unknown, context: BuildContext): void {
 }
 
 export function getAppAuth(appId: unknown, versionId: unknown, context: BuildContext, noRight: () => void, onError?: Done): void {
-  const fail = (code: string, msg: string | undefined) => {
-    DialogUtils.closeProgress(context);
-    failure(code, msg, onError);
+  // Each request notes its session as it is sent.
+  const failOf = () => {
+    const failure = ApiCall.failureOf(onError);
+    return (code: string, msg: string) => {
+      DialogUtils.closeProgress(context);
+      failure(code, msg);
+    };
   };
-  if (!isPlainAppId(appId)) {
+  // Both ids are checked before anything is sent: a refused one is an application without data.
+  const versionDetail = Apis.applicationVersionDetailOf(versionId);
+  if (!isPlainId(appId) || versionDetail == null) {
     ToastUtil.show(NO_APP_DATA);
+    onError?.();
     return;
   }
   DialogUtils.showProgress(context);
@@ -200,15 +205,15 @@ export function getAppAuth(appId: unknown, versionId: unknown, context: BuildCon
       }
       void DioUtils.instance.requestNetwork<JsonMap | null>(
         Method.get,
-        Apis.applicationVersionDetailOf(versionId),
+        versionDetail,
         (record) => {
           DialogUtils.closeProgress(context);
           void openTrialVersion(context, appId, isMap(record) ? record : {}).catch((e: unknown) => print(`${e}`));
         },
-        { onError: fail },
+        { onError: failOf() },
       );
     },
-    { onError: fail },
+    { onError: failOf() },
   );
 }
 

@@ -7,12 +7,14 @@ import { BrookUniapp } from '../tools/main_moudle_plugin/brook_uniapp';
 import { PermissionUtil } from '../tools/utils/permission_util';
 import { Routes } from './routers/routes';
 import { AppDataManager } from './app_data_manager';
-import { downLoadH5CodeOrOpen, getAppInfoGo, getPageAppInfoGo } from './open_app';
+import { downLoadH5CodeOrOpen, getAppAuth, getAppInfoGo, getPageAppInfoGo } from './open_app';
 import { fakeSession, flush } from '../test/fakes';
 import { isServerGiven, resetTrustForTests } from '../webview/trust';
 
 let toasts: string[];
 let replies: Map<string, unknown>;
+let noRight: ReturnType<typeof vi.fn<() => void>>;
+let onError: ReturnType<typeof vi.fn<() => void>>;
 
 function routeArgs(): Record<string, unknown>[] {
   return Routes.navigatorKey.currentState.entries.filter((e) => e.name === '/webView').map((e) => e.settings.arguments as Record<string, unknown>);
@@ -26,6 +28,8 @@ beforeEach(async () => {
   fileStore.set(new MemoryFileStore());
   toasts = [];
   replies = new Map();
+  noRight = vi.fn<() => void>();
+  onError = vi.fn<() => void>();
   vi.spyOn(PermissionUtil, 'isAllPermissionsGranted').mockResolvedValue(true);
   vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(String(t)));
   vi.spyOn(DioUtils.instance, 'requestNetwork').mockImplementation(async (_m, url, onSuccess) => {
@@ -120,12 +124,39 @@ describe('application ids', () => {
     vi.unstubAllGlobals();
   });
 
-  it('page and version ids go into their paths percent-encoded', async () => {
+  it.each<[string, () => void, string]>([
+    ['a page id', () => getPageAppInfoGo('..', Routes.navigatorKey.currentContext), '无数据'],
+    ['a trial version id', () => getAppAuth('y2', '..', Routes.navigatorKey.currentContext, noRight, onError), '未查询到相关应用信息'],
+    ['a trial application id', () => getAppAuth('../y2', 'x1', Routes.navigatorKey.currentContext, noRight, onError), '未查询到相关应用信息'],
+  ])('%s that is not plain requests nothing and is a record without data', async (_n, run, toast) => {
     const requested: string[] = [];
     vi.mocked(DioUtils.instance.requestNetwork).mockImplementation(async (_m, url) => void requested.push(url));
-    getPageAppInfoGo('p/../x', Routes.navigatorKey.currentContext);
+    run();
     await flush();
-    expect(requested[0]).toMatch(/\/built-in-info\/p%2F..%2Fx$/);
+    expect(requested).toEqual([]);
+    expect(toasts).toEqual([toast]);
+    expect(noRight).not.toHaveBeenCalled();
+  });
+
+  it('a refused trial code ends through its error callback, so the scanner can resume', async () => {
+    vi.mocked(DioUtils.instance.requestNetwork).mockImplementation(async () => undefined);
+    getAppAuth('y2', '..', Routes.navigatorKey.currentContext, noRight, onError);
+    await flush();
+    expect(onError).toHaveBeenCalledOnce();
+  });
+
+  it('a plain trial code asks for the right, then the version', async () => {
+    const requested: string[] = [];
+    vi.mocked(DioUtils.instance.requestNetwork).mockImplementation(async (_m, url, onSuccess) => {
+      requested.push(url);
+      onSuccess?.((requested.length === 1 ? true : null) as never);
+    });
+    getAppAuth('y2', 'x1', Routes.navigatorKey.currentContext, noRight, onError);
+    await flush();
+    expect(requested.map((u) => u.slice(u.indexOf('/business-service')))).toEqual([
+      '/business-service/module-application/isHasAuthTheApplication?applicationId=y2',
+      '/business-service/application_version/x1',
+    ]);
   });
 
   it('a failing runtime check shows the failure and opens nothing', async () => {

@@ -13,6 +13,7 @@ import {
   type Unpacking,
 } from '../platform';
 import type { JsonMap } from '../model/json';
+import { isPlainId } from './res/apis';
 import type { BuildContext } from './routers/build_context';
 import { NavigatorUtils } from './routers/navigator_utils';
 import { WebviewRouter } from './routers/webview_router';
@@ -28,14 +29,6 @@ const files = () => fileStore.get();
 
 /** The "no data" answer of opening an application. */
 export const NO_APP_DATA = '未查询到相关应用信息';
-
-const MAX_APP_ID = 128;
-
-/** An application id usable as a folder name and in keys: letters, digits, "_", "-", ".", not "." or "..", at most 128 characters. */
-export function isPlainAppId(id: unknown): boolean {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0;
-  return typeof id === 'string' && id.length > 0 && id.length <= MAX_APP_ID && /^[A-Za-z0-9_.-]+$/.test(id) && id !== '.' && id !== '..';
-}
 
 // Preference keys of the package cache; the ":" no id can hold keeps them apart from every other key.
 export const packagePathKey = (appId: string) => `h5pkg:${appId}`;
@@ -190,7 +183,7 @@ async function downloadWithOverlay<T>(
 
 /** Opens a web package, downloading and unpacking it unless the cached copy serves. */
 export async function downLoadH5CodeOrOpen(context: BuildContext, sourceCode: string, appId: string, record: JsonMap, moduleName: unknown): Promise<void> {
-  if (!isPlainAppId(appId)) {
+  if (!isPlainId(appId)) {
     ToastUtil.show(NO_APP_DATA);
     return;
   }

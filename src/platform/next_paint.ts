@@ -10,3 +10,19 @@ export function afterNextPaint(fn: () => void): () => void {
     if (timer != null) clearTimeout(timer);
   };
 }
+
+// Without idle callbacks, a short wait lets the frame's own tasks run first.
+const IDLE_FALLBACK_MS = 200;
+
+/**
+ * Runs `fn` when the page's thread is next idle, and after `timeoutMs` at the latest on a page that
+ * never idles (or a browser without idle callbacks). Answers a cancel.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fn, Math.min(IDLE_FALLBACK_MS, timeoutMs));
+  return () => clearTimeout(timer);
+}

@@ -33,7 +33,7 @@ function platformSurface() {
     connectivity: (r: ConnectivityResult | null) => Connectivity.force(r),
     keyboardInset: (px: number | null) => Keyboard.force(px),
     lifecycle: (s: LifecycleState) => AppLifecycle.emit(s),
-    back: () => BackKey.dispatch(),
+    back: () => void BackKey.dispatch(),
   };
 }
 

@@ -1,7 +1,7 @@
 // A panel anchored to the bottom that the user drags between a collapsed height and its full
 // height; released, it settles open or collapsed over 250 ms (ease-out). A controller moves it
 // from code while the panel is on screen.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { VelocityTracker, clampOffset, easeOut, isFlingEstimate, settleTarget } from './drag_physics';
 import '../styles/widgets.css';
 
@@ -44,7 +44,10 @@ const MOUSE_SLOP = 2;
 const DURATION_MS = 250;
 
 export function DragContainer(props: DragContainerProps) {
-  _controller = props.controller;
+  // Each container that is put on screen stores its controller; registration reads the last one.
+  useLayoutEffect(() => {
+    _controller = props.controller;
+  });
   const { drawer, defaultShowHeight, height, openAtStart = false } = props;
   const defaultOffsetDistance = height - defaultShowHeight;
   const halfOffsetDistance = useRef((height - defaultShowHeight) * 0.5).current;

@@ -1,6 +1,6 @@
 // The confirm dialog: a bold title, the caller's content and a row of two buttons. Opened through
 // DialogUtils.showElasticDialog; the back key never pops it by itself.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../app_manager/routers/build_context';
 import { NavigatorUtils } from '../app_manager/routers/navigator_utils';
 import { TextStyles } from '../app_manager/res/styles';
@@ -9,6 +9,7 @@ import { Gaps } from './gaps';
 import { KitTheme } from './theme';
 import { useKeyboardInset } from './keyboard_inset';
 import '../styles/widgets.css';
+import { useLatest } from '../tools/utils/page_state';
 
 export enum CustomBaseDialogType {
   confirm = 'confirm',
@@ -41,8 +42,7 @@ function CustomBaseDialogView({
 }: CustomBaseDialogProps) {
   const context = useBuildContext();
   const inset = useKeyboardInset();
-  const latest = useRef({ onBackWillPopFunction, context });
-  latest.current = { onBackWillPopFunction, context };
+  const latest = useLatest({ onBackWillPopFunction, context });
 
   useEffect(() => {
     const route = context.route;
@@ -52,7 +52,7 @@ function CustomBaseDialogView({
       _backOnWillPop(latest.current.context, latest.current.onBackWillPopFunction);
       return false;
     });
-  }, [context.route]);
+  }, [context.route, latest]);
 
   const _negativeBtnOnPress = () => (onNegativePressed ? onNegativePressed() : NavigatorUtils.goBack(context));
   const _positiveBtnOnPress = () => (onPositivePressed ? onPositivePressed(null) : NavigatorUtils.goBack(context));

@@ -1,11 +1,12 @@
 // The input field of the sign-in family pages, with its right-end controls: clear, show/hide,
 // the code button with its countdown, an extra view and, for pickers, a drop-down arrow.
-import { useContext, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../app_manager/routers/build_context';
 import { Dimens } from '../app_manager/res/dimens';
 import { ScreenUtil } from '../tools/utils/screen_util';
 import { LoadAssetImage } from '../tools/utils/image_loaders';
-import { useNotifier } from '../tools/utils/notifier';
+import { ChangeNotifier, useNotifier } from '../tools/utils/notifier';
+import { useLatest, usePageState } from '../tools/utils/page_state';
 import { Gaps } from './gaps';
 import { KitTheme } from './theme';
 import { FormScope, TextInputType, inputModeOf, type FocusNode, type TextEditingController } from './text_editing';
@@ -55,6 +56,54 @@ export interface CustomTextFormFieldProps {
 
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
+/** What the field keeps beside its controller: whether it has text and focus, and the countdown. */
+class FieldState {
+  readonly changes = new ChangeNotifier();
+  readonly countdown = new VerCodeCountdown(() => this.changes.notifyListeners());
+  focus = false;
+  text = false;
+
+  /** _initData and the two listeners; answers their end, which also stops the countdown. */
+  follow(controller: TextEditingController, focusNode: FocusNode, initialValue: string | null | undefined): () => void {
+    if (initialValue != null && initialValue !== '') controller.text = initialValue;
+    this.focus = focusNode.hasFocus;
+    this.text = controller.text !== '';
+    const _controllerListener = () => {
+      const t = controller.text !== '';
+      if (t !== this.text) {
+        this.text = t;
+        this.changes.notifyListeners();
+      }
+    };
+    const _focusListener = () => {
+      const f = focusNode.hasFocus;
+      if (f !== this.focus) {
+        this.focus = f;
+        this.changes.notifyListeners();
+      }
+    };
+    controller.addListener(_controllerListener);
+    focusNode.addListener(_focusListener);
+    this.changes.notifyListeners();
+    return () => {
+      this.countdown.cancel();
+      controller.removeListener(_controllerListener);
+      focusNode.removeListener(_focusListener);
+    };
+  }
+
+  /** An edit as the field keeps it; the filters may drop characters, so the input shows the result. */
+  commit(controller: TextEditingController, input: HTMLInputElement | null, raw: string, keyboardType: TextInputType, maxLength: number): void {
+    controller.text = filterInput(raw, keyboardType, maxLength);
+    if (input && input.value !== controller.text) input.value = controller.text;
+  }
+
+  dispose(): void {
+    this.countdown.cancel();
+    this.changes.dispose();
+  }
+}
+
 export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const {
     controller,
@@ -75,64 +124,28 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const context = useBuildContext();
   const form = useContext(FormScope);
   useNotifier(controller);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const field = usePageState(() => new FieldState());
   const [isShowPwd, setShowPwd] = useState(false);
   const [draft, setDraft] = useState<string | null>(null); // text while an input method composes
   const composing = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
-  const flags = useRef({ focus: false, text: false });
-  const countdown = useRef<VerCodeCountdown | null>(null);
-  countdown.current ??= new VerCodeCountdown(rebuild);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
-  // _initData, the two listeners, and dispose.
-  useEffect(() => {
-    const init = latest.current.initialValue;
-    if (init != null && init !== '') controller.text = init;
-    flags.current = { focus: focusNode.hasFocus, text: controller.text !== '' };
-    const _controllerListener = () => {
-      const t = controller.text !== '';
-      if (t !== flags.current.text) {
-        flags.current.text = t;
-        rebuild();
-      }
-    };
-    const _focusListener = () => {
-      const f = focusNode.hasFocus;
-      if (f !== flags.current.focus) {
-        flags.current.focus = f;
-        rebuild();
-      }
-    };
-    controller.addListener(_controllerListener);
-    focusNode.addListener(_focusListener);
-    rebuild();
-    const cd = countdown.current;
-    return () => {
-      cd?.cancel();
-      controller.removeListener(_controllerListener);
-      focusNode.removeListener(_focusListener);
-    };
-  }, [controller, focusNode]);
+  useEffect(() => field.follow(controller, focusNode, latest.current.initialValue), [field, controller, focusNode, latest]);
 
   useEffect(() => {
     focusNode.attach(inputRef.current);
     return () => focusNode.attach(null);
   }, [focusNode]);
 
-  useEffect(() => form?.register(() => latest.current.onSaved?.(controller.text)), [form, controller]);
+  useEffect(() => form?.register(() => latest.current.onSaved?.(controller.text)), [form, controller, latest]);
 
-  const cd = countdown.current;
+  const cd = field.countdown;
   const _getVerCode = () => onVerCodeFunction?.(() => cd.start());
   const disabled = selectFunction != null;
   const obscure = isInputPwd && !isShowPwd;
 
-  const commit = (raw: string) => {
-    controller.text = filterInput(raw, keyboardType, maxLength);
-    // The filters may have dropped characters: show the controller's text again.
-    if (inputRef.current && inputRef.current.value !== controller.text) inputRef.current.value = controller.text;
-  };
+  const commit = (raw: string) => field.commit(controller, inputRef.current, raw, keyboardType, maxLength);
 
   const inputStyle: CSSProperties = { fontSize: Dimens.font_sp21, color: '#323232' };
   const input = (
@@ -171,7 +184,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           <path d="M7 10l5 5 5-5z" fill="#C4C3C8" />
         </svg>
       )}
-      {flags.current.text && flags.current.focus && controller.text !== '' && (
+      {field.text && field.focus && controller.text !== '' && (
         <button type="button" aria-label="清除" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => controller.clear()}>
           <LoadAssetImage image="login/ic_clear_keyword" width={ScreenUtil.r(20)} height={ScreenUtil.r(20)} />
         </button>
@@ -232,7 +245,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     );
   }
 
-  const focused = flags.current.focus;
+  const focused = field.focus;
   return (
     <div
       className="text-form-field"

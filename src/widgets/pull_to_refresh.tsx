@@ -9,11 +9,14 @@ export function PullToRefresh({ onRefresh, children, className }: { onRefresh: (
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // While a finger is down the header follows it; let go, it eases back.
+  const [touching, setTouching] = useState(false);
   const alive = useRef(true);
 
   const begin = (y: number) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
     start.current = y;
+    setTouching(true);
   };
   const move = (y: number) => {
     if (start.current == null) return;
@@ -23,6 +26,7 @@ export function PullToRefresh({ onRefresh, children, className }: { onRefresh: (
   const end = () => {
     if (start.current == null) return;
     start.current = null;
+    setTouching(false);
     if (pull >= TRIGGER) {
       setRefreshing(true);
       setPull(TRIGGER);
@@ -63,7 +67,7 @@ export function PullToRefresh({ onRefresh, children, className }: { onRefresh: (
           justifyContent: 'center',
           color: '#fff',
           fontSize: 13,
-          transition: start.current == null ? 'height 200ms' : 'none',
+          transition: touching ? 'none' : 'height 200ms',
         }}
       >
         <span style={{ paddingBottom: 12 }}>{refreshing ? '正在刷新...' : pull >= TRIGGER ? '释放刷新' : '下拉刷新'}</span>

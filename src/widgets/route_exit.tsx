@@ -22,6 +22,9 @@ export function playExitOnPop(
   void route.popped.then(() => {
     const nav = route.navigator;
     if (!nav || typeof window === 'undefined') return;
+    // Taken away while covered (a page was pushed over it): nothing of it is seen, and a ghost
+    // in the root overlay would be drawn over the page that covers it.
+    if (nav.entries.some((e) => e.id > route.id)) return;
     const ghost = new OverlayEntry(() => (
       <div className={`route route-exit route-${route.kind}`} aria-hidden="true" inert style={{ ['--exit-ms' as string]: `${durationMs}ms` } as CSSProperties}>
         {barrierColor && <div className="route-barrier route-barrier-out" style={{ background: barrierColor }} />}

@@ -1,6 +1,6 @@
 // A strip of text tabs over a horizontally swipeable pager (swiper), kept in step: a tap moves
 // the pager; the page change selects the tab and tells the caller.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
@@ -14,6 +14,10 @@ const BLUE = '#3299FF';
 /** Moves the pager; set once the swiper is up. */
 export class PageController {
   swiper: SwiperClass | null = null;
+  /** The swiper this controller drives, once it is made. */
+  attach(swiper: SwiperClass): void {
+    this.swiper = swiper;
+  }
   animateToPage(index: number): void {
     this.swiper?.slideTo(index);
   }
@@ -72,7 +76,7 @@ export function TabLayout({
 export function ContentLayout({ pages, controller, onPageChange }: { pages: ReactNode[]; controller: PageController; onPageChange: (i: number) => void }) {
   return (
     <div className="s-tab-content">
-      <Swiper loop={false} rewind={false} slidesPerView={1} onSwiper={(s) => (controller.swiper = s)} onSlideChange={(s) => onPageChange(s.activeIndex)}>
+      <Swiper loop={false} rewind={false} slidesPerView={1} onSwiper={(s) => controller.attach(s)} onSlideChange={(s) => onPageChange(s.activeIndex)}>
         {pages.map((p, i) => (
           <SwiperSlide key={i} data-page={i}>
             {p}
@@ -85,7 +89,7 @@ export function ContentLayout({ pages, controller, onPageChange }: { pages: Reac
 
 export function STab({ titles, pages, trailing, onChange }: STabProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const controller = useRef(new PageController()).current;
+  const [controller] = useState(() => new PageController());
   const onTabChange = (index: number) => controller.animateToPage(index);
   const onPageChange = (index: number) => {
     onChange?.(index);

@@ -2,12 +2,6 @@
 // version can be raised through the /__dev control so that a reopen downloads it again.
 import { strToU8, zipSync } from 'fflate';
 
-let version = '1.0.0';
-let zip: Uint8Array | null = null;
-let downloads = 0;
-// Extra bytes for measuring large packages: incompressible filler files under dist/assets/.
-let padding = 0;
-
 function page(v: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
@@ -69,44 +63,51 @@ function filler(total: number): Record<string, [Uint8Array, { level: 0 }]> {
 const STYLE =
   'body { font-family: sans-serif; padding: 12px; } button { margin: 4px; padding: 8px 10px; } #out { white-space: pre-wrap; word-break: break-all; font-size: 12px; }';
 
-export const SamplePackage = {
+/** One server's sample package. */
+export class SamplePackage {
+  private v = '1.0.0';
+  private zip: Uint8Array | null = null;
+  private count = 0;
+  // Extra bytes for measuring large packages: incompressible filler files under dist/assets/.
+  private pad = 0;
+
   get version(): string {
-    return version;
-  },
+    return this.v;
+  }
   setVersion(v: string): void {
-    version = v;
-    zip = null;
-  },
+    this.v = v;
+    this.zip = null;
+  }
   /** Grows the archive by about this many bytes (0 for the plain sample). */
   setPadding(bytes: number): void {
-    padding = bytes;
-    zip = null;
-  },
+    this.pad = bytes;
+    this.zip = null;
+  }
   get padding(): number {
-    return padding;
-  },
+    return this.pad;
+  }
   get downloads(): number {
-    return downloads;
-  },
+    return this.count;
+  }
   /** The archive, with a folder entry, the entry page and its files, and a path that must be skipped. */
   archive(): Uint8Array {
-    zip ??= zipSync({
+    this.zip ??= zipSync({
       'dist/': new Uint8Array(0),
-      'dist/index.html': strToU8(page(version)),
+      'dist/index.html': strToU8(page(this.v)),
       'dist/app.js': strToU8(APP_JS),
       'dist/style.css': strToU8(STYLE),
       '../escape.txt': strToU8('must not leave the package folder'),
-      ...filler(padding),
+      ...filler(this.pad),
     });
-    return zip;
-  },
+    return this.zip;
+  }
   countDownload(): void {
-    downloads++;
-  },
+    this.count++;
+  }
   reset(): void {
-    version = '1.0.0';
-    zip = null;
-    downloads = 0;
-    padding = 0;
-  },
-};
+    this.v = '1.0.0';
+    this.zip = null;
+    this.count = 0;
+    this.pad = 0;
+  }
+}

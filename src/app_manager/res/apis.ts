@@ -18,6 +18,27 @@ export function fixedOnFirstRead(key: string, build: () => string): string {
   return v;
 }
 
+const MAX_ID = 128;
+
+/**
+ * An id as it may stand in a path segment, a folder name or a key: letters, digits, "_", "-" and
+ * ".", not "." or "..", at most 128 characters (or a non-negative integer); null for anything else.
+ * Percent-encoding is not enough: "." and ".." stay as they are and move the request up the path.
+ */
+export function plainId(id: unknown): string | null {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+  if (typeof id !== 'string' || id.length === 0 || id.length > MAX_ID || id === '.' || id === '..') return null;
+  return /^[A-Za-z0-9_.-]+$/.test(id) ? id : null;
+}
+
+export const isPlainId = (id: unknown): boolean => plainId(id) != null;
+
+/** Where a front-end address stands: the base address and the front end's path word. */
+export interface FrontEndAt {
+  base?: string;
+  frontEnd?: string;
+}
+
 export class Apis {
   private constructor() {}
 
@@ -40,7 +61,7 @@ export class Apis {
     return fixedOnFirstRead('businessServicePath', () => Apis.ronaUrl + Apis.gateway + '/business-service');
   }
   static get upmsServicePath(): string {
-    return fixedOnFirstRead('upmsServicePath', () => Apis.brixUrl + Apis.gateway + '/upms-center');
+    return fixedOnFirstRead('upmsServicePath', () => Apis.servicePath('upms-center'));
   }
   static get messageCenterServicePath(): string {
     return fixedOnFirstRead('messageCenterServicePath', () => Apis.brixUrl + Apis.gateway + '/message-center');
@@ -183,39 +204,61 @@ export class Apis {
   static readonly pageconfigLogoPath = 'business_service.layout_pageconfig.logo';
   static readonly pageconfigClickLogoPath = 'business_service.layout_pageconfig.click_logo';
 
-  /** `base` + "/" + the id, percent-encoded, so that no id can reach another server path. */
-  static withId(base: string, id: unknown): string {
-    return `${base}/${encodeURIComponent(id == null ? '' : String(id))}`;
+  /** `base` + "/" + the id, or null when the id is not plain (see `plainId`): nothing is to be requested then. */
+  static withId(base: string, id: unknown): string | null {
+    const plain = plainId(id);
+    return plain == null ? null : `${base}/${plain}`;
   }
 
-  static applicationDetailOf(appId: unknown): string {
+  static applicationDetailOf(appId: unknown): string | null {
     return Apis.withId(Apis.applicationDetail, appId);
   }
 
-  static applicationVersionDetailOf(versionId: unknown): string {
+  static applicationVersionDetailOf(versionId: unknown): string | null {
     return Apis.withId(Apis.applicationVersionDetail, versionId);
   }
 
-  static itemDetailOf(pageId: unknown): string {
+  static itemDetailOf(pageId: unknown): string | null {
     return Apis.withId(Apis.itemDetail, pageId);
   }
 
-  /** Preview address of a file of the file centre; follows the current base address. */
-  static filePath(fileId: unknown): string {
-    return Apis.brixUrl + Apis.gateway + '/file-center/file/' + encodeURIComponent(String(fileId ?? '')) + '/preview';
+  /** Preview address of a file of the file centre (null for an id that is not plain); follows the current base address. */
+  static filePath(fileId: unknown): string | null {
+    const plain = plainId(fileId);
+    return plain == null ? null : `${Apis.brixUrl}${Apis.gateway}/file-center/file/${plain}/preview`;
   }
 
-  /** Download address of a hot-fix library for the signed-in user. */
-  static getFixSoUrl(fileId: unknown): string {
+  /** Download address of a hot-fix library for the signed-in user (null for an id that is not plain). */
+  static getFixSoUrl(fileId: unknown): string | null {
+    const plain = plainId(fileId);
+    if (plain == null) return null;
     const t = tokenSource() ?? {};
-    return (
-      EnvironmentConfig.getEnvConfig().brixBaseUrl +
-      Apis.gateway +
-      '/file-center/file/' +
-      encodeURIComponent(String(fileId ?? '')) +
-      '/download?access_token=' +
-      `${t.token_type ?? ''} ${t.access_token ?? ''}`
-    );
+    return `${EnvironmentConfig.getEnvConfig().brixBaseUrl}${Apis.gateway}/file-center/file/${plain}/download?access_token=${t.token_type ?? ''} ${t.access_token ?? ''}`;
+  }
+
+  /** A service behind the gateway on `base`: base + gateway prefix + "/" + the service's name. */
+  static servicePath(service: string, base: string = Apis.brixUrl): string {
+    return `${base}${Apis.gateway}/${service}`;
+  }
+
+  /** A file of the file server on `base`; `path` starts with "/". */
+  static fileServerPage(path: string, base: string = Apis.brixUrl): string {
+    return `${base}/${Settings.fileServerPath}${path}`;
+  }
+
+  /**
+   * The web front end's page `route` ("mid-bridge", "app-agreement") with its query pairs in order,
+   * names and values percent-encoded. `base` "" gives the path alone (for rebasing).
+   */
+  static frontEndPage(route: string, query: readonly (readonly [string, unknown])[], at: FrontEndAt = {}): string {
+    const { base = Apis.brixUrl, frontEnd = Settings.frontEndPath } = at;
+    const q = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`).join('&');
+    return `${base}/${frontEnd}/#/${route}${q ? `?${q}` : ''}`;
+  }
+
+  /** The front end's page `nextPage` behind its mid-bridge, then the page's parameters. */
+  static midBridge(nextPage: unknown, params: Record<string, unknown> = {}, at: FrontEndAt = {}): string {
+    return Apis.frontEndPage('mid-bridge', [['nextPage', nextPage], ...Object.entries(params)], at);
   }
 
   /** Start-up: where the signed-in token is read. */

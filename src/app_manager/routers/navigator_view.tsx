@@ -5,6 +5,7 @@ import type { NavigatorState, RouteEntry } from './navigator';
 import { BuildContextReact, RouteShownContext } from './build_context';
 import { reportError } from '../../platform';
 import { useNotifierTransition } from '../../tools/utils/notifier';
+import { useBackSwipeView } from './back_swipe';
 
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -87,13 +88,14 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   // is drawn at once too: nothing is left to respond to, and slicing it only delays it.
   useNotifierTransition(navigator, () => navigator.replacedWhole || (navigator.top != null && navigator.top.kind !== 'page'));
   useLayoutEffect(() => navigator.attachView(), [navigator]);
+  const swipeView = useBackSwipeView(navigator);
   const entries = navigator.entries;
   let lastOpaque = 0;
   entries.forEach((e, i) => {
     if (e.opaque) lastOpaque = i;
   });
   return (
-    <div className="navigator">
+    <div className="navigator" ref={swipeView}>
       {entries.map((e, i) => (
         <EntryView key={e.id} entry={e} navigator={navigator} depth={i} hidden={i < lastOpaque} inert={i < entries.length - 1} />
       ))}

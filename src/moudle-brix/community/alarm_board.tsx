@@ -27,7 +27,7 @@ export function AlarmBoard({ moduleApplicationList }: { moduleApplicationList: u
     let live = true;
     const getList = () =>
       AppDataApiManager.community.queryAlarmInfoByPage({ ...ALARM_BODY, condition: { ...ALARM_BODY.condition } }, (data) => {
-        if (live) setRecords(recordsOf(data));
+        if (live) setRecords(recordsOf(data, Number(ALARM_BODY.size)));
       });
     getList();
     const offRefresh = onBus(COMMUNITY_REFRESH, () => getList());

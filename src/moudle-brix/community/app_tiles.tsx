@@ -116,7 +116,8 @@ class CountViewState {
     onCount: () => void,
   ) {
     this.url = PathUtil.replaceUrlOrigin(typeof item.address === 'string' ? item.address : '');
-    markServerGiven(this.url);
+    // An empty address loads nothing, and nothing is trusted for it.
+    if (this.url) markServerGiven(this.url);
     manager.viewUrl = this.url;
     const origin = originOf(this.url);
     const count: JavascriptChannel = {
@@ -131,6 +132,11 @@ class CountViewState {
   created(c: WebViewController): void {
     this.controller = c;
     this.manager.controller = c;
+  }
+
+  /** A new page started: what the native router holds for the last one ends. */
+  pageStarted(): void {
+    if (this.controller) NativePlugin.release(this.controller);
   }
 
   release(): void {
@@ -173,6 +179,7 @@ export function CountView({
         allowsInlineMediaPlayback={false}
         debuggingEnabled={false}
         onWebViewCreated={(c) => v.created(c)}
+        onPageStarted={() => v.pageStarted()}
         style={{ width: 0.1, height: 0.1, border: 0 }}
       />
     </div>
@@ -182,6 +189,7 @@ export function CountView({
 /** The count view of an item, or the empty view when it has none. */
 export function buildWebview(item: JsonMap, set: CountViewSet, context: BuildContext, onCount: () => void) {
   const m = set.managers.get(item);
-  if (!m || typeof item.address !== 'string' || item.address === '') return Gaps.empty;
+  // The empty text is an address too: only a missing or null one gives no view.
+  if (!m || typeof item.address !== 'string') return Gaps.empty;
   return <CountView key={item.address} item={item} manager={m} provider={set.provider} context={context} onCount={onCount} />;
 }

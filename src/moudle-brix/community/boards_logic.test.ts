@@ -16,10 +16,12 @@ describe('alarm board', () => {
     expect(alarmApp([one, { appBuiltinId: 'b' }])).toBeNull();
   });
 
-  it('reads only a records list', () => {
-    expect(recordsOf({ records: [{ a: 1 }, 'x'] })).toEqual([{ a: 1 }]);
-    expect(recordsOf({})).toEqual([]);
-    expect(recordsOf(null)).toEqual([]);
+  it('reads only a records list, and of it no more than the page size asked for', () => {
+    expect(recordsOf({ records: [{ a: 1 }, 'x'] }, 10)).toEqual([{ a: 1 }]);
+    expect(recordsOf({}, 10)).toEqual([]);
+    expect(recordsOf(null, 10)).toEqual([]);
+    const long = { records: Array.from({ length: 20_000 }, (_, i) => ({ i })) };
+    expect(recordsOf(long, 10)).toEqual(long.records.slice(0, 10));
   });
 });
 

@@ -1,6 +1,7 @@
 // The header, alarm and notice boards' rules: alarm lines, the notice request by environment,
 // the notice pages' addresses, the two-per-page pairs and the dates shown.
 import { isMap, type JsonMap } from '../../model/json';
+import { Apis } from '../../app_manager/res/apis';
 
 export const ALARM_BODY = { current: '1', size: '10', condition: { handleStatus: '0' } } as const;
 
@@ -15,9 +16,18 @@ export function alarmApp(items: readonly JsonMap[]): JsonMap | null {
   return items.length === 1 ? (items[0] ?? null) : null;
 }
 
-export function recordsOf(data: unknown): JsonMap[] {
+/**
+ * The records of a page reply, at most the `pageSize` its request asked for: a server that sends
+ * more does not make the ticker turn through (and draw) every one of them.
+ */
+export function recordsOf(data: unknown, pageSize: number): JsonMap[] {
   if (!isMap(data) || !Array.isArray(data.records)) return [];
-  return data.records.filter(isMap);
+  const out: JsonMap[] = [];
+  for (const r of data.records) {
+    if (out.length >= pageSize) break;
+    if (isMap(r)) out.push(r);
+  }
+  return out;
 }
 
 export const NOTICE_TYPE = 'B3E4014864A14622B6F428E01B0126B9';
@@ -29,12 +39,11 @@ export function noticeRequest(isCustomerEnv: boolean): { service: 'wadu' | 'plat
 }
 
 export function noticeDetailUrl(brixUrl: string, frontEnd: string, id: unknown): string {
-  // Encoded: an unusual id must not change the address's path or query.
-  return `${brixUrl}/${frontEnd}/#/mid-bridge?nextPage=notice-detail&id=${encodeURIComponent(id == null ? '' : String(id))}`;
+  return Apis.midBridge('notice-detail', { id }, { base: brixUrl, frontEnd });
 }
 
 export function noticeListUrl(brixUrl: string, frontEnd: string): string {
-  return `${brixUrl}/${frontEnd}/#/mid-bridge?nextPage=notice-list`;
+  return Apis.midBridge('notice-list', {}, { base: brixUrl, frontEnd });
 }
 
 /** Month and day ("MM-DD") of a "createTime" that begins with the date. */

@@ -16,7 +16,7 @@ const RED = '#F44336';
 const dark = 'rgba(0, 0, 0, 0.87)';
 
 function Dot() {
-  return <span style={{ display: 'inline-block', width: 10, height: 10, borderRadius: 5, background: RED, marginLeft: r(10), flex: 'none' }} />;
+  return <span style={{ display: 'inline-block', width: r(10), height: r(10), borderRadius: r(5), background: RED, marginLeft: r(10), flex: 'none' }} />;
 }
 
 function Count({ c, size }: { c: number; size: number }) {
@@ -81,10 +81,10 @@ export function NumberButtonGroup({ moduleApplicationList, moduleCode }: { modul
                       position: 'absolute',
                       top: -r(8),
                       right: -r(8),
-                      height: 16,
-                      lineHeight: '16px',
-                      padding: '0 4px',
-                      borderRadius: 8,
+                      height: r(16),
+                      lineHeight: `${r(16)}px`,
+                      padding: `0 ${r(4)}px`,
+                      borderRadius: r(8),
                       background: RED,
                       color: '#fff',
                       fontSize: Dimens.font_sp14,

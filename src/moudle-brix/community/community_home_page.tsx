@@ -1,5 +1,6 @@
 // The community dashboard: the server's modules for one page catalogue over a top image and an
-// optional background swiper, refreshed by pulling down, with the pop-up notice.
+// optional background swiper, refreshed by pulling down, with the pop-up notice. Modules are built
+// as they come near the screen, so a configuration of any length costs what has been scrolled.
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
@@ -12,6 +13,7 @@ import { PathUtil } from '../../tools/utils/path_util';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { markServerGiven } from '../../webview/trust';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { RevealingList } from '../../widgets/revealing_list';
 import { NativePlugin } from '../tools/plugin_native_router';
 import { bannersOf, planDashboard, videophoneOf, type ColumnEntry, type SwiperSource } from './dashboard_logic';
 import { BannerImage, BannerSwiper } from './banner_swiper';
@@ -141,11 +143,17 @@ export default function CommunityHomePage({ catalogId }: { catalogId: string }) 
             </div>
           )}
           <div className="cm-column" style={{ position: 'relative', zIndex: 1, paddingTop: r(50), paddingBottom: r(50) }}>
-            {view.column.map((e) => (
-              <div key={e.key} data-module={e.kind} data-module-code={text(e.module.moduleCode)}>
-                {moduleView(e, view.hasBackground)}
-              </div>
-            ))}
+            <RevealingList
+              count={view.column.length}
+              item={(i) => {
+                const e = view.column[i]!;
+                return (
+                  <div key={e.key} data-module={e.kind} data-module-code={text(e.module.moduleCode)}>
+                    {moduleView(e, view.hasBackground)}
+                  </div>
+                );
+              }}
+            />
           </div>
         </div>
       </PullToRefresh>

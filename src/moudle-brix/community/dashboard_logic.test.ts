@@ -83,7 +83,11 @@ describe('banners', () => {
     ['http://a/b.png', { kind: 'url', url: 'http://a/b.png' }],
     ['iVBORw0KGgo=', { kind: 'memory', src: 'data:image/png;base64,iVBORw0KGgo=' }],
     ['not base64!', { kind: 'none' }],
-    ['abc', { kind: 'none' }],
+    // Padding may be left out; five characters of a group can never be Base64.
+    ['iVBORw0KGgo', { kind: 'memory', src: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['iVBORw0KGg', { kind: 'memory', src: 'data:image/png;base64,iVBORw0KGg==' }],
+    ['abcde', { kind: 'none' }],
+    ['ab=', { kind: 'none' }],
     ['', { kind: 'none' }],
     [undefined, { kind: 'none' }],
   ])('picture %s', (picture, out) => expect(pictureOf(picture === undefined ? undefined : { picture })).toEqual(out));

@@ -91,8 +91,11 @@ export function pictureOf(banner: JsonMap | undefined): Picture {
   if (typeof p !== 'string' || p === '') return { kind: 'none' };
   if (p.startsWith('http')) return { kind: 'url', url: p };
   const b64 = p.replace(/\s+/g, '');
-  if (b64.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return { kind: 'none' };
-  return { kind: 'memory', src: `data:image/png;base64,${b64}` };
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return { kind: 'none' };
+  // Padding may be left out: the data goes whole to the browser's decoder, padded.
+  const padded = b64.length % 4 === 0 ? b64 : !b64.includes('=') && b64.length % 4 !== 1 ? b64.padEnd(b64.length + 4 - (b64.length % 4), '=') : null;
+  if (padded == null) return { kind: 'none' };
+  return { kind: 'memory', src: `data:image/png;base64,${padded}` };
 }
 
 export interface SwiperPlan {

@@ -81,7 +81,7 @@ export function MenuGrid({ moduleApplicationList, moduleCode, moduleName }: { mo
               position: 'absolute',
               top: 0,
               right: r(10),
-              minWidth: 20,
+              width: 20,
               padding: '0 2px 3px',
               boxSizing: 'border-box',
               borderRadius: r(10),
@@ -106,7 +106,14 @@ export function MenuGrid({ moduleApplicationList, moduleCode, moduleName }: { mo
         <span style={{ fontWeight: 700, fontSize: Dimens.font_sp22, margin: `0 ${r(10)}px 0 ${r(8)}px` }}>{moduleName}</span>
       </div>
       <div className="cm-grid-area" data-rows={layout.rows} style={{ position: 'relative', height: layout.rows * rowH }}>
-        <Swiper loop={false} onSlideChange={(sw) => setPage(sw.activeIndex)} style={{ height: '100%' }}>
+        {/* The swiper's box of ratio 4 takes the area's whole height, so it is four times that wide
+            at most, centred (one row leaves room at the sides), and never wider than the card. */}
+        <Swiper
+          className="cm-grid-swiper"
+          loop={false}
+          onSlideChange={(sw) => setPage(sw.activeIndex)}
+          style={{ height: '100%', width: `min(100%, ${layout.rows * rowH * 4}px)`, margin: '0 auto' }}
+        >
           {layout.pages.map((p, k) => (
             <SwiperSlide key={k} data-grid-page={k}>
               <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', margin: `${ScreenUtil.h(5)}px 0` }}>

@@ -72,7 +72,7 @@ export function NoticeBoard({ moduleCode }: { moduleCode: string }) {
     let live = true;
     const { service, body } = noticeRequest(isCustomerEnv());
     AppDataApiManager.community.queryNoticeByPage(service, body, (data) => {
-      if (live) setRecords(recordsOf(data));
+      if (live) setRecords(recordsOf(data, Number(body.size)));
     });
     return () => {
       live = false;
@@ -132,7 +132,7 @@ export function NoticeBoard({ moduleCode }: { moduleCode: string }) {
         {divider}
         <Ticker
           pages={records.map((x) => [x])}
-          height={r(60)}
+          height={swiperH}
           build={([rec]) =>
             row(
               <div role="button" onClick={() => goNoticeDetail(context, rec!.id)} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>

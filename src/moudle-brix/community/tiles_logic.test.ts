@@ -89,7 +89,9 @@ describe('tiles', () => {
 
   it.each([
     [[{ appBuiltinId: 'a' }, { appBuiltinId: 'b', address: 'http://b' }], true],
-    [[{ address: '' }], true],
+    [[{ address: null }], true],
+    // The empty text is an address: only a missing or null one is absent.
+    [[{ address: '' }, { appBuiltinId: 'b' }], false],
     [[{ address: 'http://a' }, { appBuiltinId: 'b' }], false],
     [[], false],
   ])('details for %j: %s', (items, fetch) => expect(needsDetailFetch(items)).toBe(fetch));

@@ -34,15 +34,15 @@ export function gridHasCountView(item: JsonMap): boolean {
   return typeof item.address === 'string' && item.address.includes('countNum=true');
 }
 
-/** The number buttons' rule: any address. */
+/** The number buttons' rule: any address, the empty text too (only a missing or null one is absent). */
 export function buttonHasCountView(item: JsonMap): boolean {
-  return typeof item.address === 'string' && item.address !== '';
+  return typeof item.address === 'string';
 }
 
-/** The number buttons fill addresses only when the first item has none. */
+/** The number buttons fill addresses only when the first item has none (missing or null). */
 export function needsDetailFetch(items: readonly JsonMap[]): boolean {
   const first = items[0];
-  return first != null && (first.address == null || first.address === '');
+  return first != null && first.address == null;
 }
 
 /** A "CountNum" message: a whole integer, nothing else. */

@@ -6,6 +6,7 @@ import { Routes } from '../../app_manager/routers/routes';
 import { VokFluroExt } from '../../app_manager/routers/vok_fluro_ext';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Settings } from '../../app_manager/settings';
+import { Apis } from '../../app_manager/res/apis';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadImage } from '../../tools/utils/image_loaders';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
@@ -13,7 +14,7 @@ import { COMMUNITY_WEBVIEW, tabBadge, tabContext, todoTabs, type TodoTab } from 
 
 export function todoSettings() {
   return {
-    todoUrl: Settings.get('VITE_TODO_URL', `${Settings.brixBaseUrl}/${Settings.fileServerPath}/files/upload/app/h5/www/index.html`),
+    todoUrl: Settings.get('VITE_TODO_URL', Apis.fileServerPage('/files/upload/app/h5/www/index.html', Settings.brixBaseUrl)),
     todoPassword: Settings.get('VITE_TODO_PASSWORD', ''),
     firstLineUrl: Settings.get('VITE_FIRST_LINE_URL', Settings.brixBaseUrl),
   };
@@ -30,10 +31,10 @@ function TabIcon({ image, params }: { image: string; params: Record<string, stri
           className="todo-badge"
           style={{
             position: 'absolute',
-            left: 15,
-            top: -10,
-            padding: '2px 5.5px',
-            borderRadius: 14,
+            left: ScreenUtil.r(15),
+            top: -ScreenUtil.r(10),
+            padding: `${ScreenUtil.r(2)}px ${ScreenUtil.r(5.5)}px`,
+            borderRadius: ScreenUtil.r(14),
             background: '#FF436B',
             color: '#fff',
             fontSize: 14,

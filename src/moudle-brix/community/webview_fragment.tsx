@@ -1,13 +1,14 @@
 // Embedded web fragments: one application page per block, as high as the page says on "Resize",
 // held on its own address and answered by its own bridge manager.
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { isMap } from '../../model/json';
 import { originOf } from '../../tools/net/trusted_origins';
 import { Log } from '../../tools/utils/log';
 import { PathUtil } from '../../tools/utils/path_util';
-import { useNotifier } from '../../tools/utils/notifier';
+import { ChangeNotifier, useNotifier } from '../../tools/utils/notifier';
+import { usePageState } from '../../tools/utils/page_state';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { redactUrl } from '../../webview/redact_url';
 import { markServerGiven } from '../../webview/trust';
@@ -38,6 +39,7 @@ class FragmentState {
   private controller: WebViewController | null = null;
   readonly manager = new WebviewManager();
   readonly provider = new WebviewProvider();
+  readonly changes = new ChangeNotifier();
   fragmentHeight = 300;
   /** Set back to its address once already. */
   private reset = false;
@@ -50,7 +52,6 @@ class FragmentState {
   constructor(
     private readonly appBuiltinId: string,
     context: BuildContext,
-    private readonly rebuild: () => void,
   ) {
     this.createdWith = this.url;
     this.channels = [
@@ -63,10 +64,10 @@ class FragmentState {
   }
 
   private setState(): void {
-    if (this.mounted) this.rebuild();
+    if (this.mounted) this.changes.notifyListeners();
   }
 
-  start(): () => void {
+  initState(): void {
     this.mounted = true;
     AppDataApiManager.community.applicationDetail(this.appBuiltinId, (data) => {
       if (!this.mounted || !isMap(data) || typeof data.address !== 'string' || data.address === '') return;
@@ -77,11 +78,13 @@ class FragmentState {
       this.setState();
       if (this.controller) void this.controller.loadUrl(this.url).catch(() => undefined);
     });
-    return () => {
-      this.mounted = false;
-      this.provider.dispose();
-      if (this.controller) NativePlugin.release(this.controller);
-    };
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.provider.dispose();
+    if (this.controller) NativePlugin.release(this.controller);
+    this.changes.dispose();
   }
 
   onResize(origin: string | undefined, message: string): void {
@@ -100,6 +103,8 @@ class FragmentState {
   }
 
   onPageStarted(address: string): void {
+    // Native-router listeners and the call handler belong to the page that asked for them.
+    if (this.controller) NativePlugin.release(this.controller);
     this.provider.checkConnectivity();
     Log.d(`请求开始: ${redactUrl(address)}`);
     this.provider.setCurrentIndex(1);
@@ -134,10 +139,8 @@ class FragmentState {
 
 export function WebviewFragment({ moduleCode, appBuiltinId }: { moduleCode: string; appBuiltinId: string }) {
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [s] = useState(() => new FragmentState(appBuiltinId, context, rebuild));
+  const s = usePageState(() => new FragmentState(appBuiltinId, context));
   useNotifier(s.provider);
-  useEffect(() => s.start(), [s]);
 
   const side = moduleCode === 'white' ? 0 : ScreenUtil.r(20);
   return (

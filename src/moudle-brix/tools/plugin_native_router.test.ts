@@ -12,12 +12,16 @@ const CH = 'native_router';
 function page() {
   return {
     scripts: [] as string[],
-    evaluateJavascript(s: string) {
+    targets: [] as unknown[],
+    runJavascript(s: string, target?: unknown) {
       this.scripts.push(s);
-      return Promise.resolve(null);
+      this.targets.push(target);
+      return Promise.resolve();
     },
   };
 }
+
+const DOC = { origin: 'https://trusted.test', doc: 'd1' };
 
 function replyWith(body: unknown) {
   const f = vi.fn(async () => new Response(JSON.stringify(body), { status: 200 }));
@@ -76,23 +80,34 @@ describe('NativePlugin incoming calls', () => {
   it('tracing evaluates only in the page registered last and answers null', async () => {
     const a = page();
     const b = page();
-    NativePlugin.register(a);
-    NativePlugin.register(b);
+    NativePlugin.register(a, DOC);
+    NativePlugin.register(b, DOC);
     await expect(ChannelRegistry.callHandler(CH, 'tracing', '{"lat":30.2,"lng":120.1}')).resolves.toBeNull();
     expect(a.scripts).toEqual([]);
     expect(b.scripts).toEqual(['window.tracing({"lat":30.2,"lng":120.1})']);
   });
 
+  it.each([
+    ['the document that registered', DOC, [DOC]],
+    ['nobody without a document id', { origin: DOC.origin }, []],
+    ['nobody without a sender', undefined, []],
+  ])('tracing reaches %s', async (_n, sender, targets) => {
+    const a = page();
+    NativePlugin.register(a, sender);
+    await ChannelRegistry.callHandler(CH, 'tracing', '1');
+    expect(a.targets).toEqual(targets);
+  });
+
   it('tracing data enters the script as a literal of its value, never as code', async () => {
     const a = page();
-    NativePlugin.register(a);
+    NativePlugin.register(a, DOC);
     for (const arg of ["'x', 1", '1);alert(1);(', '"a"', '[1,2]']) await ChannelRegistry.callHandler(CH, 'tracing', arg);
     expect(a.scripts).toEqual(['window.tracing("\'x\', 1")', 'window.tracing("1);alert(1);(")', 'window.tracing("a")', 'window.tracing([1,2])']);
   });
 
   it('a call without a text argument is answered with an error and has no effect', async () => {
     const a = page();
-    NativePlugin.register(a);
+    NativePlugin.register(a, DOC);
     await expect(ChannelRegistry.callHandler(CH, 'tracing', null)).rejects.toThrow();
     expect(a.scripts).toEqual([]);
   });

@@ -1,21 +1,23 @@
 // Bridge to the native router module: video, speech, tracking, location picking, emergency
-// resources and the hot-fix hooks on "native_router"; the native side's calls into the page that
+// resources and the hot-fix hooks on "native_router"; the native side's calls into the document that
 // registered last; the events of "native_router_event" relayed to pages that asked for them.
 import { EventChannel, print, type MethodCall, type StreamSubscription, TypedMethodChannel } from '../../platform';
 import { Constant } from '../../constant/constant';
 import { Apis_brix } from '../manager/apis_brix';
 import { postCameraPlatform } from './camera_platform';
 import { NATIVE_ROUTER_CHANNEL, type NativeRouterContract } from '../../platform/native_router';
+import type { ScriptTarget } from '../../webview/web_view_types';
 
-/** What the bridge needs of a page's web view. */
+/** What the bridge needs of a page's web view: a script run in one document of it. */
 export interface ScriptRunner {
-  evaluateJavascript(script: string): Promise<unknown>;
+  runJavascript(script: string, target?: ScriptTarget): Promise<void>;
 }
 
 const channel = new TypedMethodChannel<NativeRouterContract>(NATIVE_ROUTER_CHANNEL);
 const events = new EventChannel('native_router_event');
 
-let registered: ScriptRunner | null = null;
+/** The view that registered last, and the document in it that asked (tracking data goes there only). */
+let registered: { view: ScriptRunner; document: ScriptTarget | null } | null = null;
 const listeners = new Map<object, Set<StreamSubscription>>();
 
 function cameraBody(): Record<string, string> {
@@ -62,7 +64,8 @@ async function handle(call: MethodCall): Promise<null> {
   const page = registered;
   switch (call.method) {
     case 'tracing':
-      if (page) void page.evaluateJavascript(`window.tracing(${tracingLiteral(arg)})`).catch((e) => print(`${e}`));
+      // Only the document that registered: once its view shows another page, nobody.
+      if (page?.document) void page.view.runJavascript(`window.tracing(${tracingLiteral(arg)})`, page.document).catch((e) => print(`${e}`));
       break;
     case 'stopHKVideoPreview':
       stopPreview();
@@ -147,20 +150,27 @@ export class NativePlugin {
     };
   }
 
-  /** Calls from the native side now reach this page (the one registered last). */
-  static register(controller: ScriptRunner): void {
-    registered = controller;
+  /**
+   * Calls from the native side now reach this view (the one registered last); the tracking data
+   * reaches only `sender`, the document that asked (origin and document id), none without one.
+   */
+  static register(controller: ScriptRunner, sender?: ScriptTarget): void {
+    const document = sender?.origin && sender.doc ? { origin: sender.origin, doc: sender.doc } : null;
+    registered = { view: controller, document };
     channel.setMethodCallHandler(handle);
   }
 
-  /** The page's web view went away: its subscriptions end, and its handler with it if it was the last registered. */
+  /**
+   * The page's web view went away, or a new page started in it: its subscriptions end, and its
+   * handler with them if it was the last registered.
+   */
   static release(owner: object): void {
     const set = listeners.get(owner);
     if (set) {
       for (const s of set) s.cancel();
       listeners.delete(owner);
     }
-    if (registered === owner) {
+    if (registered?.view === owner) {
       registered = null;
       channel.setMethodCallHandler(null);
     }

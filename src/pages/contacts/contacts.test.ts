@@ -88,18 +88,19 @@ describe('contacts tab', () => {
 
 describe('records', () => {
   it('a person keeps its key order; null texts become empty; the avatar is the preview address or the asset', () => {
-    const p = personRecord({ name: null, id: 'u1', mobile: '138', avatarUrl: 'f 1', username: null, orgName: '科' }, 'org-9');
+    const p = personRecord({ name: null, id: 'u1', mobile: '138', avatarUrl: 'f-1', username: null, orgName: '科' }, 'org-9');
     expect(Object.keys(p)).toEqual(['title', 'id', 'mobile', 'img', 'username', 'orgaId', 'orgName']);
     expect(p).toEqual({
       title: '',
       id: 'u1',
       mobile: '138',
-      img: `${BASE}/kong/kong-gateway/file-center/file/f%201/preview`,
+      img: `${BASE}/kong/kong-gateway/file-center/file/f-1/preview`,
       username: '',
       orgaId: 'org-9',
       orgName: '科',
     });
     expect(personRecord({ name: 'A', avatarUrl: null }, '').img).toBe('my/my头像@3x');
+    expect(personRecord({ name: 'A', avatarUrl: '..' }, '').img).toBe('my/my头像@3x');
     expect(Object.keys(searchPersonRecord({ name: 'A' }))).toEqual(['title', 'id', 'mobile', 'img', 'username']);
   });
 });

@@ -1,6 +1,6 @@
 // The contacts tab: search entry with voice and scan, the user's own organisation and its
 // sub-organisations, and with messaging on its shortcuts and the user's friends.
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -12,7 +12,7 @@ import { Dimens } from '../../app_manager/res/dimens';
 import { KOLMPlugin } from '../../tools/main_moudle_plugin/plugin_kolm';
 import { BrookAIUI } from '../../tools/main_moudle_plugin/brook_aiui';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
-import { useNotifier } from '../../tools/utils/notifier';
+import { usePageState } from '../../tools/utils/page_state';
 import { JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
 import { Search, TypeOptions } from '../../widgets/search';
 import { Band, IconRow, OrgRow, ThinLine, r, rowScale } from '../../widgets/contact_list/contact_rows';
@@ -36,18 +36,13 @@ function IconButton({ image, w, h, label, onTap }: { image: string; w: number; h
 
 export function HomeContactPage({ catalogId }: { catalogId: string }) {
   const context = useBuildContext();
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new ContactTabState(catalogId, AppDataManager.userInfo, Settings.get(DEFAULT_ORG_NAME_SETTING, '示例市人民政府'), {
         getOrgTree: (id, ok, fail) => AppDataApiManager.getOrgTree(id, ok, fail),
         getFriends: () => KOLMPlugin.getFriends(),
       }),
   );
-  useNotifier(state.changes);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const im = AppConfigManager.isOpenIM;
   const visible = state.visible;

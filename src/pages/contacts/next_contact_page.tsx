@@ -1,12 +1,11 @@
 // The organisation level page (breadcrumb, people, sub-organisations) and the whole-tree page.
 // Both lists are virtualised: a level can hold thousands of people.
-import { useEffect, useState } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { useNotifierTransition } from '../../tools/utils/notifier';
+import { usePageStateTransition } from '../../tools/utils/page_state';
 import { VirtualList } from '../../widgets/virtual_list';
 import { Band, Breadcrumb, IconRow, OrgRow, PersonRow, ROW, ThinLine, r, rowScale } from '../../widgets/contact_list/contact_rows';
 import { PAGE_GREY } from '../../widgets/contact_list/contact_records';
@@ -27,7 +26,7 @@ function backOne(context: BuildContext): void {
 
 export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: string }) {
   const context = useBuildContext();
-  const [state] = useState(
+  const [state, revision] = usePageStateTransition(
     () =>
       new LevelState(id, t1, t2, {
         getOrgUser: (orgId, ok, fail) => AppDataApiManager.getOrgUser(orgId, ok, fail),
@@ -36,11 +35,6 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
         closeProgress: () => DialogUtils.closeProgress(context),
       }),
   );
-  const revision = useNotifierTransition(state.changes);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   // Asked for every row whenever the count changes: the heights are worked out once.
   const head = r(ROW.breadcrumb) + r(ROW.band);
@@ -85,7 +79,7 @@ export function NextContactPage({ id, t1, t2 }: { id: string; t1: string; t2: st
 
 export function NextAllContactPage() {
   const context = useBuildContext();
-  const [state] = useState(
+  const [state, revision] = usePageStateTransition(
     () =>
       new AllTreeState({
         getAllOrgTree: (ok, fail) => AppDataApiManager.getAllOrgTree(ok, fail),
@@ -93,16 +87,11 @@ export function NextAllContactPage() {
         closeProgress: () => DialogUtils.closeProgress(context),
       }),
   );
-  const revision = useNotifierTransition(state.changes);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   // The body scrolls, so every top-level organisation can be reached.
   const sizeOf = (i: number) => (i === 0 ? r(85) : r(ROW.org) + ROW.line);
   const render = (i: number) => {
-    if (i === 0) return <IconRow image="contact/国徽@3x" size={56} text={ALL_TREE_LABEL} height={85} bold />;
+    if (i === 0) return <IconRow image="contact/国徽@3x" size={56} imageHeight={60} text={ALL_TREE_LABEL} height={85} bold />;
     const record = state.orgs[i - 1] ?? {};
     return (
       <>

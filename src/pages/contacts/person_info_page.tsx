@@ -1,6 +1,6 @@
 // One person of the address book: the card, the detail rows and, with messaging on, the group
 // row and the two buttons that hand over to the messaging module.
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -8,7 +8,7 @@ import { AppConfigManager } from '../../app_manager/app_config_manager';
 import { Dimens } from '../../app_manager/res/dimens';
 import { KOLMPlugin } from '../../tools/main_moudle_plugin/plugin_kolm';
 import { LoadAssetImage, LoadImage } from '../../tools/utils/image_loaders';
-import { useNotifier } from '../../tools/utils/notifier';
+import { usePageState } from '../../tools/utils/page_state';
 import { Gaps } from '../../widgets/gaps';
 import { JWAppBar, JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
 import { Arrow, Band, r, rowScale } from '../../widgets/contact_list/contact_rows';
@@ -36,12 +36,7 @@ function ActionButton({ image, label, onTap }: { image: string; label: string; o
 export function PersonInfoContactPage({ args }: { args: JsonMap }) {
   const context = useBuildContext();
   const im = AppConfigManager.isOpenIM;
-  const [state] = useState(() => new PersonState(args, im, { getGroupName: (m) => KOLMPlugin.getGroupName(m) }));
-  useNotifier(state.changes);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new PersonState(args, im, { getGroupName: (m) => KOLMPlugin.getGroupName(m) }));
 
   const tap = (row: DetailRow) => {
     if (row.title === '部门') NavigatorUtils.push(context, HomeRouter.contactPageNext, { routeSettings: { arguments: state.departmentArgs() } });

@@ -1,5 +1,5 @@
 // One workbench page: the modules of one page catalogue entry under a pull-to-refresh header.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -8,7 +8,7 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { Apis } from '../../app_manager/res/apis';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { useNotifier } from '../../tools/utils/notifier';
+import { usePageState } from '../../tools/utils/page_state';
 import { WebviewManager } from '../webview/webview_manager';
 import { HomeCustomState, type WorkbenchApi } from './home_custom_state';
 import {
@@ -28,7 +28,7 @@ import { H5Module } from './widgets/h5_module';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MyAllCard } from './widgets/my_all_card';
 import { WorkbenchHeader } from './widgets/workbench_header';
-import { RevealingList } from './widgets/revealing_list';
+import { RevealingList } from '../../widgets/revealing_list';
 
 const api: WorkbenchApi = {
   getPageConfig: (id, ok, fail) => AppDataApiManager.getPageConfig(id, ok, fail),
@@ -174,14 +174,9 @@ function ModuleItem({
 
 export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: string }) {
   const context = useBuildContext();
-  const [state] = useState(() => new HomeCustomState(catalogId, name, api, () => new WebviewManager()));
+  const state = usePageState(() => new HomeCustomState(catalogId, name, api, () => new WebviewManager()));
   const actions = useMemo(() => new Actions(state, context), [state, context]);
-  useNotifier(state.changes);
-  useEffect(() => {
-    state.init();
-    void state.getPageConfig();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => void state.getPageConfig(), [state]);
 
   const list = state.moduleList;
   const item = (i: number): ReactNode => {

@@ -43,7 +43,7 @@ describe('workbench loading and events', () => {
     EventBus.resetForTests();
     api = new FakeApi();
     page = new HomeCustomState('c1', '工作台', api, () => ({ manager: true }));
-    page.init();
+    page.initState();
   });
 
   it('a load hands the module list to the second-level pages, badges the tab, then fetches both subscription lists', () => {

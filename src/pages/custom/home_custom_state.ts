@@ -56,7 +56,7 @@ export class HomeCustomState {
     return refreshEventOf(this.catalogId);
   }
 
-  init(): void {
+  initState(): void {
     onBus(this.refreshEventName, this.refreshListener);
   }
 

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../app_manager/routers/build_context';
 import { GpsLocation } from '../../plugins/gps_location/gps_location';
 import { CacheManageUtils } from '../../tools/utils/cache_manage_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
+import { DevLog } from '../../platform';
 import { demoAction } from './demo_actions';
 import { DEMO_ROWS } from './demo_logic';
 
@@ -14,6 +15,17 @@ describe('demo rows', () => {
   it('rows 6, 7, 8, 31 and 32 do nothing; every other row has its action', () => {
     const idle = DEMO_ROWS.map((t, i) => (demoAction(t, context) ? null : i + 1)).filter((n) => n != null);
     expect(idle).toEqual([6, 7, 8, 31, 32]);
+  });
+
+  it.each([
+    ['no share sheet', undefined, 'no system share sheet'],
+    ['a refused share', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), 'NotAllowedError: denied'],
+  ])('a failed system share reaches the log: %s', async (_case, share, text) => {
+    vi.stubGlobal('navigator', { ...navigator, share });
+    DevLog.clear();
+    demoAction('系统分享', context)!();
+    await vi.waitFor(() => expect(DevLog.entries().some((e) => e.level === 'error' && e.text.endsWith(text))).toBe(true));
+    vi.unstubAllGlobals();
   });
 
   it('toasts the cache size and the location maps in their text form', async () => {

@@ -183,6 +183,13 @@ describe('hot-fix check', () => {
     expect(f.prefs.get('APPHotFixSoNumber')).toBe(stored);
   });
 
+  it('a file id the endpoint tables refuse touches nothing: no path, no dialog, no download', async () => {
+    const f = fakeDeps({}, { fixSoUrl: () => null });
+    await new HomeDuties(f.d)._downloadAppFixSo('..', 6, 'good');
+    expect(f.calls).toEqual([]);
+    expect(f.prefs.has('APPHotFixSoNumber')).toBe(false);
+  });
+
   it('a failed download leaves the counter for the next start', async () => {
     const f = fakeDeps({}, { download: vi.fn(async () => Promise.reject(new Error('offline'))) });
     await new HomeDuties(f.d)._downloadAppFixSo('f1', 6, 'good');

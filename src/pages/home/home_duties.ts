@@ -30,7 +30,8 @@ export interface DutyDeps {
   fixSoPath(): Promise<string>;
   showFixDialog(): Promise<void>;
   loadHotFixSuccess(): Promise<void>;
-  fixSoUrl(fileId: string): string;
+  /** Null for a file id the endpoint tables refuse. */
+  fixSoUrl(fileId: string): string | null;
   /** Downloads the library (TLS only) and answers its bytes. */
   download(url: string): Promise<Uint8Array>;
   /** Checks the library's signature with the application's hot-fix key. */
@@ -148,11 +149,13 @@ export class HomeDuties {
   /** Downloads the replacement library, checks its signature, and only then tells native code. */
   async _downloadAppFixSo(fileId: string | undefined, number: number, signature?: string): Promise<void> {
     if (fileId == null || fileId.trim() === '') return;
+    const url = this.d.fixSoUrl(fileId.trim());
+    if (url == null) return;
     try {
       const path = await this.d.fixSoPath();
       if (await this.d.fileExists(path)) await this.d.deleteFile(path);
       this.d.showFixDialog().catch((e) => this.d.log(`${e}`));
-      const bytes = await this.d.download(this.d.fixSoUrl(fileId.trim()));
+      const bytes = await this.d.download(url);
       if (!(await this.d.verify(bytes, signature?.trim()))) {
         this.d.log('hot fix library rejected: signature does not verify');
         return;

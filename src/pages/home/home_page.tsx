@@ -1,7 +1,7 @@
 // The home shell: the server's bottom tabs with badges, every tab page kept alive while hidden,
 // the back-key rule, the lifecycle events, the hidden socket page, and the voice assistant.
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppLifecycle, print } from '../../platform';
+import { Suspense, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppLifecycle, afterNextPaint, print, whenIdle } from '../../platform';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
 import { VokFluroExt } from '../../app_manager/routers/vok_fluro_ext';
@@ -129,28 +129,31 @@ function useTabPages(items: BottomNavigationBarItemEntity[], context: BuildConte
 }
 
 /** The tabs shown so far; a new tab list starts again from the current tab. */
-function useBuiltTabs(items: BottomNavigationBarItemEntity[], current: number): ReadonlySet<number> {
+function useShownTabs(items: BottomNavigationBarItemEntity[], current: number): ReadonlySet<number> {
   const ref = useRef<{ items: BottomNavigationBarItemEntity[]; built: Set<number> } | null>(null);
   if (ref.current?.items !== items) ref.current = { items, built: new Set() };
   ref.current.built.add(current);
   return ref.current.built;
 }
 
-/** Turns true at the first idle moment after `ready` has held through a painted frame. */
+// A page that never idles still gets the rest of its start this much later.
+const IDLE_AT_MOST_MS = 2000;
+
+/**
+ * Turns true at the first idle moment after `ready` has held through a painted frame; what it
+ * brings in renders as a transition, so a tap meanwhile goes first.
+ */
 function useIdleAfter(ready: boolean): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
     if (!ready || on) return;
-    let idle: number | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => setOn(true), { timeout: 2000 });
-      else timer = setTimeout(() => setOn(true), 200);
+    let cancelIdle: (() => void) | null = null;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(() => startTransition(() => setOn(true)), IDLE_AT_MOST_MS);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      if (idle != null) cancelIdleCallback(idle);
-      if (timer != null) clearTimeout(timer);
+      cancelPaint();
+      cancelIdle?.();
     };
   }, [ready, on]);
   return on;
@@ -270,18 +273,20 @@ export function HomePage() {
   const items = shell._tabItems;
   const pages = useTabPages(items, context);
   const current = shell._currentIndex;
-  // A tab's page is built the first time it is shown and then kept alive; building every tab at
-  // start kept the shell from taking a tap until the last one had loaded.
-  const built = useBuiltTabs(items, current);
-  // The hidden socket page loads a document of its own: it waits until the first tab is on screen.
-  const socketOn = useIdleAfter(items.length > 0);
+  // The shown tab is built at once; every other tab page (with the requests it makes when created,
+  // the My page's unread count among them) and the hidden socket page, which loads a document of
+  // its own, at the first idle moment after the first tab is on screen: building them all in the
+  // first frame kept the shell from taking a tap until the last one had loaded. Once built, a tab
+  // page lives as long as the shell.
+  const shown = useShownTabs(items, current);
+  const restOn = useIdleAfter(items.length > 0);
   return (
     <div className="scaffold home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6FA' }}>
       <div className="home-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {socketOn && <SocketPage context={context} />}
+        {restOn && <SocketPage context={context} />}
         {pages.map((p, i) => {
           const on = i === current;
-          if (!built.has(i)) return null;
+          if (!restOn && !shown.has(i)) return null;
           return (
             <div
               key={i}

@@ -43,10 +43,7 @@ export function SocketPage({ context }: { context: BuildContext }) {
         allowsInlineMediaPlayback={false}
         debuggingEnabled={false}
         gestureNavigationEnabled={false}
-        onWebViewCreated={(c) => {
-          manager.controller = c;
-          manager.viewUrl = pageUrl;
-        }}
+        onWebViewCreated={(c) => manager.attach(c, pageUrl)}
         onPageFinished={() => {
           if (manager.controller) learnUserAgent(manager.controller).catch(() => undefined);
         }}

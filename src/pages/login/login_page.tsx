@@ -21,7 +21,7 @@ import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { DeviceUtils } from '../../tools/utils/device_utils';
 import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
-import { PathUtil } from '../../tools/utils/path_util';
+import { Apis } from '../../app_manager/res/apis';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { CustomTextButton } from '../../widgets/custom_text_button';
@@ -196,7 +196,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
   };
   const _registerFunction = () => NavigatorUtils.push(context, withPhone(LoginRouter.registerPage));
   const _forgetPwdFunction = () => NavigatorUtils.push(context, withPhone(LoginRouter.verifyAccountPage));
-  const agreementUrl = (typeId: number) => `${env.brixBaseUrl}/${PathUtil.frontEndPath}/#/app-agreement?typeId=${typeId}`;
+  const agreementUrl = (typeId: number) => Apis.frontEndPage('app-agreement', [['typeId', typeId]], { base: env.brixBaseUrl });
   const _firstTextSpanOnTapFuction = () => AppDataApiManager.getAppAgreementGo('用户协议', agreementUrl(1), context);
   const _secondTextSpanOnTapFuction = () => AppDataApiManager.getAppAgreementGo('隐私政策', agreementUrl(2), context);
 

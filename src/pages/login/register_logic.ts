@@ -1,12 +1,13 @@
 // The registration page's button check and its SMS-code request to the portal service.
 import { Settings } from '../../app_manager/settings';
+import { Apis } from '../../app_manager/res/apis';
 import { validatePhoneNumber } from './login_logic';
 
 export const REGISTER_CODE_PATH = '/quick/portal/send-vailcode-to-phone';
 
 /** Base address of the portal service that sends the registration code (see .env.example). */
 export function portalBaseUrl(): string {
-  return Settings.get('VITE_PORTAL_BASE_URL', `${Settings.brixBaseUrl}/kong/kong-gateway/upms-center`);
+  return Settings.get('VITE_PORTAL_BASE_URL', Apis.servicePath('upms-center', Settings.brixBaseUrl));
 }
 
 export interface RegisterFields {

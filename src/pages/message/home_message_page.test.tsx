@@ -1,18 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RouteEntry } from '../../app_manager/routers/navigator';
 import { NavigatorView } from '../../app_manager/routers/navigator_view';
 import { Routes } from '../../app_manager/routers/routes';
 import { TabTickerContext } from '../../widgets/shown_ticker';
 import { freshSignInRoad } from '../../test/fakes';
-import { HomeMessagePage } from './home_message_page';
+import { HomeMessagePage, SampleRow } from './home_message_page';
 
 // The message page as a home tab that the test shows, hides or drops.
 let setTab: (t: 'shown' | 'hidden' | 'gone') => void = () => undefined;
 function Tab() {
   const [tab, set] = useState<'shown' | 'hidden' | 'gone'>('shown');
-  setTab = set;
+  useEffect(() => {
+    setTab = set;
+  }, [set]);
   return tab === 'gone' ? null : (
     <TabTickerContext.Provider value={tab === 'shown'}>
       <HomeMessagePage />
@@ -46,5 +48,18 @@ describe('the "+" menu', () => {
     act(() => setTab('shown'));
     await act(async () => undefined);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('message row badge', () => {
+  it.each([
+    ['88', '88'],
+    ['', ''],
+    ['0', null],
+    [undefined, null],
+  ])('count %j shows the badge %j', (messageCount, shown) => {
+    const { container } = render(<SampleRow row={{ title: 't', subtitle: 's', img: 'message/会议@3x', messageCount }} />);
+    const badge = container.querySelector('[data-badge]');
+    expect(badge && badge.getAttribute('data-badge')).toBe(shown);
   });
 });

@@ -24,7 +24,7 @@ const r = (n: number) => ScreenUtil.r(n);
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function SampleRow({ row }: { row: JsonMap }) {
+export function SampleRow({ row }: { row: JsonMap }) {
   const badge = badgeOf(row.messageCount);
   return (
     <div
@@ -41,7 +41,7 @@ function SampleRow({ row }: { row: JsonMap }) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ flex: '1 1 auto', minWidth: 0, color: '#999999', fontSize: Dimens.font_sp10, ...ellipsis }}>{String(row.subtitle ?? '')}</span>
-          {badge && (
+          {badge != null && (
             <span
               data-badge={badge}
               style={{

@@ -12,9 +12,10 @@ export function workStatusOf(userInfo: unknown): string {
 }
 
 /** The preview address with the refresh stamp, so that a new avatar is fetched anew. */
-export function avatarOf(userInfo: unknown, filePath: (id: unknown) => string, refresh: number): string {
+export function avatarOf(userInfo: unknown, filePath: (id: unknown) => string | null, refresh: number): string {
   const id = isMap(userInfo) ? userInfo.avatarUrl : null;
-  return id == null ? DEFAULT_AVATAR : `${filePath(id)}?${refresh}`;
+  const path = id == null ? null : filePath(id);
+  return path == null ? DEFAULT_AVATAR : `${path}?${refresh}`;
 }
 
 /** Only a non-empty text from the work-status page changes the line. */

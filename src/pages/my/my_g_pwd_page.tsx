@@ -1,5 +1,5 @@
 // Gesture management: record a new pattern, and switch gesture sign-in for this account.
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -16,7 +16,7 @@ const TITLES = [SET_ROW, LOGIN_ROW];
 
 export function MyGPwdPage() {
   const context = useBuildContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [canGLogin, setCanGLogin] = useState(() => AppDataManager.getCanGLogin(AppDataManager.loginUser));
 
   const onSetRow = async () => {
     const stored = await AppDataManager.getStorageGPwd(AppDataManager.loginUser);
@@ -36,7 +36,7 @@ export function MyGPwdPage() {
       ToastUtil.show(refusal);
       return;
     }
-    if (account != null && (await AppDataManager.setCanGLogin(account, v))) redraw();
+    if (account != null && (await AppDataManager.setCanGLogin(account, v))) setCanGLogin(AppDataManager.getCanGLogin(account));
   };
 
   return (
@@ -71,11 +71,7 @@ export function MyGPwdPage() {
                 {isSet ? (
                   <LoadAssetImage image="other/arrow_g@3x" width={9} height={16} />
                 ) : (
-                  <KitSwitch
-                    label={title}
-                    value={AppDataManager.getCanGLogin(AppDataManager.loginUser)}
-                    onChanged={(v) => void onSwitch(v).catch((e) => print(`${e}`))}
-                  />
+                  <KitSwitch label={title} value={canGLogin} onChanged={(v) => void onSwitch(v).catch((e) => print(`${e}`))} />
                 )}
               </div>
             </div>

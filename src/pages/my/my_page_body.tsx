@@ -141,7 +141,8 @@ export function MyPageBody() {
     if (taps.tap(Date.now() * 1000, print)) NavigatorUtils.push(context, HomeRouter.h5DeveloperPage);
   };
 
-  const avatarSrc = avatarUrl ? `${Apis.filePath(avatarUrl)}?${AppDataManager.myImageRefreshParm}` : null;
+  const avatarPath = avatarUrl ? Apis.filePath(avatarUrl) : null;
+  const avatarSrc = avatarPath == null ? null : `${avatarPath}?${AppDataManager.myImageRefreshParm}`;
   const side = ScreenUtil.w(30);
 
   return (

@@ -97,7 +97,7 @@ describe('carrying out a scan', () => {
 
   it('checks a trial: no right shows its notice, whose button resumes; a failed check resumes', async () => {
     const dialogs: unknown[] = [];
-    vi.spyOn(DialogUtils, 'showElasticDialog').mockImplementation((b: unknown) => (dialogs.push(b), Promise.resolve(null)));
+    vi.spyOn(DialogUtils, 'showElasticDialog').mockImplementation((b: unknown) => (dialogs.push(b), new Promise<null>(() => undefined)));
     const auth = vi.spyOn(AppDataApiManager, 'getAppAuth').mockImplementationOnce((_a, _v, _c, noRight) => noRight());
     await handleData(session, 'microapp-experience-code:x1_y2');
     expect(auth.mock.calls[0]!.slice(0, 2)).toEqual(['y2', 'x1']);
@@ -106,6 +106,24 @@ describe('carrying out a scan', () => {
     auth.mockImplementationOnce((_a, _v, _c, _n, fail) => fail?.());
     await handleData(session, 'microapp-experience-code:x1_y2');
     expect(controller.state).toBe('running');
+  });
+
+  it.each([
+    ['暂不支持识别此二维码', () => handleData(session, 'not a code')],
+    [
+      '当前用户没有体验权限',
+      () => {
+        vi.spyOn(AppDataApiManager, 'getAppAuth').mockImplementationOnce((_a, _v, _c, noRight) => noRight());
+        return handleData(session, 'microapp-experience-code:x1_y2');
+      },
+    ],
+  ])('the notice "%s" resumes the camera however it is closed (the back key answers no result)', async (_text, scan) => {
+    let close!: (r: null) => void;
+    vi.spyOn(DialogUtils, 'showElasticDialog').mockImplementation(() => new Promise<null>((r) => (close = r)));
+    await scan();
+    expect(controller.state).not.toBe('running');
+    close(null);
+    await vi.waitFor(() => expect(controller.state).toBe('running'));
   });
 
   it('closes the scanner with a four-part text and replaces it for a sign-in code', async () => {

@@ -4,7 +4,8 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { Dimens } from '../../app_manager/res/dimens';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 
-export function showTipDialog(context: BuildContext, message: string, onConfirm: () => void): void {
+/** `onClosed` runs once the notice is gone, whether "确认" or the back key closed it. */
+export function showTipDialog(context: BuildContext, message: string, onClosed: () => void): void {
   void DialogUtils.showElasticDialog(
     (ctx) => (
       <div
@@ -19,10 +20,7 @@ export function showTipDialog(context: BuildContext, message: string, onConfirm:
           <button
             type="button"
             style={{ border: 0, background: 'transparent', color: 'var(--primary)', fontSize: Dimens.font_sp14, padding: '8px 12px', minHeight: 36 }}
-            onClick={() => {
-              onConfirm();
-              NavigatorUtils.goBack(ctx);
-            }}
+            onClick={() => NavigatorUtils.goBack(ctx)}
           >
             确认
           </button>
@@ -30,5 +28,5 @@ export function showTipDialog(context: BuildContext, message: string, onConfirm:
       </div>
     ),
     context,
-  );
+  ).then(onClosed);
 }

@@ -7,7 +7,7 @@ import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
-import { useNotifier } from '../../tools/utils/notifier';
+import { usePageState } from '../../tools/utils/page_state';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { JWAppBarBG, StyleOptions } from '../../widgets/jw_app_bar';
 import { OrgRow, PersonRow, ThinLine, r, rowScale } from '../../widgets/contact_list/contact_rows';
@@ -25,7 +25,7 @@ export function ContactSearchPage() {
   const context = useBuildContext();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new ContactSearchState({
         findAllUserAndOrg: (key, ok, fail) => AppDataApiManager.findAllUserAndOrg(key, ok, fail),
@@ -34,15 +34,10 @@ export function ContactSearchPage() {
         toast: (t) => ToastUtil.show(t),
       }),
   );
-  useNotifier(state.changes);
   useEffect(() => {
-    state.initState();
     // After the first frame: the page asks at once with the empty key.
     const frame = requestAnimationFrame(() => void state.findOrgUser(''));
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [state]);
 
   const clear = (

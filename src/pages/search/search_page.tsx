@@ -1,6 +1,6 @@
 // The global search: scenes of the search service (and the messaging module's hits) as tabs
 // behind "全部"; the shortcut grid until the first search.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -12,7 +12,7 @@ import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { Log } from '../../tools/utils/log';
-import { useNotifier } from '../../tools/utils/notifier';
+import { usePageState } from '../../tools/utils/page_state';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import type { SearchRow } from '../../widgets/search_rows/search_row_model';
 import { SearchState } from './search_state';
@@ -52,7 +52,7 @@ export function SearchPage() {
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const [selected, setSelected] = useState(0);
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new SearchState(AppConfigManager.isOpenIM, {
         search: (body, ok, fail) => AppDataApiManager.searchServiceSearch(body, ok, fail),
@@ -65,11 +65,6 @@ export function SearchPage() {
         setFieldText: (t) => setText(t),
       }),
   );
-  useNotifier(state.changes);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const back = () => {
     const nav = context.navigator;

@@ -68,6 +68,34 @@ export class SkillThemeList extends ChangeNotifier {
   }
 }
 
+/** The skill page while it lives: marked as shown, its first page asked for at the start. */
+export class SkillPageState {
+  readonly list: SkillThemeList;
+
+  constructor(
+    api: ThemePageApi,
+    private readonly progress: Progress & { cancel(): void },
+    private readonly setShown: (shown: boolean) => void,
+  ) {
+    this.list = new SkillThemeList(api, progress);
+  }
+
+  get changes(): ChangeNotifier {
+    return this.list;
+  }
+
+  initState(): void {
+    this.setShown(true);
+    void this.list.getSkillThemePage(0);
+  }
+
+  dispose(): void {
+    this.setShown(false);
+    this.progress.cancel();
+    this.list.dispose();
+  }
+}
+
 /** The skills a theme card shows: the first three on the skill page, all on the "more" page. */
 export function skillsOf(theme: JsonMap, all: boolean): JsonMap[] {
   const list: unknown[] = Array.isArray(theme.skillRelationshipList) ? theme.skillRelationshipList : [];

@@ -4,9 +4,9 @@ import { useBuildContext, type BuildContext } from '../../app_manager/routers/bu
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { useNotifier } from '../../tools/utils/notifier';
+import { usePageState } from '../../tools/utils/page_state';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { SkillThemeList, type Progress } from './skill_logic';
+import { SkillPageState, type Progress, type SkillThemeList } from './skill_logic';
 import { SkillCard } from './skill_card';
 import { SkillScaffold } from './skill_header';
 import './skill.css';
@@ -67,27 +67,23 @@ function LoadMoreFooter({ list }: { list: SkillThemeList }) {
 
 export function SkillPage() {
   const context = useBuildContext();
-  const [progress] = useState(() => frameProgress(context));
-  const [state] = useState(() => new SkillThemeList((current, ok, fail) => AppDataApiManager.getSkillThemePage(current, ok, fail), progress));
-  useNotifier(state);
-  useEffect(() => {
-    AppDataManager.isShowSkillPage = true;
-    void state.getSkillThemePage(0);
-    return () => {
-      AppDataManager.isShowSkillPage = false;
-      progress.cancel();
-      state.dispose();
-    };
-  }, [state, progress]);
+  const { list } = usePageState(
+    () =>
+      new SkillPageState(
+        (current, ok, fail) => AppDataApiManager.getSkillThemePage(current, ok, fail),
+        frameProgress(context),
+        (shown) => (AppDataManager.isShowSkillPage = shown),
+      ),
+  );
   return (
     <SkillScaffold>
-      <PullToRefresh onRefresh={() => state.refresh()} className="skill-list">
+      <PullToRefresh onRefresh={() => list.refresh()} className="skill-list">
         <div className="skill-cards">
-          {state.themeList.map((theme, i) => (
+          {list.themeList.map((theme, i) => (
             <SkillCard key={i} theme={theme} context={context} all={false} />
           ))}
         </div>
-        {state.themeList.length > 0 && <LoadMoreFooter list={state} />}
+        {list.themeList.length > 0 && <LoadMoreFooter list={list} />}
       </PullToRefresh>
     </SkillScaffold>
   );

@@ -180,15 +180,22 @@ describe('file methods', () => {
   it('"getTemporaryDirectoryCacheSize" and "clearTemporaryCache" measure and empty the temporary folder and forget package versions', async () => {
     const sp = preferences.get();
     await store().write('/temporary/out/pkg-demo/index.html', 'x'.repeat(1536));
+    // The names the package cache writes, beside preferences of the same bare names that are not its own.
+    await sp.setString('h5pkg:pkg-demo', '/temporary/out/pkg-demo/index.html');
+    await sp.setString('h5pkg:pkg-demoVer', '1.0.0');
     await sp.setString('pkg-demo', '/temporary/out/pkg-demo/index.html');
-    await sp.setString('pkg-demoVer', '1.0.0');
     await sp.setString('other', 'kept');
     await h.send({ method: 'getTemporaryDirectoryCacheSize', _cbstub: 'a' });
     await h.send({ method: 'clearTemporaryCache', _cbstub: 'b' });
     await vi.waitFor(() => expect(h.scripts()).toHaveLength(2));
     await h.send({ method: 'getTemporaryDirectoryCacheSize', _cbstub: 'c' });
     expect(h.scripts()).toEqual(["a('1.50K');", "b('done');", "c('0.00B');"]);
-    expect([sp.getString('pkg-demo'), sp.getString('pkg-demoVer'), sp.getString('other')]).toEqual([null, null, 'kept']);
+    expect([sp.getString('h5pkg:pkg-demo'), sp.getString('h5pkg:pkg-demoVer'), sp.getString('pkg-demo'), sp.getString('other')]).toEqual([
+      null,
+      null,
+      '/temporary/out/pkg-demo/index.html',
+      'kept',
+    ]);
   });
 
   it('"clearCache" clears the web view\'s cache, then answers', async () => {

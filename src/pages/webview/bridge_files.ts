@@ -26,6 +26,7 @@ import {
   type MethodRow,
 } from './bridge_common';
 import { downloadUnderProgress, isDownloadable, logText, openInViewer } from './bridge_download';
+import { packagePathKey, packageVersionKey } from '../../app_manager/web_package';
 
 const gallery = new TypedMethodChannel<GalleryContract>(GALLERY_CHANNEL);
 
@@ -139,9 +140,9 @@ async function forgetPackageVersions(): Promise<void> {
   if (!(await store.stat(out))) return;
   const sp = preferences.get();
   for (const e of await store.list(out)) {
-    if (!sp.getString(e.name)?.startsWith(`${e.path}/`)) continue;
-    await sp.remove(e.name);
-    await sp.remove(`${e.name}Ver`);
+    if (!sp.getString(packagePathKey(e.name))?.startsWith(`${e.path}/`)) continue;
+    await sp.remove(packagePathKey(e.name));
+    await sp.remove(packageVersionKey(e.name));
   }
 }
 

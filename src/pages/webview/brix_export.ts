@@ -1,5 +1,6 @@
-// "exportExcel": the page's rows as the one sheet "Sheet1" of excel.xlsx in the download folder.
-// The spreadsheet library loads on first use.
+// "exportExcel": the page's rows as the one sheet "Sheet1" of excel.xlsx in the download folder,
+// handed to the browser as a download of that name (the folder is the app's own, which the user
+// cannot open), as the other exports are. The spreadsheet library loads on first use.
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { isMap, type JsonMap } from '../../model/json';
 import { fileStore } from '../../platform';
@@ -7,6 +8,7 @@ import { PathUtil } from '../../tools/utils/path_util';
 import { Permission, PermissionUtil } from '../../tools/utils/permission_util';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { Log } from '../../tools/utils/log';
+import { openInViewer } from './bridge_download';
 
 type CellValue = string | number | boolean | null;
 
@@ -44,4 +46,5 @@ export async function exportExcel(context: BuildContext, data: JsonMap): Promise
   Log.e(`down:${path}`);
   await fileStore.get().write(path, await workbookBytes(rows));
   ToastUtil.show(`文件已下载至：${path}`);
+  openInViewer(path);
 }

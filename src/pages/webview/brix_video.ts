@@ -13,6 +13,7 @@ import { DioUtils, Method, parseData } from '../../tools/net/dio_utils';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import type { WebViewController } from '../../webview/web_view_controller';
+import type { ScriptTarget } from '../../webview/web_view_types';
 import { encodeBase64, later, textOf } from './bridge_common';
 
 export const NO_ADDRESS = '查询不到播放地址';
@@ -164,7 +165,7 @@ function cameraPlatformFlow(context: BuildContext, data: JsonMap): void {
 }
 
 /** The camera flows by video type: the camera's address from our server, or a preview start at the camera platform. */
-function cameraFlow(context: BuildContext, controller: WebViewController | null, data: JsonMap): void {
+function cameraFlow(context: BuildContext, controller: WebViewController | null, data: JsonMap, sender?: ScriptTarget): void {
   const channelNo = textOf(data, 'channelNo');
   if (present(data, 'type')) {
     const type: unknown = data.type;
@@ -213,7 +214,7 @@ function cameraFlow(context: BuildContext, controller: WebViewController | null,
       Constant.HK_CHANNEL_ACCOUNT = username;
       Constant.HK_CHANNEL_PWD = pwd;
       Constant.HK_VIDEO_URL = hls;
-      if (controller) NativePlugin.register(controller);
+      if (controller) NativePlugin.register(controller, sender);
       play(hls, String(Constant.HK_VIDEO_TYPE));
     },
     { params: { channel: channelNo, username, pwd }, options: { headers: { ...NO_SESSION } }, onError: failed },
@@ -222,7 +223,8 @@ function cameraFlow(context: BuildContext, controller: WebViewController | null,
 
 const XL_ENVIRONMENTS = new Set(['kd', 'kddev', 'kdtest']);
 
-export function watchVideo(context: BuildContext, controller: WebViewController | null, data: JsonMap): void {
+/** `sender` is the document that asked: a preview start registers it for the native side's calls. */
+export function watchVideo(context: BuildContext, controller: WebViewController | null, data: JsonMap, sender?: ScriptTarget): void {
   if (XL_ENVIRONMENTS.has(VideoSettings.envKey)) {
     getXlVideoToken(textOf(data, 'channelNo'));
     return;
@@ -235,5 +237,5 @@ export function watchVideo(context: BuildContext, controller: WebViewController 
     cameraPlatformFlow(context, data);
     return;
   }
-  cameraFlow(context, controller, data);
+  cameraFlow(context, controller, data, sender);
 }

@@ -185,6 +185,18 @@ describe('the other rows', () => {
     expect(AppDataManager.portraitOrientation).toBe(true);
   });
 
+  it('"changeOrientation" locks both directions of the kind asked for; other values lock nothing', async () => {
+    const lock = vi.fn(async (_o: string) => undefined);
+    Object.defineProperty(screen, 'orientation', { value: { lock }, configurable: true });
+    try {
+      for (const orientation of ['landscape', 'sideways', 'portrait']) await h.send({ method: 'changeOrientation', data: { orientation } });
+      await flush();
+      expect(lock.mock.calls).toEqual([['landscape'], ['portrait']]);
+    } finally {
+      Reflect.deleteProperty(screen, 'orientation');
+    }
+  });
+
   it('"returnInfo" closes the page with its list; anything but a list closes nothing', async () => {
     const closed = vi.fn();
     void h.context.navigator.top!.popped.then(closed);

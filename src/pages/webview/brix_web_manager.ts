@@ -17,7 +17,7 @@ import { afterLastDot, baseNameOf, dataObject, later, launchAddress, optionalTex
 import { DownloadCancelled, downloadUnderProgress, logText } from './bridge_download';
 import { exportExcel } from './brix_export';
 import { getXlVideoToken, watchVideo } from './brix_video';
-import { setPreferredOrientation } from './orientation';
+import { setPreferredOrientations } from './orientation';
 
 type Handler = (context: BuildContext, controller: WebViewController | null, message: JsonMap) => void | Promise<void>;
 
@@ -39,7 +39,7 @@ async function openFile(context: BuildContext, controller: WebViewController | n
 }
 
 const HANDLERS = new Map<string, Handler>([
-  ['watchVideo', (context, controller, message) => watchVideo(context, controller, dataObject(message))],
+  ['watchVideo', (context, controller, message) => watchVideo(context, controller, dataObject(message), senderOf(message))],
   [
     'startListening',
     async (context, controller, message) => {
@@ -65,7 +65,8 @@ const HANDLERS = new Map<string, Handler>([
         reply('位置服务未打开');
         return;
       }
-      if (controller) NativePlugin.register(controller);
+      // The tracking data goes to this document only, not to whatever its view shows later.
+      if (controller) NativePlugin.register(controller, senderOf(message));
       later(NativePlugin.startTrace(reply));
     },
   ],
@@ -76,10 +77,10 @@ const HANDLERS = new Map<string, Handler>([
       const o = textOf(dataObject(message), 'orientation');
       if (o === 'landscape') {
         AppDataManager.portraitOrientation = false;
-        later(setPreferredOrientation('landscapeLeft'));
+        later(setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
       } else if (o === 'portrait') {
         AppDataManager.portraitOrientation = true;
-        later(setPreferredOrientation('portraitUp'));
+        later(setPreferredOrientations(['portraitUp', 'portraitDown']));
       }
     },
   ],

@@ -49,6 +49,12 @@ export class WebviewManager extends ChangeNotifier implements BridgeManager {
   private readonly exitGuard = new DoubleTapBackExit(EXIT_INTERVAL_MS);
   /** The address the view was opened on; the server may have given it (trust). */
   viewUrl: string | null = null;
+
+  /** The view this manager answers, once it is made, and the address it was given. */
+  attach(controller: WebViewController, viewUrl: string): void {
+    this.controller = controller;
+    this.viewUrl = viewUrl;
+  }
   private readonly senders = new WeakMap<JsonMap, ScriptTarget>();
 
   javascriptChannel(context: BuildContext, provider: WebviewProvider | null): JavascriptChannel {

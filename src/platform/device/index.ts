@@ -46,8 +46,15 @@ export const Device = {
   },
 };
 
-/** Portrait lock where the browser allows it (installed apps, full screen); ignored elsewhere. */
-export function lockPortrait(): void {
+/** The Screen Orientation API's lock types that the app asks for. */
+export type OrientationLock = 'portrait' | 'portrait-primary' | 'landscape';
+
+/** An orientation lock where the browser allows it (installed apps, full screen); ignored elsewhere. */
+export function lockOrientation(lock: OrientationLock): void {
   const o = (screen as Screen & { orientation?: ScreenOrientation & { lock?: (o: string) => Promise<void> } }).orientation;
-  o?.lock?.('portrait-primary').catch(() => undefined);
+  o?.lock?.(lock).catch(() => undefined);
+}
+
+export function lockPortrait(): void {
+  lockOrientation('portrait-primary');
 }

@@ -1,7 +1,9 @@
 // The structure rules of ARCHITECTURE.md, checked over every module under src/.
 import { describe, expect, it } from 'vitest';
-import { join } from 'node:path';
-import { buildGraph, closingImports, cycles, findings, importSites, layerOf, parseImports, type Edge } from './import_graph';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { buildGraph, closingImports, cycles, findings, importSites, layerOf, listSources, parseImports, type Edge } from './import_graph';
+import { ENDPOINT_TABLES, addressTemplates } from './address_templates';
 
 const SRC = join(process.cwd(), 'src');
 const graph = buildGraph(SRC);
@@ -111,5 +113,29 @@ describe('the structure of src/', () => {
       ['layer', 'widgets/x.tsx'],
       ['platform entry', 'pages/home/x.ts'],
     ]);
+  });
+});
+
+describe('server addresses', () => {
+  it.each<[string, string, string[]]>([
+    ['a path onto an endpoint field', 'const u = `${Apis.applicationDetail}/${encodeURIComponent(id)}`;', ['a path onto a server address']],
+    ['a path onto a builder', "get(Apis_brix.getStream + '/x');", ['a path onto a server address']],
+    ['a path onto a base address', 'f(`${env.brixBaseUrl}/kong/kong-gateway/x`);', ['a path onto a server address', 'the gateway prefix']],
+    ['a front-end page', 'f(`/${PathUtil.frontEndPath}/#/app-agreement`);', ['a front-end page address']],
+    ['the mid-bridge by name', "const u = base + '/fe/#/mid-bridge?nextPage=x';", ['a front-end route name']],
+    ['a query on an endpoint field', 'f(`${Apis.getOrgTree}?id=${enc(id)}`);', []],
+    ['a builder taken whole', 'f(Apis.applicationDetailOf(id));', []],
+    ['the base address and a slash alone', 'f(`${Apis.brixUrl}/`);', []],
+    ['a comment', '// `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/mid-bridge`', []],
+  ])('%s', (_n, text, rules) => {
+    expect(addressTemplates(text).map((f) => f.rule)).toEqual(rules);
+  });
+
+  it('are written only in the endpoint tables', () => {
+    const found = listSources(SRC)
+      .map((f) => [relative(SRC, f).split('\\').join('/'), f] as const)
+      .filter(([r]) => !ENDPOINT_TABLES.includes(r))
+      .flatMap(([r, f]) => addressTemplates(readFileSync(f, 'utf8')).map((x) => `${r}:${x.line} ${x.rule}: ${x.text}`));
+    expect(found).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The one progress overlay and the three dialog styles, all as entries of the navigator's stack
 // so that the back key and goBack close them first.
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RouteEntry, type NavigatorState } from '../../app_manager/routers/navigator';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
@@ -8,6 +8,8 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { ProgressDialog } from '../../widgets/progress_dialog';
 import { playExitOnPop } from '../../widgets/route_exit';
 import { Log } from './log';
+import { ChangeNotifier } from './notifier';
+import { usePageState } from './page_state';
 import '../../styles/widgets.css';
 
 let progressEntry: RouteEntry | null = null;
@@ -26,12 +28,20 @@ function isContext(v: unknown): v is BuildContext {
   return typeof v === 'object' && v != null && 'navigator' in v;
 }
 
-function StateDialogBody({ builder, context }: { builder: StateDialogBuilder; context: BuildContext }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const setState: StateSetter = (change) => {
+/** A state dialog's body: its `setState` applies a change, then draws the body again. */
+class StateDialogState {
+  readonly changes = new ChangeNotifier();
+  readonly setState: StateSetter = (change) => {
     change();
-    rebuild();
+    this.changes.notifyListeners();
   };
+  dispose(): void {
+    this.changes.dispose();
+  }
+}
+
+function StateDialogBody({ builder, context }: { builder: StateDialogBuilder; context: BuildContext }) {
+  const { setState } = usePageState(() => new StateDialogState());
   return <>{builder(setState, context)}</>;
 }
 

@@ -1,11 +1,12 @@
 // The double-tap back exit, written once for every screen that leaves the application on the
 // back key: the first press shows a hint, a second press within the interval (bound included)
 // dismisses the toasts and leaves.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { RouteEntry } from '../../app_manager/routers/navigator';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { BackKey } from '../../platform';
 import { ToastUtil } from './toast_util';
+import { useLatest } from './page_state';
 
 export const EXIT_HINT = '再次点击退出应用';
 export const DEFAULT_EXIT_INTERVAL_MS = 2500;
@@ -48,10 +49,9 @@ export function attachDoubleTapBackExit(route: RouteEntry, duration: number = DE
 /** The same guard on the enclosing route, for as long as the caller is mounted. */
 export function useDoubleTapBackExit(duration: number = DEFAULT_EXIT_INTERVAL_MS, exitApp?: () => void | Promise<void>): void {
   const route = useBuildContext().route;
-  const exit = useRef(exitApp);
-  exit.current = exitApp;
+  const exit = useLatest(exitApp);
   useEffect(() => {
     if (!route) return;
     return attachDoubleTapBackExit(route, duration, () => (exit.current ? exit.current() : BackKey.exitApp()));
-  }, [route, duration]);
+  }, [route, duration, exit]);
 }

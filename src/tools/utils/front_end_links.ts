@@ -14,14 +14,14 @@ export const AccountSettings = {
 
 /** Front-end pages behind the mid-bridge, rebased on the configured base address. */
 export function midBridgeUrl(nextPage: 'my-message' | 'my-qrcode'): string {
-  return PathUtil.replaceUrlOrigin(`/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=${nextPage}`);
+  return PathUtil.replaceUrlOrigin(Apis.midBridge(nextPage, {}, { base: '' }));
 }
 
 export function helpManualUrl(): string {
-  return `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=notice-detail&id=${encodeURIComponent(AccountSettings.helpManualId)}`;
+  return Apis.midBridge('notice-detail', { id: AccountSettings.helpManualId });
 }
 
 /** 1 for the user agreement, 2 for the privacy policy. */
 export function agreementUrl(typeId: 1 | 2): string {
-  return `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/app-agreement?typeId=${typeId}`;
+  return Apis.frontEndPage('app-agreement', [['typeId', typeId]]);
 }

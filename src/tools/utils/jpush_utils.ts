@@ -8,7 +8,6 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import { Routes } from '../../app_manager/routers/routes';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { WebviewRouter } from '../../app_manager/routers/webview_router';
-import { PathUtil } from './path_util';
 import { Log } from './log';
 
 const TAG = 'JPushUtils';
@@ -135,7 +134,7 @@ export function pushTarget(payload: Record<string, unknown>): { url: string; tit
   if (!concat) return { url: withScheme(url), title: title ?? '' };
   if (typeof params.id !== 'string') return null;
   return {
-    url: `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=${encodeURIComponent(url)}&id=${encodeURIComponent(params.id)}`,
+    url: Apis.midBridge(url, { id: params.id }),
     title: title ?? '',
   };
 }

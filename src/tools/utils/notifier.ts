@@ -1,4 +1,4 @@
-import { startTransition, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 /** A change-notifier: listeners are told after a change; views re-render through `useNotifier`. */
 export class ChangeNotifier {
@@ -48,26 +48,43 @@ export function useNotifier(n: ChangeNotifier): number {
  */
 export function useNotifierTransition(n: ChangeNotifier, urgent?: () => boolean): number {
   const [shown, setShown] = useState(n.version);
-  const urgentRef = useRef(urgent);
-  urgentRef.current = urgent;
-  // The urgent changes are an external store of their own, so React draws them synchronously.
-  const store = useMemo(() => {
-    let drawnAtOnce = n.version;
-    return {
-      subscribe(onUrgent: () => void) {
-        const update = () => {
-          if (urgentRef.current?.()) {
-            drawnAtOnce = n.version;
-            onUrgent();
-          } else startTransition(() => setShown(n.version));
-        };
-        const off = n.addListener(update);
-        // A change between the render and this subscription.
-        update();
-        return off;
-      },
-      version: () => drawnAtOnce,
-    };
-  }, [n]);
+  const store = useMemo(() => new UrgentChanges(n, setShown), [n]);
+  // Before the store's subscription, which runs as a passive effect.
+  useLayoutEffect(() => store.testWith(urgent));
   return Math.max(shown, useSyncExternalStore(store.subscribe, store.version, store.version));
+}
+
+/**
+ * The urgent changes of a notifier as an external store of their own, so that React draws them
+ * synchronously; the others go to `later` as a transition.
+ */
+class UrgentChanges {
+  private drawnAtOnce: number;
+  private urgent: (() => boolean) | undefined;
+
+  constructor(
+    private readonly n: ChangeNotifier,
+    private readonly later: (version: number) => void,
+  ) {
+    this.drawnAtOnce = n.version;
+  }
+
+  testWith(urgent: (() => boolean) | undefined): void {
+    this.urgent = urgent;
+  }
+
+  readonly subscribe = (onUrgent: () => void): (() => void) => {
+    const update = () => {
+      if (this.urgent?.()) {
+        this.drawnAtOnce = this.n.version;
+        onUrgent();
+      } else startTransition(() => this.later(this.n.version));
+    };
+    const off = this.n.addListener(update);
+    // A change between the render and this subscription.
+    update();
+    return off;
+  };
+
+  readonly version = (): number => this.drawnAtOnce;
 }

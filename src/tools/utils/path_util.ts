@@ -40,15 +40,9 @@ export class PathUtil {
 
   /** The front-end address of the page a route description names. */
   static getUrlByRouteData(routeData: RouteData): string {
-    // Names and parameters come from scanned codes: encoded, so that none can add parameters.
-    const enc = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
-    const url = `${Apis.brixUrl}/${PathUtil.frontEndPath}/#/mid-bridge?nextPage=${enc(routeData.name)}`;
-    let suffix = '';
-    const params = routeData.params;
-    if (params && typeof params === 'object') {
-      for (const [k, v] of Object.entries(params)) suffix += `&${enc(k)}=${enc(v)}`;
-    }
-    return suffix.length >= 2 ? url + suffix : url;
+    // Names and parameters come from scanned codes: the builder encodes them, so that none can add parameters.
+    const params = routeData.params && typeof routeData.params === 'object' ? routeData.params : {};
+    return Apis.midBridge(routeData.name, params);
   }
 
   /** Rebases front-end and web-package addresses on the configured base and fills the placeholders. */

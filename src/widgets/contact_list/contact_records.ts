@@ -25,7 +25,7 @@ export function orgRecords(data: unknown): JsonMap[] {
 }
 
 export function avatarOf(avatarUrl: unknown): string {
-  return avatarUrl == null ? DEFAULT_AVATAR : Apis.filePath(avatarUrl);
+  return (avatarUrl == null ? null : Apis.filePath(avatarUrl)) ?? DEFAULT_AVATAR;
 }
 
 /** A level page's person: the listing level's id goes into "orgaId". */

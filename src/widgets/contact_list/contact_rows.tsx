@@ -101,6 +101,7 @@ export function Breadcrumb({ t1, t2, onBack }: { t1: string; t2: string; onBack:
 export function IconRow({
   image,
   size = 58,
+  imageHeight = size,
   text,
   height,
   onTap,
@@ -108,7 +109,9 @@ export function IconRow({
   arrow = true,
 }: {
   image?: string;
+  /** The picture's width, and its height unless `imageHeight` says otherwise. */
   size?: number;
+  imageHeight?: number;
   text: ReactNode;
   height: number;
   onTap?: () => void;
@@ -117,7 +120,7 @@ export function IconRow({
 }) {
   const body = (
     <>
-      {image && <LoadAssetImage image={image} width={r(size)} height={r(size)} fit="fill" />}
+      {image && <LoadAssetImage image={image} width={r(size)} height={r(imageHeight)} fit="fill" />}
       {image && <span style={{ width: r(16), flex: 'none' }} />}
       <span
         style={{

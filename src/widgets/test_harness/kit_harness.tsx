@@ -1,5 +1,5 @@
 // Test-only pages that show every part of the UI kit, pushed straight onto the root navigator.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RouteEntry } from '../../app_manager/routers/navigator';
 import { Routes } from '../../app_manager/routers/routes';
 import { useBuildContext } from '../../app_manager/routers/build_context';
@@ -23,6 +23,7 @@ import { CustomClickItem } from '../custom_click_item';
 import { Gaps } from '../gaps';
 import { BottomDragWidget, DragContainer, DragController } from '../bottom_drag_widget';
 import { DoubleTapBackExitApp } from '../double_tap_back_exit_app';
+import { useNotifier } from '../../tools/utils/notifier';
 
 export function openKitHarness(section: string): void {
   const nav = Routes.navigatorKey.currentState;
@@ -137,17 +138,16 @@ function DialogsSection() {
 }
 
 function FormSection() {
-  const ctl = useRef({
+  const [ctl] = useState(() => ({
     phone: new TextEditingController(),
     code: new TextEditingController(),
     pwd: new TextEditingController(),
     name: new TextEditingController(),
     org: new TextEditingController(),
     f: [new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode(), new FocusNode()],
-  }).current;
+  }));
   const context = useBuildContext();
-  const [, force] = useState(0);
-  useEffect(() => ctl.phone.addListener(() => force((n) => n + 1)), [ctl]);
+  useNotifier(ctl.phone);
   return (
     <>
       <CustomAppBar title="输入框" />
@@ -295,7 +295,7 @@ function BarsSection() {
 }
 
 function DragSection() {
-  const controller = useRef(new DragController()).current;
+  const [controller] = useState(() => new DragController());
   const H = ScreenUtil.screenHeight;
   return (
     <BottomDragWidget

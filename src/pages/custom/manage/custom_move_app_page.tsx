@@ -1,11 +1,10 @@
 // Moving one app into another group of the same workbench page.
-import { useEffect, useState } from 'react';
 import { useBuildContext } from '../../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../../app_manager/routers/navigator_utils';
 import { AppDataApiManager } from '../../../app_manager/app_data_api_manager';
 import { DialogUtils } from '../../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../../tools/utils/toast_util';
-import { useNotifier } from '../../../tools/utils/notifier';
+import { usePageState } from '../../../tools/utils/page_state';
 import { CustomBaseDialog } from '../../../widgets/custom_base_dialog';
 import type { JsonMap } from '../../../model/json';
 import { ManageScaffold, ManageRow, scrollBody } from './manage_widgets';
@@ -14,12 +13,7 @@ import { MoveAppState, emitRefresh } from './manage_state';
 
 export function CustomMoveAppPage({ list, index, appindex }: { list: unknown[]; index: number; appindex: number }) {
   const context = useBuildContext();
-  const [state] = useState(() => new MoveAppState(list as JsonMap[], index, appindex));
-  useNotifier(state.changes);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new MoveAppState(list as JsonMap[], index, appindex));
 
   const move = (target: JsonMap) => {
     const app = state.app;

@@ -1,10 +1,9 @@
 // The workbench settings: "排序" over the page's groups, each leading to its administration.
-import { useEffect, useState } from 'react';
 import { useBuildContext } from '../../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../../app_manager/routers/home_router';
 import { ToastUtil } from '../../../tools/utils/toast_util';
-import { useNotifier } from '../../../tools/utils/notifier';
+import { usePageState } from '../../../tools/utils/page_state';
 import type { JsonMap } from '../../../model/json';
 import { ManageScaffold, ManageRow, GroupIcon, scrollBody } from './manage_widgets';
 import { settingRowAction, textOf } from './manage_logic';
@@ -12,12 +11,7 @@ import { SettingState } from './manage_state';
 
 export function CustomSettingPage({ name, list }: { name: string; list: unknown[] }) {
   const context = useBuildContext();
-  const [state] = useState(() => new SettingState(list as JsonMap[]));
-  useNotifier(state.changes);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new SettingState(list as JsonMap[]));
 
   const tap = (row: number) => {
     const a = settingRowAction(row, state.list);

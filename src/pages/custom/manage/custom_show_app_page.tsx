@@ -7,7 +7,8 @@ import { DialogUtils } from '../../../tools/utils/dialog_utils';
 import { LoadImage } from '../../../tools/utils/image_loaders';
 import { StyleOptions } from '../../../widgets/jw_app_bar';
 import { isMap, type JsonMap } from '../../../model/json';
-import { ManageScaffold, SearchBox, scrollBody, useLatest } from './manage_widgets';
+import { ManageScaffold, SearchBox, scrollBody } from './manage_widgets';
+import { useLatest } from '../../../tools/utils/page_state';
 import { catalogueAsApps, deepCopyList, displayTitle, searchList, showMode, showRowOpens, textOf } from './manage_logic';
 
 export function CustomShowAppPage({ index, list, pageName }: { index: number; list: unknown[]; pageName: string }) {

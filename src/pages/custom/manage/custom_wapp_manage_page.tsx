@@ -1,6 +1,5 @@
 // One group's administration: its name, the order and the apps (each with its action sheet),
 // hiding and deleting the group. Changes reach this page back through the workbench's reload.
-import { useEffect, useState } from 'react';
 import { useBuildContext, type BuildContext } from '../../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../../app_manager/routers/home_router';
@@ -8,7 +7,7 @@ import { AppDataApiManager } from '../../../app_manager/app_data_api_manager';
 import { Apis } from '../../../app_manager/res/apis';
 import { DialogUtils } from '../../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../../tools/utils/toast_util';
-import { useNotifier } from '../../../tools/utils/notifier';
+import { usePageState } from '../../../tools/utils/page_state';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
 import type { JsonMap } from '../../../model/json';
 import { ManageScaffold, ManageRow, scrollBody } from './manage_widgets';
@@ -46,12 +45,7 @@ function closeAfter(context: BuildContext, state: GroupManageState) {
 
 export function CustomWAppManagePage({ index, list, pageName }: { index: number; list: unknown[]; pageName: string }) {
   const context = useBuildContext();
-  const [state] = useState(() => new GroupManageState(list as JsonMap[], index));
-  useNotifier(state.changes);
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new GroupManageState(list as JsonMap[], index));
   const apps = state.apps;
   const fail = () => DialogUtils.closeProgress(context);
 

@@ -256,6 +256,11 @@ describe('app centre', () => {
     expect(groupCatalogue(null).size).toBe(0);
   });
 
+  it('a classification that is present but null groups under its text form', () => {
+    const g = groupCatalogue([{ id: '1', appClassify: null }, { id: '2', appClassify: 'null' }, { id: '3' }]);
+    expect([...g].map(([k, v]) => [k, v.map((e) => e.id)])).toEqual([['null', ['1', '2']]]);
+  });
+
   it('searches the saved copy: case-sensitive, raw name, empty groups keep their place, empty text restores', () => {
     const saved = groupCatalogue(reply);
     const hit = searchGrouping(saved, 'h__r');

@@ -120,8 +120,9 @@ export function locateApp(list: unknown, appId: unknown): { index: number; appin
 
 export type Grouping = Map<string, JsonMap[]>;
 
+/** A map's "display", else the value's text form ("null" for a classification that is null). */
 export function classifyName(v: unknown): string {
-  return isMap(v) ? textOf(v.display) : textOf(v);
+  return isMap(v) ? textOf(v.display) : String(v);
 }
 
 /** Groups the catalogue by classification in first-seen order; entries without one are left out. */

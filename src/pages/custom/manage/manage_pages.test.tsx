@@ -142,7 +142,7 @@ describe('visibility editor', () => {
     expect(save.body).toEqual({
       id: 'm',
       allPermission: 0,
-      layoutAuthList: [{ businessId: 'm', name: '一局', orgId: 'o1', level: 1, userId: null, check: true }],
+      layoutAuthList: [{ businessId: 'm', name: '一局', phone: null, orgId: 'o1', level: 1, userId: null, check: true }],
     });
     expect(await result).toBe('permission');
   });

@@ -16,7 +16,7 @@ describe('pages follow their own group through reloads', () => {
 
   it('the group page finds its group by id when groups shift, and ignores a list without it', () => {
     const s = new GroupManageState([group('a', 'A'), group('b', 'B', ['x'])], 1);
-    s.init();
+    s.initState();
     const shifted = [group('n', 'New'), group('a', 'A'), group('b', 'B2', ['x', 'y'])];
     bus.emit(MANAGE_DATA_EVENT, shifted);
     expect([s.index, s.moduleName, s.apps.length, s.list]).toEqual([2, 'B2', 2, shifted]);
@@ -32,7 +32,7 @@ describe('pages follow their own group through reloads', () => {
 
   it('the move page re-finds the app in whichever group now holds it', () => {
     const s = new MoveAppState([group('a', 'A', ['p']), group('b', 'B', ['q', 'x'])], 1, 1);
-    s.init();
+    s.initState();
     bus.emit(SETTING_DATA_EVENT, [group('b', 'B', ['q']), group('c', 'C', ['z', 'x'])]);
     expect([s.index, s.appindex, s.app]).toEqual([1, 1, { id: 'x' }]);
     bus.emit(SETTING_DATA_EVENT, [group('b', 'B', ['q'])]);
@@ -41,7 +41,7 @@ describe('pages follow their own group through reloads', () => {
 
   it('the settings page takes every list', () => {
     const s = new SettingState([]);
-    s.init();
+    s.initState();
     const l = [group('a', 'A')];
     bus.emit(SETTING_DATA_EVENT, l);
     expect(s.list).toBe(l);
@@ -52,8 +52,8 @@ describe('pages follow their own group through reloads', () => {
     bus.add(SETTING_DATA_EVENT, other);
     const a = new SettingState([]);
     const b = new MoveAppState([group('a', 'A', ['x'])], 0, 0);
-    a.init();
-    b.init();
+    a.initState();
+    b.initState();
     b.dispose();
     const l = [group('a', 'A', ['x'])];
     bus.emit(SETTING_DATA_EVENT, l);
@@ -82,7 +82,7 @@ describe('app centre overlay after a subscription change', () => {
   it('closes on the next event, even one for another group, and takes only its own group', () => {
     const close = vi.fn();
     const s = new AddAppState([group('a', 'A'), group('m', 'M')], 1, close);
-    s.init();
+    s.initState();
     s.awaitAnswer();
     bus.emit(THIRD_LEVEL_DATA_EVENT, [group('a', 'A')]);
     expect(close).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('app centre overlay after a subscription change', () => {
   it('closes after 10 s without an answer, and never after disposal', () => {
     const close = vi.fn();
     const s = new AddAppState([group('m', 'M')], 0, close);
-    s.init();
+    s.initState();
     s.awaitAnswer();
     vi.advanceTimersByTime(9_999);
     expect(close).not.toHaveBeenCalled();

@@ -28,7 +28,7 @@ abstract class Follower {
     return !this.disposed;
   }
 
-  init(): void {
+  initState(): void {
     onBus(this.eventName, this.listener);
   }
 

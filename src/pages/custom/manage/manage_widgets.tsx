@@ -1,6 +1,6 @@
 // Pieces the management pages share: the gradient header with its bar, rows, the choice box,
 // the search box, the group icon and the "确定" action.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { JWAppBar, JWAppBarBG, StyleOptions } from '../../../widgets/jw_app_bar';
 import { LoadAssetImage } from '../../../tools/utils/image_loaders';
 import { groupIcon } from './manage_logic';
@@ -174,13 +174,4 @@ export function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
       />
     </form>
   );
-}
-
-/** The latest value, for effects that run once but call back into the page's current context. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }

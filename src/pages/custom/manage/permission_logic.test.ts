@@ -95,6 +95,15 @@ describe('next level', () => {
     expect((work.layoutAuthList as { name: string }[]).map((e) => e.name)).toEqual(['乙', '科九']);
   });
 
+  it.each([
+    ['top level', () => topRows({}, {}, [{}])[1]!, { businessId: null, name: null, phone: null, orgId: null, userId: null }],
+    ['user', () => userRows(undefined, {}, [{}])[0]!, { businessId: null, name: null, phone: '', orgId: null, userId: null }],
+    ['organisation', () => childOrgRows(undefined, {}, [{}])[0]!, { businessId: null, name: null, orgId: null, userId: null }],
+    ['chosen organisation', () => childOrgRows(undefined, { layoutAuthList: [{ orgId: null }] }, [{ id: null }])[0]!, { name: null, id: null }],
+  ])('%s: a row keeps the keys its reply lacks as null in the saved JSON', (_kind, build, nulls) => {
+    expect(JSON.parse(JSON.stringify(build()))).toMatchObject(nulls);
+  });
+
   it('the list is created when the working copy has none', () => {
     const work: Record<string, unknown> = {};
     const [row] = childOrgRows(null, work, [{ id: 'c', name: 'c' }]);

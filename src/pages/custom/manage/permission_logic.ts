@@ -13,6 +13,9 @@ export function authList(work: JsonMap): JsonMap[] {
 
 const isOrgEntry = (e: JsonMap) => e.userId == null;
 
+// A key the reply lacks stays in the row as null, so the saved record still carries it.
+const orNull = (v: unknown) => v ?? null;
+
 /** Entries of an organisation: same "orgId", and not a user's entry. */
 export function orgEntries(work: JsonMap, orgId: unknown): JsonMap[] {
   return listOf(work.layoutAuthList).filter((e) => isOrgEntry(e) && e.orgId === orgId);
@@ -28,7 +31,15 @@ export function userEntries(work: JsonMap, userId: unknown): JsonMap[] {
 export function topRows(module: JsonMap, work: JsonMap, orgs: unknown): JsonMap[] {
   const rows: JsonMap[] = [{ name: ALL_MEMBERS, check: module.allPermission != null && String(module.allPermission) === '1' }];
   for (const o of listOf(orgs)) {
-    const row = (check: boolean): JsonMap => ({ businessId: module.id, name: o.name, phone: o.phone, orgId: o.id, level: 1, userId: null, check });
+    const row = (check: boolean): JsonMap => ({
+      businessId: orNull(module.id),
+      name: orNull(o.name),
+      phone: orNull(o.phone),
+      orgId: orNull(o.id),
+      level: 1,
+      userId: null,
+      check,
+    });
     const n = orgEntries(work, o.id).length;
     if (n === 0) rows.push(row(false));
     for (let i = 0; i < n; i++) rows.push(row(true));
@@ -77,7 +88,15 @@ export function keepChosen(work: JsonMap): void {
 export function userRows(businessId: unknown, work: JsonMap, users: unknown): JsonMap[] {
   const rows: JsonMap[] = [];
   for (const u of listOf(users)) {
-    const row = (check: boolean): JsonMap => ({ businessId, name: u.name, phone: u.mobile ?? '', orgId: u.orgaId, userId: u.id, level: 1, check });
+    const row = (check: boolean): JsonMap => ({
+      businessId: orNull(businessId),
+      name: orNull(u.name),
+      phone: u.mobile ?? '',
+      orgId: orNull(u.orgaId),
+      userId: orNull(u.id),
+      level: 1,
+      check,
+    });
     const n = userEntries(work, u.id).length;
     if (n === 0) rows.push(row(false));
     for (let i = 0; i < n; i++) rows.push(row(true));
@@ -90,8 +109,9 @@ export function childOrgRows(businessId: unknown, work: JsonMap, children: unkno
   const rows: JsonMap[] = [];
   for (const c of listOf(children)) {
     const entries = orgEntries(work, c.id);
-    if (entries.length === 0) rows.push({ businessId, name: c.name, orgId: c.id, userId: null, level: '1', check: false });
-    for (const e of entries) rows.push({ businessId, name: c.name, orgId: c.id, level: '1', id: e.id, check: true });
+    const [bid, name, orgId] = [orNull(businessId), orNull(c.name), orNull(c.id)];
+    if (entries.length === 0) rows.push({ businessId: bid, name, orgId, userId: null, level: '1', check: false });
+    for (const e of entries) rows.push({ businessId: bid, name, orgId, level: '1', id: orNull(e.id), check: true });
   }
   return rows;
 }

@@ -8,6 +8,7 @@ import { AppDataManager } from '../../../app_manager/app_data_manager';
 import { Device } from '../../../platform';
 import { markServerGiven } from '../../../webview/trust';
 import type { WebViewController } from '../../../webview/web_view_controller';
+import { NativePlugin } from '../../../moudle-brix/tools/plugin_native_router';
 import { h5Height, type JsonMap } from '../custom_records';
 import type { HomeCustomState } from '../home_custom_state';
 
@@ -23,6 +24,13 @@ export function H5Module({ module, state, context }: { module: JsonMap; state: H
       manager.viewUrl = url;
     }
   }, [manager, entry, url]);
+  // What the native router holds for this view ends with it.
+  useEffect(
+    () => () => {
+      if (entry.controller) NativePlugin.release(entry.controller);
+    },
+    [entry],
+  );
   return (
     <div className="wb-h5" data-h5-url={url} style={{ width: '100%', height: h5Height(entry.h), background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
       <WebView
@@ -44,6 +52,10 @@ export function H5Module({ module, state, context }: { module: JsonMap; state: H
             manager.controller = c;
             manager.viewUrl = url;
           }
+        }}
+        onPageStarted={() => {
+          // Native-router listeners and the call handler belong to the page that asked for them.
+          if (entry.controller) NativePlugin.release(entry.controller);
         }}
         onPageFinished={(_u, height) => {
           // The browser's bridge reports the content height as Android does; without it, ask the page.

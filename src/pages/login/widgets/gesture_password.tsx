@@ -2,6 +2,7 @@
 // (0..8); a drawing reports its dots in the order touched, each once, when the finger lifts.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { assetUrl } from '../../../tools/utils/image_utils';
+import { useLatest } from '../../../tools/utils/page_state';
 
 export interface TintedImage {
   /** Asset path, e.g. "assets/images/gpassword/normal.png". */
@@ -60,8 +61,7 @@ export function GesturePassword(props: GesturePasswordProps) {
   const drawing = useRef<number[] | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ correctPwd, onComplete });
-  latest.current = { correctPwd, onComplete };
+  const latest = useLatest({ correctPwd, onComplete });
 
   useEffect(
     () => () => {
@@ -126,7 +126,8 @@ export function GesturePassword(props: GesturePasswordProps) {
   const dotSize = cell * DOT_RATIO;
   const lineColor = error ? props.errorItem.color : props.selectedItem.color;
   const points = dots.map((d) => centre(d, size));
-  if (finger && drawing.current) points.push(finger);
+  // The finger is followed only while a pattern is being drawn.
+  if (finger) points.push(finger);
 
   return (
     <div

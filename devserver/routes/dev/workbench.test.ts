@@ -1,8 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
-import { Sessions } from '../lib/session';
-import { LargeLayout } from '../data/large_layout';
+import { buildServer } from '../../server';
 
 const MODULES = '/kong/kong-gateway/business-service/layout-module/moduleListByPageCatalogId';
 let app: FastifyInstance;
@@ -10,9 +8,9 @@ let auth: Record<string, string>;
 
 beforeAll(async () => {
   app = await buildServer({ devControl: true });
-  auth = { authorization: `bearer ${Sessions.grant('demo').accessToken}` };
+  auth = { authorization: `bearer ${app.standIn.sessions.grant('demo').accessToken}` };
 });
-afterEach(() => LargeLayout.set(null));
+afterEach(() => app.standIn.largeLayout.set(null));
 
 const layout = async (page: string) =>
   (await app.inject({ method: 'GET', url: `${MODULES}?pageCatalogId=${page}`, headers: auth })).json().data as Record<string, unknown>[];

@@ -1,11 +1,10 @@
-// Development-only controls under /__dev: renewed tokens in reply headers, delays, failures with a
-// status, malformed bodies, expired sessions, and the last requests as the server saw them. They
-// act on the server API (paths under /kong) only.
+// Development controls of the server road: renewed tokens in reply headers, delays, failures with
+// a status, malformed bodies, expired sessions, and the last requests as the server saw them. They
+// act on the server API (paths under /kong) only. Also the health check the test runners wait for.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerOptions } from '../server';
-import { grantOf, Sessions } from '../lib/session';
-import { fail } from '../lib/envelope';
-import { isMap } from '../lib/base';
+import { bearerOf, grantOf } from '../../lib/session';
+import { fail } from '../../lib/envelope';
+import { isMap } from '../../lib/base';
 
 interface Control {
   renewTokens: boolean;
@@ -34,14 +33,15 @@ const fresh = (): Control => ({ renewTokens: false, delayMs: 0, failStatus: null
 
 const isApi = (req: FastifyRequest) => req.method !== 'OPTIONS' && req.url.startsWith('/kong');
 
-export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {}): void {
-  if (!opts.devControl) return;
+export function controlRoutes(app: FastifyInstance): void {
+  const sessions = app.standIn.sessions;
+  app.get('/__dev/health', async () => ({ ok: true }));
   // By access token; the one under null is for every request.
   const controls = new Map<string | null, Control>();
   const seen: Seen[] = [];
   const entries = new WeakMap<FastifyRequest, Seen>();
 
-  const bearer = (req: FastifyRequest) => /^bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? '').trim())?.[1] ?? null;
+  const bearer = bearerOf;
   const controlOf = (req: FastifyRequest): Control => {
     const token = bearer(req);
     return (token != null ? controls.get(token) : undefined) ?? controls.get(null) ?? fresh();
@@ -72,7 +72,7 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
     if (!selected(req, control)) return payload;
     const g = grantOf(req);
     if (!g) return payload;
-    const n = Sessions.renew(g);
+    const n = sessions.renew(g);
     reply.header('access_token', n.accessToken);
     reply.header('refresh_token', n.refreshToken);
     const s = entries.get(req);
@@ -108,8 +108,8 @@ export function devControlRoutes(app: FastifyInstance, opts: ServerOptions = {})
   // With {"accessToken"} only that session ends; without, every session.
   app.post('/__dev/expire-tokens', async (req) => {
     const b = req.body;
-    if (isMap(b) && typeof b.accessToken === 'string') Sessions.expire(b.accessToken);
-    else Sessions.expireAll();
+    if (isMap(b) && typeof b.accessToken === 'string') sessions.expire(b.accessToken);
+    else sessions.expireAll();
     return { ok: true };
   });
 }
