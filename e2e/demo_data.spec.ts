@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shot, signInToHome, stackNames } from './helpers';
+import { buildWholeList, shot, signInToHome, stackNames } from './helpers';
 
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
@@ -64,6 +64,8 @@ test('the community tab shows its header and the large buttons’ labels on thei
   await expect(d.locator('.cm-userinfo')).toContainText('演示用户');
   await expect.poll(() => picturesDrawn(page, '.home-tab-page[data-tab-page="/communityHome"]'), { timeout: 10_000 }).toBe(true);
   await shot(page, 'community');
+  // Modules are built as they come near the screen.
+  await buildWholeList(d.locator('.community-home > div').first());
   const label = d.locator('.cm-large-group[data-style="white"] .cm-label-1').first();
   await label.scrollIntoViewIfNeeded();
   await expect(label).toHaveText('平安社区');

@@ -124,8 +124,10 @@ test.describe('QR scanner with scripted scans', () => {
   test('a trial code whose version id is ".." asks the server nothing, says there is no data and resumes the camera', async ({ page }) => {
     await openScanner(page);
     const asked: string[] = [];
+    // What the trial road would ask (the right, the version, or what ".." resolves to), apart from
+    // the other tab pages' own loads.
     page.on('request', (r) => {
-      if (r.url().includes('/business-service')) asked.push(r.url());
+      if (/isHasAuthTheApplication|application_version|\/business-service\/?(\?|$)/.test(r.url())) asked.push(r.url());
     });
     await hook(page).scan('microapp-experience-code:.._trial-app');
     await expect(page.locator('.toast', { hasText: '未查询到相关应用信息' })).toBeVisible();

@@ -66,7 +66,10 @@ const serverPort = process.env.DEVSERVER_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const server = `http://127.0.0.1:${serverPort}`;
 start('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_PORT: serverPort, DEVSERVER_DEV_CONTROL: '1' });
-start('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn', '--port', appPort], {
+// Vite refuses a second dev server in one checkout; one started on ports of its own (APP_PORT) is
+// meant to run beside the first.
+const lock = process.env.APP_PORT ? ['--bypass-lock'] : [];
+start('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn', '--port', appPort, ...lock], {
   VITE_BRIX_BASE_URL: server,
   VITE_RONA_BASE_URL: server,
   VITE_TEST_BRIX_BASE_URL: server,
