@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, drawPattern, pageNames, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, drawPattern, pageNames, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
 // The unread count and the accounts' passwords are shared state of the stand-in: one at a time.
 test.describe.configure({ mode: 'serial' });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`account-${name}.png`) });
 const toast = (page: Page, text: string) => expect(page.locator('.toast', { hasText: text })).toBeVisible();
 const SPECIAL = { user: 'special', pwd: 'Special@1234' };
 
@@ -72,7 +71,7 @@ test('the unread count reaches both badges; closing the messages reloads it once
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/webView']);
   await expect.poll(() => frameText(page, '/mobile-h5/')).toContain('我的消息');
   await shot(page, 'my-message');
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
   await expect(page.locator('.my-unread-badge')).toHaveText('12');
   await expect(page.locator('[data-tab="我的"] .tab-badge')).toHaveText('12');
@@ -140,8 +139,8 @@ test('settings and gesture: a drawn gesture, gesture sign-in on, "是" keeps qui
   await sw.click();
   await expect(sw).toHaveAttribute('aria-checked', 'true');
   // Back to the My page and sign out with "是": the entry stays, so gesture sign-in is offered.
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
   await signOutYes(page);
   await expect.poll(() => stackNames(page)).toEqual(['/login', '/gPasswordPagePage']);

@@ -1,5 +1,5 @@
 import { expect, test as base, type CDPSession, type Page } from '@playwright/test';
-import { signInToHome, stack, stackNames } from './helpers';
+import { shot, signInToHome, stack, stackNames } from './helpers';
 
 // An installed web app on an iPhone has no browser history swipe; Chromium's own would go back
 // through the history guard and stand in for the swipe under test.
@@ -10,24 +10,17 @@ const test = base.extend<object, object>({
   ],
 });
 
-type Hook = {
-  kit?: { open(section: string): Promise<void> };
-  back(): void;
-  h5: { openApp(id: string): void };
-  api: { call(name: string, args: unknown[]): Promise<{ ok: boolean }> };
-};
-
 const Y = 420;
 
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __platform?: Hook }).__platform?.kit)).toBe('object');
+  await expect.poll(() => page.evaluate(() => typeof window.__platform?.kit)).toBe('object');
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
 }
 
 /** Opens a section of the UI kit as a page over the sign-in page, once it has slid in. */
 async function openKit(page: Page, section: string): Promise<void> {
-  await page.evaluate((s) => (window as unknown as { __platform: Required<Hook> }).__platform.kit.open(s), section);
+  await page.evaluate((s) => window.__platform.kit.open(s), section);
   await expect(page.locator(`[data-kit="${section}"]`)).toBeVisible();
   await expect.poll(() => topLeft(page)).toBe(0);
 }
@@ -70,7 +63,7 @@ class Finger {
 const finger = async (page: Page, stepMs: number) => new Finger(await page.context().newCDPSession(page), stepMs);
 
 test.describe('the back swipe from the left edge', () => {
-  test('the page on top follows the finger over the page beneath, comes back when let go early, and is popped by a full swipe', async ({ page }, testInfo) => {
+  test('the page on top follows the finger over the page beneath, comes back when let go early, and is popped by a full swipe', async ({ page }) => {
     await ready(page);
     // The sign-in page as drawn once its own slide-in has ended.
     await expect
@@ -82,16 +75,16 @@ test.describe('the back swipe from the left edge', () => {
       )
       .toBe(0);
     const strip = { x: 0, y: 200, width: 80, height: 400 };
-    const beneath = await page.screenshot({ clip: strip, path: testInfo.outputPath('beneath-before.png') });
+    const beneath = await page.screenshot({ clip: strip });
     await openKit(page, 'dialogs');
 
     const slow = await finger(page, 60);
     await slow.down(4);
     await slow.moveTo(124);
     await expect.poll(() => topLeft(page)).toBe(120);
-    await page.screenshot({ path: testInfo.outputPath('mid-drag.png') });
+    await shot(page, 'mid-drag');
     // Left of the page on top the sign-in page shows as it was drawn, and takes no touch.
-    expect(await page.screenshot({ clip: strip, path: testInfo.outputPath('beneath-during.png') })).toEqual(beneath);
+    expect(await page.screenshot({ clip: strip })).toEqual(beneath);
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-kit]') != null, [60, Y])).toBe(false);
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-kit]') != null, [200, Y])).toBe(true);
 
@@ -108,11 +101,11 @@ test.describe('the back swipe from the left edge', () => {
     await expect(page.locator('[data-kit]')).toHaveCount(0);
   });
 
-  test('a web page beneath shows while the page over it is dragged, and is hidden again once that page is back', async ({ page }, testInfo) => {
+  test('a web page beneath shows while the page over it is dragged, and is hidden again once that page is back', async ({ page }) => {
     await ready(page);
-    const signedIn = await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']));
+    const signedIn = await page.evaluate(() => window.__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']));
     expect(signedIn.ok).toBe(true);
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.h5.openApp('h5-demo'));
+    await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
     const frame = page.locator('.route[data-route^="/webView"] iframe[title="web-view"]');
     await expect(page.frameLocator('.route[data-route^="/webView"] iframe[title="web-view"]').locator('#origin')).toBeVisible();
     await openKit(page, 'dialogs');
@@ -123,7 +116,7 @@ test.describe('the back swipe from the left edge', () => {
     await slow.down(4);
     await slow.moveTo(124);
     expect(await visibility()).toBe('visible');
-    await page.screenshot({ path: testInfo.outputPath('web-page-beneath.png') });
+    await shot(page, 'web-page-beneath');
     await slow.up();
     await expect(topRoute(page)).not.toHaveAttribute('data-back-swipe');
     expect(await visibility()).toBe('hidden');
@@ -179,7 +172,7 @@ test.describe('the back swipe from the left edge', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(await hint.count()).toBe(0);
 
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await expect(hint).toBeVisible();
     expect(await stackNames(page)).toEqual(['/home']);
   });

@@ -1,27 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
-import { SERVER, signInToHome, stackNames } from './helpers';
+import { SERVER, shot, signInToHome, stackNames } from './helpers';
 
 const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
-
-type Hook = {
-  h5: { openApp(id: string): void };
-  script(c: string, m: string, a: unknown): void;
-  calls(channel?: string): { channel: string; method: string; args: unknown }[];
-  nav: { push(path: string, args?: unknown): Promise<unknown> };
-};
 
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
 const frameOf = (page: Page) => topBrowser(page).frameLocator('iframe[title="web-view"]');
 const button = (page: Page, name: string) => frameOf(page).getByRole('button', { name, exact: true });
 const out = (page: Page) => frameOf(page).locator('#out');
-const calls = (page: Page, channel: string) => page.evaluate((c) => (window as unknown as { __platform: Hook }).__platform.calls(c), channel);
+const calls = (page: Page, channel: string) => page.evaluate((c) => window.__platform.calls(c), channel);
 const toast = (page: Page, text: string) => page.locator('[role="status"]', { hasText: text });
 
 async function openDemo(page: Page): Promise<void> {
   await signInToHome(page);
-  await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.h5.openApp('h5-demo'));
+  await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
   await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
 }
 
@@ -44,13 +37,13 @@ test.describe('bridge: device, media, files', () => {
   test('a trusted page dials after "确认", locates, picks a local file and exports a spreadsheet', async ({ page }) => {
     await openDemo(page);
     await page.evaluate(() => {
-      const p = (window as unknown as { __platform: Hook }).__platform;
+      const p = window.__platform;
       p.script('url_launcher', 'canLaunch', true);
       p.script('url_launcher', 'launch', true);
     });
     await button(page, 'callphone').click();
     await expect(page.getByRole('dialog', { name: '拨打电话' })).toContainText('12345');
-    await page.screenshot({ path: test.info().outputPath('bridge-callphone.png') });
+    await shot(page, 'callphone');
     await page.getByRole('button', { name: '确认' }).click();
     await expect(out(page)).toContainText('callphone => true');
     expect((await calls(page, 'url_launcher')).filter((c) => c.method === 'launch').map((c) => c.args)).toEqual([{ url: 'tel:12345' }]);
@@ -92,7 +85,7 @@ test.describe('bridge: device, media, files', () => {
     // The answer came while the server still holds the file back.
     expect((await (await request.get(`${SERVER}/__dev/files/held/${key}`)).json()).waiting).toBe(true);
     await expect(page.getByText('下载中...')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('bridge-downloading.png') });
+    await shot(page, 'downloading');
     const download = page.waitForEvent('download');
     await request.post(`${SERVER}/__dev/files/release/${key}`);
     await expect(toast(page, '文件已下载至：/download/示例.pdf')).toBeVisible();
@@ -104,13 +97,12 @@ test.describe('bridge: device, media, files', () => {
   test('"returnInfo" closes the page and hands its data to the opener', async ({ page }) => {
     await signInToHome(page);
     await page.evaluate((url) => {
-      const w = window as unknown as { __platform: Hook; __returned?: unknown };
-      void w.__platform.nav.push('/webView', { url, isShowAppBar: true }).then((r) => (w.__returned = r));
+      void window.__platform.nav.push('/webView', { url, isShowAppBar: true }).then((r) => (window.__returned = r));
     }, `${SERVER}/h5/apps/demo/index.html`);
     await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
     await button(page, 'returnInfo').click();
     await expect.poll(() => stackNames(page)).toEqual(['/home']);
-    expect(await page.evaluate(() => (window as unknown as { __returned?: unknown }).__returned)).toEqual([{ id: 1, name: '示例返回' }]);
+    expect(await page.evaluate(() => window.__returned)).toEqual([{ id: 1, name: '示例返回' }]);
   });
 
   test('a page of another origin gets no location, export or video', async ({ page }) => {

@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { stackNames, stackWithArguments } from './helpers';
-
-type Hook = {
-  __platform: {
-    bridges: { isAllPermissionsGranted(codes: number[]): Promise<boolean>; setUpPush(): Promise<void> };
-    script(channel: string, method: string, answer: unknown): void;
-    calls(channel?: string): { channel: string; method: string; args: unknown }[];
-    callHandler(channel: string, method: string, args?: unknown): Promise<unknown>;
-  };
-  __result?: unknown;
-};
+import { shot, stackNames, stackWithArguments } from './helpers';
 
 async function start(page: Page) {
   await page.goto('/');
@@ -20,16 +10,15 @@ async function start(page: Page) {
 /** Starts the permission flow for the camera and keeps its answer in window.__result. */
 async function askCamera(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as Hook;
-    w.__result = undefined;
-    void w.__platform.bridges.isAllPermissionsGranted([1]).then((r) => (w.__result = r));
+    window.__result = undefined;
+    void window.__platform.bridges.isAllPermissionsGranted([1]).then((r) => (window.__result = r));
   });
 }
 
-const result = (page: Page) => page.evaluate(() => (window as unknown as Hook).__result);
+const result = (page: Page) => page.evaluate(() => window.__result);
 const requests = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as Hook).__platform
+    window.__platform
       .calls('permissions')
       .filter((c) => c.method === 'requestPermissions')
       .map((c) => c.args),
@@ -42,14 +31,14 @@ test.describe('permission purpose dialog', () => {
     const dialog = page.getByRole('dialog', { name: '请授权以下权限' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('请授权摄像头权限,开启后以便您使用拍照、识别二维码等功能');
-    await page.screenshot({ path: test.info().outputPath('bridges-permission.png') });
+    await shot(page, 'permission');
 
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(() => result(page)).toBe(false);
     expect(await requests(page)).toEqual([]);
 
-    await page.evaluate(() => (window as unknown as Hook).__platform.script('permissions', 'requestPermissions', { '1': 'granted' }));
+    await page.evaluate(() => window.__platform.script('permissions', 'requestPermissions', { '1': 'granted' }));
     await askCamera(page);
     await page.getByRole('dialog', { name: '请授权以下权限' }).getByRole('button', { name: '去授权' }).click();
     await expect.poll(() => result(page)).toBe(true);
@@ -60,7 +49,7 @@ test.describe('permission purpose dialog', () => {
   test('a denial is remembered: the next request asks the browser for nothing', async ({ page }) => {
     await start(page);
     await page.evaluate(() => {
-      const p = (window as unknown as Hook).__platform;
+      const p = window.__platform;
       // The browser's answers in turn: the camera denied, then an empty request answered empty.
       p.script('permissions', 'requestPermissions', { '1': 'denied' });
       p.script('permissions', 'requestPermissions', {});
@@ -81,11 +70,14 @@ test.describe('push notification tap', () => {
     await start(page);
     const before = await stackNames(page);
     await page.evaluate(async () => {
-      const w = window as unknown as Hook;
       // The surface loads on first use: the handler is there only once the call has answered.
-      await w.__platform.bridges.setUpPush();
+      await window.__platform.bridges.setUpPush();
       const payload = { routerPath: '/home', params: JSON.stringify({ url: 'gov.example/notice/7', title: '通知公告', concatBaseUrl: false }) };
-      await w.__platform.callHandler('jpush', 'onOpenNotification', { title: 't', alert: 'a', extras: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) } });
+      await window.__platform.callHandler('jpush', 'onOpenNotification', {
+        title: 't',
+        alert: 'a',
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) },
+      });
     });
     await expect.poll(async () => (await stackWithArguments(page)).at(-1)?.name).toBe('/webView');
     const routes = await stackWithArguments(page);
@@ -97,20 +89,14 @@ test.describe('push notification tap', () => {
 test.describe('route planning in map apps', () => {
   test('the sheet lists the map apps, Apple Maps too off Android; a missing app gives its toast', async ({ page }) => {
     await start(page);
-    await page.evaluate(() =>
-      (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): Promise<void> } } }).__platform.bridges.mapSheet(
-        116.4,
-        39.9,
-        '北京西站',
-      ),
-    );
+    await page.evaluate(() => window.__platform.bridges.mapSheet(116.4, 39.9, '北京西站'));
     const sheet = page.getByRole('dialog', { name: '选择地图' });
     await expect(sheet.getByRole('button')).toHaveText(['高德地图', '腾讯地图', '百度地图', '苹果地图', '取消']);
-    await page.screenshot({ path: test.info().outputPath('bridges-map-sheet.png') });
+    await shot(page, 'map-sheet');
     await sheet.getByRole('button', { name: '腾讯地图' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByText('未检测到腾讯地图~')).toBeVisible();
-    const calls = await page.evaluate(() => (window as unknown as Hook).__platform.calls('url_launcher'));
+    const calls = await page.evaluate(() => window.__platform.calls('url_launcher'));
     expect(calls).toEqual([
       {
         channel: 'url_launcher',

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { SERVER, buildWholeList, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, buildWholeList, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
 const dashboard = (page: Page) => page.locator('.home-tab-page[data-tab-page="/communityHome"]');
 
@@ -74,7 +74,7 @@ test('the community tab shows every module of its configuration', async ({ page 
   await expect(d.locator('.cm-large-group[data-style="white"] .cm-label-2').first()).toHaveText('守护每一天');
   // The community style's buttons had no address: the details filled them and their pages counted.
   await expect(d.locator('.cm-number-group[data-style="community"] .cm-number-button').first()).not.toHaveAttribute('data-count', '0');
-  await page.screenshot({ path: test.info().outputPath('community-home.png'), fullPage: false });
+  await shot(page, 'home');
 });
 
 test('sizes: a one-row menu grid swiper is four times its height wide; the "white" notice swiper and the number pill in design units', async ({ page }) => {
@@ -109,14 +109,12 @@ test('sizes: a one-row menu grid swiper is four times its height wide; the "whit
   const pill = d.locator('.cm-number-group[data-style="leaderStyle"] .cm-badge').first();
   await expect(pill).toBeVisible();
   expect((await pill.boundingBox())!.height).toBeCloseTo(16 * scale, 0);
-  await grid.screenshot({ path: test.info().outputPath('menu-grid.png') });
+  await shot(page, 'menu-grid', grid);
 });
 
 test('the pop-up notice counts down, and skip closes it at once', async ({ page }) => {
   await openCommunity(page);
-  const token = await page.evaluate(
-    () => (window as unknown as { __platform: { api: { token(): { access_token: string } } } }).__platform.api.token().access_token,
-  );
+  const token = await page.evaluate(() => window.__platform.api.token()!.access_token);
   await page.request.post(`${SERVER}/__dev/community/notice-screen`, { data: { on: true, token } });
   await pullToRefresh(page);
   const skip = page.locator('.cm-skip');
@@ -142,7 +140,7 @@ test("a count page's number shows on its tile, and again after returning from an
   await page.request.post(`${SERVER}/__dev/community/count`, { data: { app: 'cm-num-a', n: 12 } });
   await button.click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/webView']);
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
   await expect(button).toHaveAttribute('data-count', '12');
   await page.request.post(`${SERVER}/__dev/community/reset`);
@@ -177,5 +175,5 @@ test('the todo page keeps both web tabs alive when switching', async ({ page }) 
   expect(await todo.evaluate(() => (window as unknown as { __loadId: string }).__loadId)).toBe(loadId);
   // The shown tab is the one a finger reaches.
   expect(await page.evaluate(() => document.elementFromPoint(200, 300)?.closest('.todo-tab-page')?.getAttribute('data-tab-index'))).toBe('0');
-  await page.screenshot({ path: test.info().outputPath('community-todo.png') });
+  await shot(page, 'todo');
 });

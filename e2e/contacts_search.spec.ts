@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pageNames, pushRoute, signInToHome, stack, stackWithArguments } from './helpers';
+import { SERVER, pageNames, pushRoute, shot, signInToHome, stack, stackWithArguments } from './helpers';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`contacts-${name}.png`) });
 const tab = (page: Page, name: string) => page.locator(`.home-tabbar [data-tab="${name}"]`);
 const top = (page: Page) => page.locator('.route.route-page').last();
 const noProgress = async (page: Page) => expect.poll(async () => (await stack(page)).some((e) => e.kind === 'progress')).toBe(false);
 
-type Hook = {
-  __platform: { api: { token(): { access_token: string } | null }; calls(c?: string): { method: string }[]; config: { setOpenIM(on: boolean): void } };
-};
-const token = (page: Page) => page.evaluate(() => (window as unknown as Hook).__platform.api.token()!.access_token);
+const token = (page: Page) => page.evaluate(() => window.__platform.api.token()!.access_token);
 
 async function signIn(page: Page) {
   await signInToHome(page);
@@ -121,7 +117,7 @@ test('the message tab\'s search box opens "/search"; "更多结果" selects "应
   await row.click();
   await expect.poll(async () => (await pageNames(page)).at(-1)).toBe('/webView');
   // The search token never reaches the log.
-  const log = await page.evaluate(() => JSON.stringify((window as unknown as { __platform: { log(): unknown } }).__platform.log()));
+  const log = await page.evaluate(() => JSON.stringify(window.__platform.log()));
   expect(log).not.toContain('standin-token');
 });
 
@@ -147,7 +143,7 @@ test('a failing scene still closes "加载中..." and keeps the others\' rows', 
 
 test('with messaging on the message tab shows its "+" menu and hands the entries to the module', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window as unknown as Hook).__platform.config.setOpenIM(true));
+  await page.evaluate(() => window.__platform.config.setOpenIM(true));
   await tab(page, '消息').click();
   const msg = page.locator('.home-message-page');
   await expect(msg.locator('[data-work-status]')).toHaveText('在岗');
@@ -158,18 +154,16 @@ test('with messaging on the message tab shows its "+" menu and hands the entries
   await shot(page, 'message-menu');
   await page.getByRole('menuitem', { name: '发起群聊' }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
-  await expect
-    .poll(async () => (await page.evaluate(() => (window as unknown as Hook).__platform.calls('kol_im_channel'))).map((c) => c.method))
-    .toContain('KOLGotoCreateGroupPro');
+  await expect.poll(async () => (await page.evaluate(() => window.__platform.calls('kol_im_channel'))).map((c) => c.method)).toContain('KOLGotoCreateGroupPro');
   await msg.locator('[data-shortcut="待办"]').click();
   await expect(page.getByText('功能开发中')).toBeVisible();
 });
 
 test('the message tab\'s "+" menu closes first: by the back key, by a tap beside it, and by a tap on the tab bar, which reaches nothing else', async ({
   page,
-}, testInfo) => {
+}) => {
   await signIn(page);
-  await page.evaluate(() => (window as unknown as Hook).__platform.config.setOpenIM(true));
+  await page.evaluate(() => window.__platform.config.setOpenIM(true));
   await tab(page, '消息').click();
   const msg = page.locator('.home-message-page');
   const menu = page.getByRole('menu');
@@ -177,11 +171,11 @@ test('the message tab\'s "+" menu closes first: by the back key, by a tap beside
     await msg.getByRole('button', { name: '更多' }).click();
     await expect(menu.getByRole('menuitem')).toHaveCount(5);
   };
-  const back = () => page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  const back = () => page.evaluate(() => window.__platform.back());
 
   await open();
   expect((await stack(page)).map((e) => e.kind)).toEqual(['page', 'dialog']);
-  await page.screenshot({ path: testInfo.outputPath('message-menu.png') });
+  await shot(page, 'message-menu');
   await back();
   await expect(menu).toHaveCount(0);
   // Only the next press reaches the home shell.

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { devLog, pushRoute, stackNames } from './helpers';
 
 async function opened(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() => (window as unknown as { __platform: { nav: { opened(): (string | null)[] } } }).__platform.nav.opened());
+  return page.evaluate(() => window.__platform.nav.opened());
 }
 
 /** Waits until the splash has handed over to the sign-in page (no session is held). */

@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
 const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
 const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
-
-type H5Hook = {
-  h5: { openApp(id: string): void };
-  api: { call(name: string, args: unknown[]): Promise<{ ok: boolean }>; token(): Record<string, unknown> | null };
-};
 
 let base: (string | null)[] = [];
 let TOKEN: Record<string, unknown> | null = null;
@@ -15,18 +10,18 @@ let TOKEN: Record<string, unknown> | null = null;
 /** Starts the app and signs in with the demo account. */
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => !!(window as unknown as { __platform?: H5Hook }).__platform?.h5)).toBe(true);
+  await expect.poll(() => page.evaluate(() => !!window.__platform?.h5)).toBe(true);
   // The splash settles on the sign-in page first; opening apps before that would be cleared away.
   await expect.poll(async () => (await stackNames(page)).at(-1)).toMatch(/^\/(login|home)$/);
-  const r = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']));
+  const r = await page.evaluate(() => window.__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']));
   expect(r.ok).toBe(true);
   base = await stackNames(page);
-  TOKEN = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.token());
+  TOKEN = await page.evaluate(() => window.__platform.api.token());
   expect(TOKEN?.access_token).toBeTruthy();
 }
 
 async function openApp(page: Page, id: string): Promise<void> {
-  await page.evaluate((i) => (window as unknown as { __platform: H5Hook }).__platform.h5.openApp(i), id);
+  await page.evaluate((i) => window.__platform.h5.openApp(i), id);
 }
 
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
@@ -34,7 +29,7 @@ const frameOf = (page: Page) => topBrowser(page).frameLocator('iframe[title="web
 
 async function signIn(page: Page): Promise<void> {
   await signInToHome(page);
-  TOKEN = await page.evaluate(() => (window as unknown as { __platform: H5Hook }).__platform.api.token());
+  TOKEN = await page.evaluate(() => window.__platform.api.token());
 }
 
 test.describe('H5 container', () => {
@@ -54,7 +49,7 @@ test.describe('H5 container', () => {
     // The record's name is the page's fixed title; the page's own title shows where none is fixed.
     await frame.getByRole('button', { name: 'setTitle' }).click();
     await expect(topBrowser(page).locator('.custom-app-bar-title')).toHaveText('示例应用');
-    await page.screenshot({ path: test.info().outputPath('h5-trusted.png') });
+    await shot(page, 'trusted');
 
     // Once the page has used the bridge, back goes to its backBrook: a sub-page steps back first.
     await frame.locator('#sub-link').click();
@@ -100,7 +95,7 @@ test.describe('H5 container', () => {
     await expect(tabPage.locator('.custom-app-bar')).toHaveCount(0);
     await frame.getByRole('button', { name: 'getUserInfo' }).click();
     await expect(frame.locator('#out')).toContainText('"username":"demo"');
-    await page.screenshot({ path: test.info().outputPath('h5-tab.png') });
+    await shot(page, 'tab');
   });
 
   test("a page of the app's own origin gets the bridge from the container", async ({ page, baseURL }) => {
@@ -133,7 +128,7 @@ test.describe('H5 container', () => {
 
     await openApp(page, 'h5-demo');
     await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
-    await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await expect.poll(() => stackNames(page)).toEqual(base);
   });
 
@@ -169,7 +164,7 @@ test.describe('H5 container', () => {
     await expect(frame.locator('#origin')).toHaveText(PACKAGE_ORIGIN);
     await frame.getByRole('button', { name: 'getToken' }).click();
     await expect(frame.locator('#out')).toContainText(String(TOKEN!.access_token));
-    await page.screenshot({ path: test.info().outputPath('h5-package.png') });
+    await shot(page, 'package');
     expect(await downloads()).toBe(1);
     await frame.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => stackNames(page)).toEqual(base);
@@ -199,8 +194,8 @@ test.describe('H5 container', () => {
     await expect.poll(() => stackNames(page)).toEqual(base);
     // What joins the document first: the package page's frame, or the web view page.
     await page.evaluate(() => {
-      const w = window as unknown as { __order: string[] };
-      w.__order = [];
+      const order: string[] = [];
+      window.__order = order;
       new MutationObserver(() => {
         const frame = [...document.querySelectorAll('iframe')].some((f) => f.src.includes('/pkg/'));
         const route = !!document.querySelector('.route[data-route^="/webView"]');
@@ -208,13 +203,13 @@ test.describe('H5 container', () => {
           [frame, 'frame'],
           [route, 'page'],
         ] as const)
-          if (seen && !w.__order.includes(name)) w.__order.push(name);
+          if (seen && !order.includes(name)) order.push(name);
       }).observe(document.body, { childList: true, subtree: true });
     });
     await openApp(page, 'pkg-demo');
     const frame = frameOf(page);
     await expect(frame.locator('#version')).toHaveText(/包版本/);
-    expect(await page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual(['frame', 'page']);
+    expect(await page.evaluate(() => window.__order)).toEqual(['frame', 'page']);
     // The bridge comes inside the page from the package origin's service worker, not over the network.
     const pkg = page.frames().find((f) => f.url().includes('/pkg/'))!;
     expect(await pkg.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('tavbridge')))).toBe(false);
@@ -239,7 +234,7 @@ test.describe('H5 container', () => {
       y: box.y + box.height / 2,
     });
     expect(hit).toBe(true);
-    await page.screenshot({ path: test.info().outputPath('package-origin-refused.png') });
+    await shot(page, 'package-origin-refused');
   });
 
   test('offline shows the network layout, and "重新加载" brings the page back', async ({ page, context }) => {
@@ -251,7 +246,7 @@ test.describe('H5 container', () => {
     const layout = topBrowser(page).locator('.state-layout[data-state="network"]');
     await expect(layout).toBeVisible();
     await expect(layout).toContainText('网络异常，请检查你的网络！');
-    await page.screenshot({ path: test.info().outputPath('h5-offline.png') });
+    await shot(page, 'offline');
     await context.setOffline(false);
     await layout.getByRole('button', { name: '重新加载' }).click();
     await expect(frameOf(page).locator('#origin')).toHaveText(SERVER);
@@ -272,10 +267,10 @@ test.describe('H5 container', () => {
     await start(page);
     await pushRoute(page, '/webView?appid=h5-empty&catalogId=c1&pageIndex=0');
     await expect(topBrowser(page).locator('.state-layout[data-state="empty"]')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('h5-empty.png') });
-    await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+    await shot(page, 'empty');
+    await page.evaluate(() => window.__platform.back());
     await openApp(page, 'h5-unreachable');
     await expect(topBrowser(page).locator('.state-layout[data-state="errAddr"]')).toContainText('无法访问此页面！');
-    await page.screenshot({ path: test.info().outputPath('h5-erraddr.png') });
+    await shot(page, 'erraddr');
   });
 });

@@ -1,4 +1,28 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { TestSurface } from '../src/test_surfaces';
+
+export type { TestSurface };
+
+// window.__platform as the app's test build installs it: a member renamed or changed there fails
+// the specs' type check. The other slots are the tests' own, for answers that arrive later.
+declare global {
+  interface Window {
+    __platform: TestSurface;
+    __result?: unknown;
+    __returned?: unknown;
+    __scanResult?: unknown;
+    __noticeRan?: number;
+    __longTasks?: LongTask[];
+    __longTaskObserver?: PerformanceObserver;
+    __order?: string[];
+  }
+}
+
+/** A long task of the page, as the long-task observer of a test records it. */
+export interface LongTask {
+  start: number;
+  duration: number;
+}
 
 export interface StackEntry {
   name: string | null;
@@ -6,7 +30,7 @@ export interface StackEntry {
 }
 
 export async function stack(page: Page): Promise<StackEntry[]> {
-  return page.evaluate(() => (window as unknown as { __platform: { nav: { stack(): StackEntry[] } } }).__platform.nav.stack());
+  return page.evaluate(() => window.__platform.nav.stack());
 }
 
 export async function stackNames(page: Page): Promise<(string | null)[]> {
@@ -14,13 +38,13 @@ export async function stackNames(page: Page): Promise<(string | null)[]> {
 }
 
 export async function devLog(page: Page): Promise<{ level: string; text: string }[]> {
-  return page.evaluate(() => (window as unknown as { __platform: { log(): { level: string; text: string }[] } }).__platform.log());
+  return page.evaluate(() => window.__platform.log());
 }
 
 export async function pushRoute(page: Page, path: string, args?: unknown): Promise<void> {
   await page.evaluate(
     ([p, a]) => {
-      void (window as unknown as { __platform: { nav: { push(p: string, a: unknown): Promise<unknown> } } }).__platform.nav.push(p as string, a);
+      void window.__platform.nav.push(p as string, a);
     },
     [path, args] as const,
   );
@@ -35,7 +59,7 @@ export interface RouteWithArguments extends StackEntry {
 
 /** The root navigator's entries with their route arguments. */
 export async function stackWithArguments(page: Page): Promise<RouteWithArguments[]> {
-  return page.evaluate(() => (window as unknown as { __platform: { bridges: { routes(): RouteWithArguments[] } } }).__platform.bridges.routes());
+  return page.evaluate(() => window.__platform.bridges.routes());
 }
 
 /** Names of the page entries only: dialogs that a page opens on its own (a permission ask) are left out. */
@@ -51,7 +75,7 @@ export async function signInToHome(page: Page, user = 'demo', password = 'Demo@1
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/login']);
   await page.evaluate(() => {
-    const p = (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform;
+    const p = window.__platform;
     p.script('permissions', 'checkPermissionStatus', 'granted');
     p.script('permissions', 'checkServiceStatus', 'enabled');
     p.script('net.ostrel.lunapp/gps_location', 'getAMapLocation', { longitude: 120.15, latitude: 30.28 });
@@ -101,6 +125,30 @@ export async function paintedEntryAt(page: Page, fx: number, fy: number): Promis
     },
     [fx, fy],
   );
+}
+
+/**
+ * Waits until nothing on the page is moving: no route sliding in, no dialog fading, no transition
+ * running (endless ones, such as a spinner's, do not count).
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length),
+      { message: 'animations still running' },
+    )
+    .toBe(0);
+}
+
+const SHOTS = process.env.E2E_SHOTS === '1';
+
+/**
+ * A picture of the settled screen (or of `target`) for looking at, under the test's output folder,
+ * taken only when E2E_SHOTS=1 asks for pictures.
+ */
+export async function shot(page: Page, name: string, target?: Locator): Promise<void> {
+  await settled(page);
+  if (SHOTS) await (target ?? page).screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /**

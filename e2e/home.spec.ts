@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, signInToHome, stackNames } from './helpers';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`home-${name}.png`) });
+import { SERVER, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
 async function signIn(page: Page) {
   await signInToHome(page);
@@ -47,10 +45,8 @@ test("the server's tabs show with icons and the workbench badge; the workbench m
   await expect(wb.locator('[data-module="template_all"] .wb-tile')).toHaveCount(4);
   await expect(wb.locator('[data-module="template_rolling_notice"] .square-swiper-pagination [data-key]')).toHaveCount(3);
   await expect(wb.locator('[data-tile="会议管理"] .badge')).toHaveText('3');
-  await page.waitForTimeout(800);
   await shot(page, 'workbench');
   await wb.locator('[data-module="template_h5_view"]').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
   await shot(page, 'workbench-bottom');
 });
 
@@ -77,7 +73,6 @@ test("switching tabs keeps each tab's scroll position and its embedded page", as
   await tab(page, '门户').click();
   await expect(tab(page, '门户')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.home-tab-page[data-tab-page="/webView"]')).toHaveAttribute('data-active', '1');
-  await page.waitForTimeout(500);
   await shot(page, 'web-tab');
   await tab(page, '我的').click();
   // The hidden web tab's page must not show through the shown tab.
@@ -108,18 +103,20 @@ test('tiles open their targets: a further workbench page and an application; a d
   await expect(next.locator('[data-module="template_notice"] .wb-ticker')).toContainText('更多');
   await expect(next.locator('.wb-my-all [role="tab"]')).toHaveText(['我的', '全员']);
   await expect(next.locator('.wb-my-all .swiper-slide').first().locator('.wb-tile')).toHaveCount(8);
-  await page.waitForTimeout(800);
   await shot(page, 'workbench-next');
   await next.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/home']);
 
-  // A disabled tile does nothing.
+  // A disabled tile does nothing: no overlay on the tap, and no application asked for before the
+  // next tile's (a tap handled later would still have sent its request first).
+  const details: string[] = [];
+  page.on('request', (r) => r.url().includes('/application/detail/') && details.push(r.url().split('/').pop()!));
   await wb.locator('[data-tile="考勤打卡"]').click();
-  await page.waitForTimeout(300);
   expect(await stackNames(page)).toEqual(['/home']);
 
   await wb.locator('[data-module="template_fix_two_line"] [data-tile="公文处理"]').click();
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
+  expect(details).toEqual(['app-01']);
 });
 
 test('notices: the ticker opens the detail and "更多" the list; a notice\'s script never runs', async ({ page }) => {
@@ -145,7 +142,6 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
       return { covered: !el.contains(hit), inert: inert != null };
     }),
   ).toEqual({ covered: true, inert: true });
-  await page.waitForTimeout(300);
   await shot(page, 'notice-more');
   await more.locator('[data-notice-row="1"]').click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/notice/more', '/notice/detail']);
@@ -160,19 +156,21 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
   });
   const frame = page.locator('.route[data-route="/notice/detail"]').last().frameLocator('.notice-frame');
   await expect(frame.getByText('正文内容')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Once the notice's document has loaded, its script and the picture's error would have run.
+  const notice = await page.locator('.route[data-route="/notice/detail"]').last().locator('.notice-frame').elementHandle();
+  await (await notice!.contentFrame())!.waitForLoadState('load');
   await expect(frame.getByText('RAN')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __noticeRan?: number }).__noticeRan)).toBeUndefined();
+  expect(await page.evaluate(() => window.__noticeRan)).toBeUndefined();
   await shot(page, 'notice-detail');
 });
 
 test('the back key on the workbench toasts first and leaves the application on a second press', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await expect(page.locator('.toast', { hasText: '再次点击退出应用' })).toBeVisible();
   expect(await stackNames(page)).toEqual(['/home']);
   const origin = new URL(page.url()).origin;
   // Leaving the application ends the page's context while the call is under way.
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back()).catch(() => undefined);
+  await page.evaluate(() => window.__platform.back()).catch(() => undefined);
   await expect.poll(() => page.url().startsWith(origin), { timeout: 5000 }).toBe(false);
 });

@@ -1,18 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, stackNames } from './helpers';
-
-type Hook = { images: { cacheKind(): string; show(urls: string[]): void; markChanged(url: string): void } };
+import { SERVER, shot, stackNames } from './helpers';
 
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
   // The splash replaces itself with the first page; the test page goes on top of that.
   await expect.poll(() => stackNames(page)).not.toEqual([]);
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).not.toContain('/splash');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __platform?: Hook }).__platform?.images?.cacheKind())).toBe('browser');
+  await expect.poll(() => page.evaluate(() => window.__platform?.images?.cacheKind())).toBe('browser');
 }
 
 async function show(page: Page, urls: string[]): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __platform: Hook }).__platform.images.show(u), urls);
+  await page.evaluate((u) => window.__platform.images.show(u), urls);
 }
 
 async function fetched(name: string): Promise<number> {
@@ -48,7 +46,7 @@ test.describe('network image disk cache', () => {
     expect((await shownSources(page))[0]).toMatch(/^blob:/);
     expect(await fetched(name)).toBe(1);
 
-    await page.evaluate((u) => (window as unknown as { __platform: Hook }).__platform.images.markChanged(u), url);
+    await page.evaluate((u) => window.__platform.images.markChanged(u), url);
     await show(page, [url]);
     expect((await shownSources(page))[0]).toMatch(/^blob:/);
     await expect.poll(() => fetched(name)).toBe(2);
@@ -58,7 +56,7 @@ test.describe('network image disk cache', () => {
     await show(page, [url]);
     await shownSources(page);
     expect(await fetched(name)).toBe(2);
-    await page.screenshot({ path: test.info().outputPath('images-cache.png') });
+    await shot(page, 'cache');
   });
 
   test('a picture the server does not have shows the holder', async ({ page }) => {

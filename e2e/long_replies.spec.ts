@@ -1,23 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVER, buildWholeList, signInToHome, stackNames } from './helpers';
+import { SERVER, buildWholeList, shot, signInToHome, stackNames, type LongTask } from './helpers';
 
 // Replies far longer than asked for: the pages stay responsive while they are shown and scrolled.
 // Every long task of the page is recorded from its start; a check looks at those since a mark.
 const ROWS = 20_000;
 const LONGEST_TASK_MS = 200;
 
-type Watch = { __longTasks: { start: number; duration: number }[]; __longTaskObserver?: PerformanceObserver };
-
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as Watch;
-    w.__longTasks = [];
+    const tasks: LongTask[] = (window.__longTasks = []);
     try {
       const o = new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+        for (const e of l.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
       });
       o.observe({ type: 'longtask', buffered: true });
-      w.__longTaskObserver = o;
+      window.__longTaskObserver = o;
     } catch {
       /* no long-task timing */
     }
@@ -29,14 +26,14 @@ const now = (page: Page) => page.evaluate(() => performance.now());
 /** The longest task that started after `since` (tasks still queued for the observer included). */
 async function longestSince(page: Page, since: number): Promise<number> {
   return page.evaluate((t0) => {
-    const w = window as unknown as Watch;
-    for (const e of w.__longTaskObserver?.takeRecords() ?? []) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-    return Math.max(0, ...w.__longTasks.filter((e) => e.start + e.duration >= t0).map((e) => e.duration));
+    const tasks = window.__longTasks ?? [];
+    for (const e of window.__longTaskObserver?.takeRecords() ?? []) tasks.push({ start: e.startTime, duration: e.duration });
+    return Math.max(0, ...tasks.filter((e) => e.start + e.duration >= t0).map((e) => e.duration));
   }, since);
 }
 
 async function tokenOf(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { __platform: { api: { token(): { access_token: string } } } }).__platform.api.token().access_token);
+  return page.evaluate(() => window.__platform.api.token()!.access_token);
 }
 
 async function longReplies(page: Page, sizes: Record<string, number | null>): Promise<void> {
@@ -80,7 +77,7 @@ async function openCommunity(page: Page, sizes: Record<string, number | null>): 
   return t0;
 }
 
-test('the alarm and notice boards keep the rows they asked for of a reply of 20,000', async ({ page }, testInfo) => {
+test('the alarm and notice boards keep the rows they asked for of a reply of 20,000', async ({ page }) => {
   const t0 = await openCommunity(page, { alarms: ROWS, notices: ROWS });
   const d = dashboard(page);
   await expect(d.locator('.cm-alarm [data-alarms]')).toHaveAttribute('data-alarms', '10');
@@ -88,12 +85,12 @@ test('the alarm and notice boards keep the rows they asked for of a reply of 20,
   await buildWholeList(dashboardScroller(page));
   for (const style of ['pairs', 'single', 'white']) await expect(d.locator(`[data-style="${style}"] [data-notice-page]`)).toHaveCount(20);
   await scrollDown(dashboardScroller(page), '[data-module]', 3);
-  await page.screenshot({ path: testInfo.outputPath('boards.png') });
+  await shot(page, 'boards');
   expect(await longestSince(page, t0)).toBeLessThanOrEqual(LONGEST_TASK_MS);
   await longReplies(page, { alarms: null, notices: null });
 });
 
-test('a community page of 20,000 modules builds them as they come near the screen', async ({ page }, testInfo) => {
+test('a community page of 20,000 modules builds them as they come near the screen', async ({ page }) => {
   const t0 = await openCommunity(page, { modules: ROWS });
   const d = dashboard(page);
   await expect(d.locator('[data-module]').first()).toBeVisible();
@@ -101,12 +98,12 @@ test('a community page of 20,000 modules builds them as they come near the scree
   // The generated modules after the demo ones came into view, and far fewer than all are built.
   await expect(d.locator('[data-module] .cm-large-group, [data-module] .cm-menu-grid').filter({ hasText: '批量应用' }).first()).toBeAttached();
   expect(await d.locator('[data-module]').count()).toBeLessThan(200);
-  await page.screenshot({ path: testInfo.outputPath('modules.png') });
+  await shot(page, 'modules');
   expect(await longestSince(page, t0)).toBeLessThanOrEqual(LONGEST_TASK_MS);
   await longReplies(page, { modules: null });
 });
 
-test('the app centre with a catalogue of 20,000 draws the rows in view', async ({ page }, testInfo) => {
+test('the app centre with a catalogue of 20,000 draws the rows in view', async ({ page }) => {
   await signInToHome(page);
   await longReplies(page, { apps: ROWS });
   const t0 = await now(page);
@@ -118,7 +115,7 @@ test('the app centre with a catalogue of 20,000 draws the rows in view', async (
   const scroller = centre.locator('.centre-catalogue .virtual-list, .centre-catalogue').first();
   await scrollDown(scroller, '.centre-row, [data-section]', 12);
   expect(await centre.locator('.centre-row').count()).toBeLessThan(200);
-  await page.screenshot({ path: testInfo.outputPath('centre.png') });
+  await shot(page, 'centre');
   expect(await longestSince(page, t0)).toBeLessThanOrEqual(LONGEST_TASK_MS);
   await longReplies(page, { apps: null });
 });

@@ -2,7 +2,7 @@ import { devices, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SERVER, devLog, paintedEntryAt, signInToHome, stack, stackNames } from './helpers';
+import { SERVER, devLog, paintedEntryAt, shot, signInToHome, stack, stackNames } from './helpers';
 
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 
@@ -77,7 +77,7 @@ test("the embedded card's box is its content's height, growing and shrinking wit
   await card.getByText('收起').click();
   await expect.poll(() => box.evaluate((e) => e.clientHeight)).toBe(44);
   expect(await bodyHeight()).toBe(44);
-  await page.screenshot({ path: test.info().outputPath('mends-card.png') });
+  await shot(page, 'card');
 });
 
 test('a subscription list with rows that are not maps still shows the workbench', async ({ page }) => {
@@ -118,7 +118,7 @@ test('the socket page connects cleanly, and a "wscb" push from the server change
     });
   await expect.poll(colour).not.toBeNull();
   const before = await colour();
-  await icon.screenshot({ path: test.info().outputPath('mends-icon-before.png') });
+  await shot(page, 'icon-before', icon);
 
   const r = await fetch(`${SERVER}/__dev/wscb`, {
     method: 'POST',
@@ -128,7 +128,7 @@ test('the socket page connects cleanly, and a "wscb" push from the server change
   expect(((await r.json()) as { sent: number }).sent).toBe(1);
   await expect.poll(colour).not.toBe(before);
   await expect.poll(colour).not.toBeNull();
-  await icon.screenshot({ path: test.info().outputPath('mends-icon-after.png') });
+  await shot(page, 'icon-after', icon);
   expect(errors).toEqual([]);
 });
 
@@ -137,13 +137,7 @@ test('in the browser the map sheet offers Apple Maps, which opens its web addres
   await context.route('https://maps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maps</title>' }));
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
-  await page.evaluate(() =>
-    (window as unknown as { __platform: { bridges: { mapSheet(lon: number, lat: number, a: string): Promise<void> } } }).__platform.bridges.mapSheet(
-      116.4,
-      39.9,
-      '北京西站',
-    ),
-  );
+  await page.evaluate(() => window.__platform.bridges.mapSheet(116.4, 39.9, '北京西站'));
   const sheet = page.getByRole('dialog', { name: '选择地图' });
   const popup = context.waitForEvent('page');
   await sheet.getByRole('button', { name: '苹果地图' }).click();
@@ -166,30 +160,28 @@ test('an embedded page on another host that the server named is trusted for its 
   await expect(frame.locator('#out')).toContainText('getToken => {');
 });
 
-type KitHook = { __platform: { kit: { open(section: string): Promise<void>; progress(): Promise<void> }; back(): void } };
-
-test('a page pushed over a sheet, a dialog or the progress overlay is what is drawn, at the middle and near the bottom', async ({ page }, testInfo) => {
+test('a page pushed over a sheet, a dialog or the progress overlay is what is drawn, at the middle and near the bottom', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/login']);
-  await page.evaluate(() => (window as unknown as KitHook).__platform.kit.open('dialogs'));
+  await page.evaluate(() => window.__platform.kit.open('dialogs'));
   const kit = page.locator('[data-kit="dialogs"]');
   const cases: [string, (p: Page) => Promise<unknown>][] = [
     ['sheet', () => kit.getByText('底部菜单', { exact: true }).click()],
     ['dialog', () => kit.getByText('普通对话框', { exact: true }).click()],
-    ['progress', (p) => p.evaluate(() => (window as unknown as KitHook).__platform.kit.progress())],
+    ['progress', (p) => p.evaluate(() => window.__platform.kit.progress())],
   ];
   for (const [kind, open] of cases) {
     await open(page);
     await expect.poll(async () => (await stack(page)).at(-1)?.kind).toBe(kind);
     // Drawn over its page: the kit page shows only beside the box, dimmed.
     await expect.poll(() => paintedEntryAt(page, 0.5, 0.97)).toBe(`${kind}:`);
-    await page.evaluate(() => (window as unknown as KitHook).__platform.kit.open('cache'));
+    await page.evaluate(() => window.__platform.kit.open('cache'));
     await expect(page.locator('[data-kit="cache"]')).toBeVisible();
     for (const y of [0.5, 0.97]) expect(await paintedEntryAt(page, 0.5, y), `${kind} at ${y}`).toBe('page:/__kit/cache');
-    await page.screenshot({ path: testInfo.outputPath(`page-over-${kind}.png`), animations: 'disabled' });
-    await page.evaluate(() => (window as unknown as KitHook).__platform.back());
+    await shot(page, `page-over-${kind}`);
+    await page.evaluate(() => window.__platform.back());
     await expect.poll(() => paintedEntryAt(page, 0.5, 0.5)).toBe(`${kind}:`);
-    await page.evaluate(() => (window as unknown as KitHook).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await expect.poll(async () => (await stack(page)).map((e) => e.name)).toEqual(['/login', '/__kit/dialogs']);
   }
 });
@@ -230,6 +222,6 @@ test('a slow 401 of a session that ended does not sign out the user who signed i
   await held!();
   await expect.poll(async () => (await replies()) === asked).toBe(true);
   expect(await stackNames(page)).toEqual(['/home']);
-  await page.evaluate(() => (window as unknown as { __platform: { h5: { openApp(id: string): void } } }).__platform.h5.openApp('h5-demo'));
+  await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/webView']);
 });

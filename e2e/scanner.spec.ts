@@ -3,21 +3,14 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
-import { SERVER, devLog, pushRoute, signInToHome, stackNames, stackWithArguments } from './helpers';
+import { SERVER, devLog, pushRoute, shot, signInToHome, stackNames, stackWithArguments } from './helpers';
 import { ean13Bits, pngPicture, qrBits, y4mVideo } from './scan_codes';
 
 const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
 
-type Hook = {
-  scanner: { scan(code: string, format?: string): number; running(): number };
-  nav: { push(path: string, args?: unknown): Promise<unknown> };
-  calls(channel?: string): { method: string; args: unknown }[];
-  back(): void;
-};
 const hook = (page: Page) => ({
-  scan: (code: string, format?: string) =>
-    page.evaluate(([c, f]) => (window as unknown as { __platform: Hook }).__platform.scanner.scan(c!, f), [code, format] as const),
-  running: () => page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.scanner.running()),
+  scan: (code: string, format?: string) => page.evaluate(([c, f]) => window.__platform.scanner.scan(c!, f), [code, format] as const),
+  running: () => page.evaluate(() => window.__platform.scanner.running()),
 });
 
 /** Opens the scanner and waits until its camera reports scans. */
@@ -29,20 +22,12 @@ async function openScanner(page: Page): Promise<void> {
 /** Opens the scanner as a page that waits for its result would. */
 async function openScannerForResult(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __platform: Hook; __scanResult?: unknown };
-    void w.__platform.nav.push('/qrcodeReaderViewPage').then((r) => (w.__scanResult = r ?? null));
+    void window.__platform.nav.push('/qrcodeReaderViewPage').then((r) => (window.__scanResult = r ?? null));
   });
 }
-const scanResult = (page: Page) => page.evaluate(() => (window as unknown as { __scanResult?: unknown }).__scanResult);
+const scanResult = (page: Page) => page.evaluate(() => window.__scanResult);
 
-const grantCamera = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __platform: { script(c: string, m: string, a: unknown): void } }).__platform.script(
-      'permissions',
-      'checkPermissionStatus',
-      'granted',
-    ),
-  );
+const grantCamera = (page: Page) => page.evaluate(() => window.__platform.script('permissions', 'checkPermissionStatus', 'granted'));
 
 test.describe('QR scanner with scripted scans', () => {
   test.beforeEach(async ({ page }) => {
@@ -54,7 +39,7 @@ test.describe('QR scanner with scripted scans', () => {
     await openScanner(page);
     await expect(page.getByText('扫描二维码')).toBeVisible();
     await expect(page.getByText('打开手电')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('i20-scanner.png') });
+    await shot(page, 'scanner');
     expect(await hook(page).scan('not a code')).toBe(1);
     const dialog = page.getByRole('alertdialog', { name: '提示' });
     await expect(dialog).toContainText('暂不支持识别此二维码');
@@ -78,7 +63,7 @@ test.describe('QR scanner with scripted scans', () => {
   });
 
   test("a page's scanQRCode gets a four-part text back", async ({ page }) => {
-    await page.evaluate(() => (window as unknown as { __platform: { h5: { openApp(id: string): void } } }).__platform.h5.openApp('h5-demo'));
+    await page.evaluate(() => window.__platform.h5.openApp('h5-demo'));
     await expect.poll(() => stackNames(page)).toContain('/webView');
     const frame = page.locator('.route[data-route^="/webView"]').last().frameLocator('iframe[title="web-view"]');
     await frame.getByRole('button', { name: 'scanQRCode' }).click();
@@ -114,10 +99,10 @@ test.describe('QR scanner with scripted scans', () => {
     await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(['/home', '/qrcodeReaderViewPage', '/webView']);
   });
 
-  test('the notices resume the camera when the back key closes them, as their button does', async ({ page }, testInfo) => {
+  test('the notices resume the camera when the back key closes them, as their button does', async ({ page }) => {
     await openScanner(page);
     const dialog = page.getByRole('alertdialog', { name: '提示' });
-    const back = () => page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    const back = () => page.evaluate(() => window.__platform.back());
     for (const [code, text] of [
       ['not a code', '暂不支持识别此二维码'],
       ['microapp-experience-code:v-zip_no-right-app', '当前用户没有体验权限'],
@@ -133,7 +118,7 @@ test.describe('QR scanner with scripted scans', () => {
     // The scanner is what a tap in the middle of the screen reaches again.
     const reached = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.qrcode-reader-page') != null);
     expect(reached).toBe(true);
-    await page.screenshot({ path: testInfo.outputPath('scanner-after-back.png') });
+    await shot(page, 'scanner-after-back');
   });
 
   test('a trial code whose version id is ".." asks the server nothing, says there is no data and resumes the camera', async ({ page }) => {
@@ -214,7 +199,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
     const indicator = page.getByTestId('pdf-indicator');
     await expect(indicator).toHaveText('1 - 3', { timeout: 15_000 });
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('i20-pdf.png') });
+    await shot(page, 'pdf');
     await page.getByTestId('pdf-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect(indicator).toHaveText('3 - 3');
     expect((await devLog(page)).map((e) => e.text)).toContain('/documents/sample.pdf');
@@ -223,14 +208,14 @@ test.describe('PDF viewer, demo list and developer page', () => {
   test('拨打电话 asks and dials the demo number', async ({ page }) => {
     await pushRoute(page, '/demo');
     await expect(page.getByText('城市拼音列表*')).toBeAttached();
-    await page.screenshot({ path: test.info().outputPath('i20-demo.png') });
+    await shot(page, 'demo');
     await page.getByRole('button', { name: '拨打电话' }).click();
     const dialog = page.getByRole('dialog', { name: '拨打电话' });
     await expect(dialog).toContainText('12345');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(dialog).toHaveCount(0);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.calls('url_launcher').map((c) => JSON.stringify(c.args))))
+      .poll(() => page.evaluate(() => window.__platform.calls('url_launcher').map((c) => JSON.stringify(c.args))))
       .toContain(JSON.stringify({ url: 'tel:12345' }));
   });
 
@@ -244,15 +229,15 @@ test.describe('PDF viewer, demo list and developer page', () => {
       'APP包名',
       'APP版本号',
     ]);
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await page.getByRole('button', { name: '设备信息' }).click();
     await expect(page.locator('[data-click-item="ScreenUtil设计稿大小"]')).toContainText('540 x 960');
     await expect(page.locator('[data-click-item="电池连接状态"]').first()).toBeAttached();
-    await page.screenshot({ path: test.info().outputPath('i20-device.png') });
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await shot(page, 'device');
+    await page.evaluate(() => window.__platform.back());
     await page.getByRole('button', { name: '网络信息' }).click();
     await expect(page.locator('[data-click-item="wifiName"]')).toContainText('null');
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+    await page.evaluate(() => window.__platform.back());
     await page.getByRole('button', { name: '文件选择' }).click();
     await expect(page.getByText('File Picker example app')).toBeVisible();
     await page.getByRole('combobox', { name: 'LOAD PATH FROM' }).selectOption('custom');
@@ -270,7 +255,7 @@ test.describe('PDF viewer, demo list and developer page', () => {
     await expect(page.getByText('File 1: b.jpg')).toBeVisible();
     await page.getByRole('button', { name: 'Clear temporary files' }).click();
     await expect(page.getByRole('status')).toHaveText('Temporary files removed with success.');
-    await page.screenshot({ path: test.info().outputPath('i20-filepicker.png') });
+    await shot(page, 'filepicker');
   });
 
   test('the developer list keeps both 调试 entries', async ({ page }) => {
@@ -281,10 +266,10 @@ test.describe('PDF viewer, demo list and developer page', () => {
     for (let i = 0; i < 2; i++) {
       await page.getByRole('button', { name: '调试', exact: true }).click();
       await expect.poll(() => stackNames(page)).toEqual(['/home', '/h5DeveloperPage', '/webView']);
-      await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
+      await page.evaluate(() => window.__platform.back());
       await expect.poll(() => stackNames(page)).toEqual(['/home', '/h5DeveloperPage']);
     }
     await expect(page.getByRole('list', { name: '调试记录' }).getByRole('listitem')).toHaveText([address, address]);
-    await page.screenshot({ path: test.info().outputPath('i20-h5dev.png') });
+    await shot(page, 'h5dev');
   });
 });

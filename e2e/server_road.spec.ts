@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SERVER, pushRoute, stackNames } from './helpers';
+import { SERVER, pushRoute, shot, stackNames } from './helpers';
 
 // Every control and every check below is tied to this test's own session token, so that tests
 // running at the same time against the same stand-in server do not meet.
@@ -12,7 +12,6 @@ interface Seen {
   renewed?: { access_token: string; refresh_token: string };
 }
 type Token = Record<string, string>;
-type Hook = { __platform: { api: { call(n: string, a?: unknown[]): Promise<{ ok: boolean }>; token(): Token | null; setToken(t: unknown): void } } };
 
 const hex = (alg: string, t: string) => createHash(alg).update(t, 'utf8').digest('hex');
 
@@ -39,11 +38,11 @@ async function grantToken(request: APIRequestContext): Promise<Token> {
 
 /** Starts an operation without waiting: after a 401 no callback runs at all. */
 async function start(page: Page, name: string, args: unknown[] = []): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as unknown as Hook).__platform.api.call(n as string, a as unknown[]), [name, args] as const);
+  await page.evaluate(([n, a]) => void window.__platform.api.call(n as string, a as unknown[]), [name, args] as const);
 }
 const outcome = (page: Page, name: string, args: unknown[] = []) =>
-  page.evaluate(([n, a]) => (window as unknown as Hook).__platform.api.call(n as string, a as unknown[]).then((r) => r.ok), [name, args] as const);
-const held = (page: Page) => page.evaluate(() => (window as unknown as Hook).__platform.api.token());
+  page.evaluate(([n, a]) => window.__platform.api.call(n as string, a as unknown[]).then((r) => r.ok), [name, args] as const);
+const held = (page: Page) => page.evaluate(() => window.__platform.api.token());
 
 /** Requests the server saw whose path contains `path`, sent with one of `tokens`. */
 async function seen(request: APIRequestContext, path: string, tokens: string[]): Promise<Seen[]> {
@@ -58,11 +57,11 @@ let token: Token;
 test.describe('server road', () => {
   test.beforeEach(async ({ page, request }) => {
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { __platform: { api?: unknown } }).__platform.api))).toBe(true);
+    await expect.poll(() => page.evaluate(() => Boolean(window.__platform.api))).toBe(true);
     // Signed out, the splash ends on the sign-in page; only then is the session set.
     await expect.poll(() => stackNames(page)).toEqual(['/login']);
     token = await grantToken(request);
-    await page.evaluate((t) => (window as unknown as Hook).__platform.api.setToken(t), token);
+    await page.evaluate((t) => window.__platform.api.setToken(t), token);
   });
 
   test('a signed-in request to the server origin carries the session headers', async ({ page, request }) => {
@@ -99,7 +98,7 @@ test.describe('server road', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/login']);
     expect(await held(page)).toBeNull();
     await expect(page.getByText('需要进行身份认证')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('road-401.png') });
+    await shot(page, '401');
   });
 
   test('failures arrive coded and worded: failing, malformed and delayed replies', async ({ page, request }) => {
@@ -112,6 +111,6 @@ test.describe('server road', () => {
     await expect(page.getByText('数据解析错误！')).toBeVisible();
     await control(request, { ...mine, malformed: false, delayMs: 300 });
     expect(await outcome(page, 'findAllUserAndOrg', ['局'])).toBe(true);
-    await page.screenshot({ path: test.info().outputPath('road-toast.png') });
+    await shot(page, 'toast');
   });
 });

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, drawPattern, pageNames, pushRoute, stackNames } from './helpers';
+import { SERVER, drawPattern, pageNames, pushRoute, shot, stackNames } from './helpers';
 
 test.describe.configure({ mode: 'serial' });
 
 const DEMO = { user: 'demo', pwd: 'Demo@1234', phone: '13800000000' };
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`signin-${name}.png`) });
 
 const envelope = (data: unknown) => JSON.stringify({ code: '0', msg: '成功', success: true, data });
 
@@ -37,7 +36,6 @@ test('splash leads to the sign-in page; checks and a wrong password keep the typ
   await expect.poll(() => stackNames(page)).toEqual(['/login']);
   await expect(page.getByText('手机验证码登录')).toBeVisible();
   await expect(page.getByText('忘记密码')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'login-password');
 
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -50,7 +48,6 @@ test('splash leads to the sign-in page; checks and a wrong password keep the typ
   // The launch image, shown again on its own (the start-up runs once per start).
   await pushRoute(page, '/splash');
   await expect(page.locator('.splash-page img')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'splash');
 });
 
@@ -116,12 +113,7 @@ test('a remembered account with gesture sign-in is asked for its pattern and sig
   await toLogin(page);
   await signIn(page);
   await expect.poll(() => pageNames(page)).toEqual(['/home']);
-  await page.evaluate(() =>
-    (window as unknown as { __platform: { signin: { rememberGesture(a: string, g: string): Promise<boolean> } } }).__platform.signin?.rememberGesture(
-      'demo',
-      '0,1,2,5,8',
-    ),
-  );
+  await page.evaluate(() => window.__platform.signin?.rememberGesture('demo', '0,1,2,5,8'));
   // Drop the saved token: the next start signs in again.
   await page.evaluate(() => localStorage.removeItem('velmo.pref.loginTokenInfo'));
   await page.reload();
@@ -146,23 +138,18 @@ test('a newer release is offered by the silent update check', async ({ page }) =
   await page.getByRole('button', { name: '立即更新' }).click();
   await expect(page.getByText('发现新版本99.1.0')).toHaveCount(0);
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { __platform: { calls(c: string): { method: string; args: unknown }[] } }).__platform.calls('net.ostrel.lunapp/version'),
-      ),
-    )
+    .poll(() => page.evaluate(() => window.__platform.calls('net.ostrel.lunapp/version')))
     .toEqual([{ channel: 'net.ostrel.lunapp/version', method: 'install', args: { path: '/application-support/Download/updateApp.apk' } }]);
 });
 
 test('the agreement dialog renders the server text, refuses the back key and remembers "同意"', async ({ page }) => {
   await toLogin(page);
-  const accepted = page.evaluate(() => (window as unknown as { __platform: { agreement: { show(): Promise<void> } } }).__platform.agreement.show());
+  const accepted = page.evaluate(() => window.__platform.agreement.show());
   const dialog = page.getByRole('dialog', { name: 'APP用户协议' });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.policy-content p').first()).toContainText('欢迎使用本应用');
-  await page.waitForTimeout(400);
   await shot(page, 'agreement');
-  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+  await page.evaluate(() => window.__platform.back());
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '同意' }).click();

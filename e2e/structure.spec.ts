@@ -1,33 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER, stackNames } from './helpers';
 
-type Hook = {
-  __platform: {
-    api: { call(n: string, a?: unknown[]): Promise<{ ok: boolean }>; token(): Record<string, string> | null };
-    nav: { opened(): (string | null)[] };
-    h5: { openApp(id: string): void };
-  };
-};
-const hook = (page: Page) => page.evaluate(() => Boolean((window as unknown as { __platform?: { api?: unknown } }).__platform?.api));
+const hook = (page: Page) => page.evaluate(() => Boolean(window.__platform?.api));
 
 async function signIn(page: Page): Promise<Record<string, string>> {
   await page.goto('/');
   await expect.poll(() => hook(page)).toBe(true);
   await expect.poll(async () => (await stackNames(page)).at(-1)).toMatch(/^\/(login|home)$/);
-  expect((await page.evaluate(() => (window as unknown as Hook).__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']))).ok).toBe(true);
-  const token = await page.evaluate(() => (window as unknown as Hook).__platform.api.token());
+  expect((await page.evaluate(() => window.__platform.api.call('loginAppPwd', ['demo', 'Demo@1234']))).ok).toBe(true);
+  const token = await page.evaluate(() => window.__platform.api.token());
   expect(token?.access_token).toBeTruthy();
   return token!;
 }
 
-const logins = (page: Page) => page.evaluate(() => (window as unknown as Hook).__platform.nav.opened().filter((n) => n === '/login').length);
+const logins = (page: Page) => page.evaluate(() => window.__platform.nav.opened().filter((n) => n === '/login').length);
 
 test('ten 401 replies at once sign out once: one navigation to the sign-in page', async ({ page, request }) => {
   const token = await signIn(page);
   const before = await logins(page);
   await request.post(`${SERVER}/__dev/expire-tokens`, { data: { accessToken: token.access_token } });
   await page.evaluate(() => {
-    for (let i = 0; i < 10; i++) void (window as unknown as Hook).__platform.api.call('getPageConfig', [`cat-${i}`]);
+    for (let i = 0; i < 10; i++) void window.__platform.api.call('getPageConfig', [`cat-${i}`]);
   });
   await expect.poll(() => stackNames(page)).toEqual(['/login']);
   // All ten reached the server (and were refused); the later refusals opened nothing more.
@@ -41,13 +34,12 @@ test('ten 401 replies at once sign out once: one navigation to the sign-in page'
 });
 
 test('a package download that never answers ends with its failure message and no overlay', async ({ page }) => {
-  test.setTimeout(90_000);
   await signIn(page);
   const base = await stackNames(page);
-  await page.evaluate(() => (window as unknown as Hook).__platform.h5.openApp('pkg-hang'));
+  await page.evaluate(() => window.__platform.h5.openApp('pkg-hang'));
   await expect(page.getByText('下载中...')).toBeVisible();
-  // The connect limit is that of the server calls (30 s).
-  await expect(page.getByText('下载文件到本地失败')).toBeVisible({ timeout: 45_000 });
+  // The connect limit is that of the server calls (30 s shipped; the test build's is 5 s, .env.test).
+  await expect(page.getByText('下载文件到本地失败')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('下载中...')).toHaveCount(0);
   expect(await stackNames(page)).toEqual(base);
 });

@@ -22,13 +22,7 @@ async function frameWhere(page: Page, part: string): Promise<Frame> {
 
 /** A native "tracing" call, as the native router sends it; answered with an error when nobody is registered. */
 const nativeTracing = (page: Page, arg: string) =>
-  page.evaluate(
-    (a) =>
-      (window as unknown as { __platform: { callHandler(c: string, m: string, a: unknown): Promise<unknown> } }).__platform
-        .callHandler('native_router', 'tracing', a)
-        .catch(() => 'nobody registered'),
-    arg,
-  );
+  page.evaluate((a) => window.__platform.callHandler('native_router', 'tracing', a).catch(() => 'nobody registered'), arg);
 
 /** Records what reaches the page: tracking data, and every message the app posts to it. */
 const record = (frame: Frame) =>

@@ -1,39 +1,22 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { stack } from './helpers';
-
-type Kit = {
-  open(section: string): Promise<void>;
-  writeTemp(path: string, bytes: number): Promise<void>;
-  progress(hintText?: string, withCallback?: boolean): Promise<void>;
-  closeProgress(): Promise<void>;
-  toast(text: string): Promise<void>;
-  errorToast(): Promise<void>;
-};
-type Hook = { kit?: Kit; back(): void; keyboardInset(px: number | null): void };
-
-const shots = process.env.KIT_SHOTS === '1';
+import { shot, stack, type TestSurface } from './helpers';
 
 /** Starts the app and waits until the splash has handed over to the sign-in page. */
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __platform?: Hook }).__platform?.kit)).toBe('object');
+  await expect.poll(() => page.evaluate(() => typeof window.__platform?.kit)).toBe('object');
   await expect.poll(async () => (await stack(page)).map((e) => e.name), { timeout: 15_000 }).toEqual(['/login']);
 }
 
 async function open(page: Page, section: string): Promise<void> {
   await ready(page);
-  await page.evaluate((s) => (window as unknown as { __platform: Required<Hook> }).__platform.kit.open(s), section);
+  await page.evaluate((s) => window.__platform.kit.open(s), section);
   await expect(page.locator(`[data-kit="${section}"]`)).toBeVisible();
 }
 
 const kinds = async (page: Page) => (await stack(page)).map((e) => e.kind);
 const result = (page: Page) => page.locator(`.route-page [data-result]`);
-const back = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.back());
-const shot = async (page: Page, name: string) => {
-  if (!shots) return;
-  await page.waitForTimeout(300); // the page's slide-in
-  await page.screenshot({ path: test.info().outputPath(`kit-${name}.png`) });
-};
+const back = (page: Page) => page.evaluate(() => window.__platform.back());
 
 async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number, steps: number, stepMs: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
@@ -53,7 +36,6 @@ test.describe('UI kit', () => {
     const dialog = page.getByRole('dialog', { name: '提示' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'confirm');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(dialog).toHaveCount(0);
@@ -70,7 +52,6 @@ test.describe('UI kit', () => {
     await page.getByRole('button', { name: '底部菜单' }).click();
     const sheet = page.locator('[data-sheet]');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
     await shot(page, 'sheet');
     await sheet.getByRole('button', { name: /百度地图/ }).click();
     await expect(sheet).toHaveCount(0);
@@ -85,7 +66,7 @@ test.describe('UI kit', () => {
     await expect(result(page)).toHaveText('结果：null');
 
     // With the keyboard up the sheet rests on its top edge.
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.keyboardInset(300));
+    await page.evaluate(() => window.__platform.keyboardInset(300));
     await page.getByRole('button', { name: '底部菜单' }).click();
     const vh = page.viewportSize()!.height;
     // Measured once the slide-in has ended.
@@ -113,7 +94,7 @@ test.describe('UI kit', () => {
 
   test('one progress overlay at a time; the back key closes it or asks its callback', async ({ page }) => {
     await open(page, 'dialogs');
-    const kit = (fn: (k: Kit) => Promise<void>) => page.evaluate(`(${fn.toString()})(window.__platform.kit)`);
+    const kit = (fn: (k: TestSurface['kit']) => Promise<void>) => page.evaluate(`(${fn.toString()})(window.__platform.kit)`);
     await kit((k) => k.progress('登录中'));
     await kit((k) => k.progress('加载中...'));
     await expect(page.getByRole('alert')).toHaveText('登录中');
@@ -141,7 +122,7 @@ test.describe('UI kit', () => {
     await open(page, 'dialogs');
     await page.getByRole('button', { name: '提示', exact: true }).click();
     await page.getByRole('button', { name: '网络提示' }).click();
-    await page.evaluate(() => (window as unknown as { __platform: Required<Hook> }).__platform.kit.toast('请输入11位手机号'));
+    await page.evaluate(() => window.__platform.kit.toast('请输入11位手机号'));
     const toasts = page.locator('.toast');
     await expect(toasts).toHaveCount(2);
     await expect(toasts.nth(0)).toHaveText('已发送');
@@ -155,7 +136,7 @@ test.describe('UI kit', () => {
 
   test('the input dialog sits above the keyboard and answers the trimmed text', async ({ page }) => {
     await open(page, 'dialogs');
-    await page.evaluate(() => (window as unknown as { __platform: Hook }).__platform.keyboardInset(320));
+    await page.evaluate(() => window.__platform.keyboardInset(320));
     await page.getByRole('button', { name: '输入框' }).click();
     // Closing overlays leave a fading copy for a moment (inert, untouchable): look past it.
     const input = page.locator('.route:not(.route-exit)').getByPlaceholder('说点什么吧');
@@ -311,12 +292,12 @@ test.describe('UI kit', () => {
   test('cache size of the temporary folder and its clearing', async ({ page }) => {
     await ready(page);
     await page.evaluate(async () => {
-      const k = (window as unknown as { __platform: Required<Hook> }).__platform.kit;
+      const k = window.__platform.kit;
       await k.writeTemp('pkg/index.html', 1024);
       await k.writeTemp('pkg/js/app.js', 512);
       await k.writeTemp('a.bin', 1024 * 1024);
     });
-    await page.evaluate(() => (window as unknown as { __platform: Required<Hook> }).__platform.kit.open('cache'));
+    await page.evaluate(() => window.__platform.kit.open('cache'));
     const item = page.locator('[data-click-item="清除缓存"]');
     await expect(item).toContainText('1.00M');
     await shot(page, 'cache');

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, paintedEntryAt, pushRoute, signInToHome, stackNames } from './helpers';
+import { SERVER, paintedEntryAt, pushRoute, shot, signInToHome, stackNames } from './helpers';
 
-type Hook = { __platform: { api: { token(): { access_token?: string } | null; call(n: string, a?: unknown[]): Promise<{ ok: boolean; data?: unknown }> } } };
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`wbm-${name}.png`) });
 const route = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`);
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 const card = (page: Page, name: string) =>
@@ -14,7 +11,7 @@ const card = (page: Page, name: string) =>
 /** A real sign-in, then a workbench copy of this session's own on the stand-in, loaded afresh. */
 async function signIn(page: Page) {
   await signInToHome(page);
-  const token = await page.evaluate(() => (window as unknown as Hook).__platform.api.token()?.access_token);
+  const token = await page.evaluate(() => window.__platform.api.token()?.access_token);
   const res = await fetch(`${SERVER}/__dev/workbench/separate`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -172,7 +169,7 @@ test('reorder apps by the handle with touch, then hide the group', async ({ page
 
 test('through the test hook: the settings page and the visibility editor, two levels down', async ({ page }) => {
   await signIn(page);
-  const list = await page.evaluate(async () => (await (window as unknown as Hook).__platform.api.call('getPageConfig', ['cat-home'])).data);
+  const list = await page.evaluate(async () => (await window.__platform.api.call('getPageConfig', ['cat-home'])).data);
   await pushRoute(page, '/custom/setting', { name: '工作台', list });
   const setting = route(page, '/custom/setting');
   await expect(setting.locator('.manage-row')).toHaveCount(7);

@@ -8,6 +8,17 @@ import { OverlayView, rootOverlay } from './widgets/overlay';
 import { ScreenUtil } from './tools/utils/screen_util';
 import { EnvironmentConfig } from './moudle-brix/config/EnvironmentConfig';
 import { BackKey, extendTestHook } from './platform';
+import type { NavigatorState } from './app_manager/routers/navigator';
+
+// Browser tests read and push the root navigator's routes.
+const navSurface = (nav: NavigatorState, opened: (string | null)[]) => ({
+  stack: () => nav.entries.map((e) => ({ name: e.name, kind: e.kind })),
+  top: () => nav.top?.name ?? null,
+  /** Names of the routes opened so far, in order. */
+  opened: () => [...opened],
+  push: (path: string, args?: unknown) => nav.push(Routes.router.generator(path, { arguments: args })),
+});
+export type NavSurface = ReturnType<typeof navSurface>;
 
 let started = false;
 
@@ -26,13 +37,7 @@ export function startNavigator(): void {
   nav.onExit = () => BackKey.exitApp();
   BackKey.installBrowserHistory();
   if (location.pathname !== '/' || location.search || location.hash) history.replaceState(history.state, '', '/');
-  extendTestHook('nav', {
-    stack: () => nav.entries.map((e) => ({ name: e.name, kind: e.kind })),
-    top: () => nav.top?.name ?? null,
-    /** Names of the routes opened so far, in order. */
-    opened: () => [...opened],
-    push: (path: string, args?: unknown) => nav.push(Routes.router.generator(path, { arguments: args })),
-  });
+  extendTestHook('nav', navSurface(nav, opened));
 }
 
 // The application is first drawn once the screen's size is known (before the first paint), and

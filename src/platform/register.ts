@@ -18,6 +18,10 @@ import { registerUrlLauncher } from './url_launcher';
 import { registerGallery } from './gallery';
 import { registerScanner } from './scanner';
 
+// Tests push events of the native side: window.__platform.emit("native_router_event", "...").
+const emitSurface = (channel: string, event: unknown) => emitStandInEvent(channel, event);
+export type EmitSurface = typeof emitSurface;
+
 export function registerPlatformImplementations(): void {
   registerNativeRouter();
   registerKolIm();
@@ -35,6 +39,5 @@ export function registerPlatformImplementations(): void {
   registerUrlLauncher();
   registerGallery();
   registerScanner();
-  // Tests push events of the native side: window.__platform.emit("native_router_event", "...").
-  extendTestHook('emit', (channel: string, event: unknown) => emitStandInEvent(channel, event));
+  extendTestHook('emit', emitSurface);
 }

@@ -19,9 +19,9 @@ export function extendTestHook(name: string, value: unknown): void {
   if (w.__platform) w.__platform[name] = value;
 }
 
-export function installTestHook(): void {
-  if (!isTestHookEnabled) return;
-  (globalThis as { __platform?: unknown }).__platform = {
+// The platform's own members; the others come through `extendTestHook`.
+function platformSurface() {
+  return {
     log: () => DevLog.entries().map((e) => ({ ...e })),
     calls: (channel?: string) =>
       ChannelRegistry.calls()
@@ -34,6 +34,12 @@ export function installTestHook(): void {
     keyboardInset: (px: number | null) => Keyboard.force(px),
     lifecycle: (s: LifecycleState) => AppLifecycle.emit(s),
     back: () => void BackKey.dispatch(),
-    ...extensions,
   };
+}
+
+export type PlatformSurface = ReturnType<typeof platformSurface>;
+
+export function installTestHook(): void {
+  if (!isTestHookEnabled) return;
+  (globalThis as { __platform?: unknown }).__platform = { ...platformSurface(), ...extensions };
 }

@@ -17,6 +17,9 @@ export const Scanner: ScannerContract & { use(impl: ScannerContract | null): voi
 };
 
 /** Browser tests: window.__platform.scanner.scan(text, format) reaches the open scanner. */
+const scannerSurface = () => ({ scan: (code: string, format?: string) => scriptScan(code, format), running: () => runningScanners() });
+export type ScannerSurface = ReturnType<typeof scannerSurface>;
+
 export function registerScanner(): void {
-  extendTestHook('scanner', { scan: (code: string, format?: string) => scriptScan(code, format), running: () => runningScanners() });
+  extendTestHook('scanner', scannerSurface());
 }

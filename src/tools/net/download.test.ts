@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_RECEIVE_TIMEOUT_MS, DownloadError, downloadBytes, httpsOrConfiguredHost } from './download';
+import { DOWNLOAD_CONNECT_TIMEOUT_MS, DOWNLOAD_RECEIVE_TIMEOUT_MS, DownloadError, downloadBytes, httpsOrConfiguredHost, limitSetting } from './download';
 import { Apis } from '../../app_manager/res/apis';
 
 afterEach(() => {
@@ -113,5 +113,21 @@ describe('downloadBytes', () => {
   ])('the address check: %s → %s', (url, ok) => {
     Apis.brixUrl = 'http://127.0.0.1:8787';
     expect(httpsOrConfiguredHost(url)).toBe(ok);
+  });
+});
+
+describe('limitSetting', () => {
+  // Unset or unusable settings keep the shipped limit; a build sets its own in whole ms.
+  it.each<[string | undefined, number]>([
+    [undefined, 30_000],
+    ['', 30_000],
+    ['5000', 5000],
+    [' 2500 ', 2500],
+    ['0', 30_000],
+    ['-1', 30_000],
+    ['1.5', 30_000],
+    ['5s', 30_000],
+  ])('%j gives %d', (value, limit) => {
+    expect(limitSetting(value, 30_000)).toBe(limit);
   });
 });

@@ -6,9 +6,18 @@ import { Settings } from '../../app_manager/settings';
 import { originOf } from './trusted_origins';
 import { DownloadError, fetchBody, type FetchLimits } from '../../platform';
 
-/** The server calls' limits: until the reply's headers, and between two pieces of the body. */
-export const DOWNLOAD_CONNECT_TIMEOUT_MS = 30_000;
-export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 30_000;
+/** A time limit in ms from a setting: a positive whole number, else `fallback`. */
+export function limitSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value != null && /^\d+$/.test(value.trim()) && n > 0 ? n : fallback;
+}
+
+/**
+ * The server calls' limits: until the reply's headers, and between two pieces of the body. The
+ * test build sets short ones (.env.test), so that a test of a download that never answers ends soon.
+ */
+export const DOWNLOAD_CONNECT_TIMEOUT_MS = limitSetting(import.meta.env.VITE_DOWNLOAD_CONNECT_TIMEOUT_MS as string | undefined, 30_000);
+export const DOWNLOAD_RECEIVE_TIMEOUT_MS = limitSetting(import.meta.env.VITE_DOWNLOAD_RECEIVE_TIMEOUT_MS as string | undefined, 30_000);
 
 export { DownloadError };
 export type { DownloadFailure } from '../../platform';

@@ -19,23 +19,27 @@ export function lazyImageCache(load: () => Promise<NetworkImageCache>): NetworkI
   };
 }
 
+// Test builds: which cache serves, a page of pictures, and a picture the server says changed.
+const imagesSurface = () => ({
+  cacheKind: () => (networkImageCache.get() === passThroughCache ? 'pass-through' : 'browser'),
+  markChanged: (url: string) => markImageChanged(url),
+  show: (urls: string[]) =>
+    void Routes.navigatorKey.currentState.push(
+      new RouteEntry({ name: '/__images' }, () => (
+        <div className="image-test-page" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8, background: '#fff', height: '100%' }}>
+          {urls.map((u, i) => (
+            <div key={i} data-image-url={u}>
+              <LoadImage image={u} width={60} height={60} fit="cover" />
+            </div>
+          ))}
+        </div>
+      )),
+    ),
+});
+export type ImagesSurface = ReturnType<typeof imagesSurface>;
+
 export function installBrowserNetworkImageCache(): void {
   if (hasBrowserImageCacheFacilities())
     networkImageCache.set(lazyImageCache(() => import('./worker_image_cache').then((m) => m.createBrowserImageCache() ?? passThroughCache)));
-  extendTestHook('images', {
-    cacheKind: () => (networkImageCache.get() === passThroughCache ? 'pass-through' : 'browser'),
-    markChanged: (url: string) => markImageChanged(url),
-    show: (urls: string[]) =>
-      void Routes.navigatorKey.currentState.push(
-        new RouteEntry({ name: '/__images' }, () => (
-          <div className="image-test-page" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8, background: '#fff', height: '100%' }}>
-            {urls.map((u, i) => (
-              <div key={i} data-image-url={u}>
-                <LoadImage image={u} width={60} height={60} fit="cover" />
-              </div>
-            ))}
-          </div>
-        )),
-      ),
-  });
+  extendTestHook('images', imagesSurface());
 }
