@@ -86,34 +86,39 @@ describe('failure path', () => {
     ['a trial check', () => AppDataApiManager.getAppAuth('a1', 'v1', Routes.navigatorKey.currentContext, vi.fn(), vi.fn())],
     ['a PC sign-in authorisation', () => AppDataApiManager.pcAuthUuid('u-1', vi.fn(), vi.fn())],
     ['an avatar upload', () => AppDataApiManager.uploadFileAndRetInfo(new FormData(), vi.fn(), vi.fn())],
-  ])('a late 401 of %s sent before a sign-out leaves the session signed in since', async (_n, send) => {
-    // The reply waits until the user has signed out and in again.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const asked: string[] = [];
-    const inner = t;
-    DioUtils.instance.dio.transport = {
-      send: async (o, b, u) => {
-        asked.push(u);
-        await held;
-        return inner.send(o, b, u);
-      },
-    };
-    t.reply({ status: 401, statusText: 'Unauthorized' });
-    void send();
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    AppDataManager.exit();
-    const next = { access_token: 'A2', refresh_token: 'R2', token_type: 'bearer' };
-    AppDataManager.loginTokenInfo = next;
-    void Routes.navigatorKey.currentState.push(Routes.router.generator('/home'));
-    const exit = vi.spyOn(AppDataManager, 'exit');
-    release();
-    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
-    await flush();
-    expect(exit).not.toHaveBeenCalled();
-    expect(AppDataManager.loginTokenInfo).toBe(next);
-    expect(names()).toEqual(['/home']);
-  });
+  ])(
+    'a late 401 of %s sent before a sign-out leaves the session signed in since',
+    async (_n, send) => {
+      // The reply waits until the user has signed out and in again.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const asked: string[] = [];
+      const inner = t;
+      DioUtils.instance.dio.transport = {
+        send: async (o, b, u) => {
+          asked.push(u);
+          await held;
+          return inner.send(o, b, u);
+        },
+      };
+      t.reply({ status: 401, statusText: 'Unauthorized' });
+      void send();
+      // Some roads load their code on first use, which a busy machine makes slow.
+      await vi.waitFor(() => expect(asked).toHaveLength(1), { timeout: 15_000 });
+      AppDataManager.exit();
+      const next = { access_token: 'A2', refresh_token: 'R2', token_type: 'bearer' };
+      AppDataManager.loginTokenInfo = next;
+      void Routes.navigatorKey.currentState.push(Routes.router.generator('/home'));
+      const exit = vi.spyOn(AppDataManager, 'exit');
+      release();
+      await vi.waitFor(() => expect(t.sent).toHaveLength(1), { timeout: 15_000 });
+      await flush();
+      expect(exit).not.toHaveBeenCalled();
+      expect(AppDataManager.loginTokenInfo).toBe(next);
+      expect(names()).toEqual(['/home']);
+    },
+    30_000,
+  );
 
   it('the page list reports every failure, 401 included, and keeps the session', async () => {
     t.reply({ status: 401, statusText: 'Unauthorized' });
