@@ -105,6 +105,8 @@ test('a community page of 20,000 modules builds them as they come near the scree
 
 test('the app centre with a catalogue of 20,000 draws the rows in view', async ({ page }) => {
   await signInToHome(page);
+  // The shell's other tab pages are built at its first idle moments; what is measured is the centre.
+  await expect(page.locator('.home-tab-page')).toHaveCount(6);
   await longReplies(page, { apps: ROWS });
   const t0 = await now(page);
   await page.locator('.home-tab-page[data-tab-page="/custom"] [data-tile-add]').first().click();
