@@ -9,7 +9,7 @@
 import { readFileSync, existsSync, mkdirSync, writeFileSync, copyFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { root, run, ensureNodeModules, ensureBrowser } from './env.mjs';
+import { root, run, ensureNodeModules, ensureBrowser, standInBuildEnv } from './env.mjs';
 import { freePort, freeServerPort, portTaken, startProcess, stopAll, waitFor } from './bench_lib.mjs';
 import { TAP_WATCH, SIGN_IN_SCRIPT, WHEN_IDLE, signInOn, median, spread, fmtMs, printTable } from './bench_measure.mjs';
 import { launchBare } from './bench_cdp.mjs';
@@ -33,15 +33,7 @@ const server = `http://127.0.0.1:${SERVER_PORT}`;
 const app = `http://127.0.0.1:${APP_PORT}`;
 const dist = 'dist-bench';
 
-const env = {
-  ...process.env,
-  VITE_BRIX_BASE_URL: server,
-  VITE_RONA_BASE_URL: server,
-  VITE_TEST_BRIX_BASE_URL: server,
-  VITE_TEST_RONA_BASE_URL: server,
-  VITE_POLICY_URL: server,
-  VITE_WS_URL: `${server}/ws`,
-};
+const env = { ...process.env, ...standInBuildEnv(server) };
 if (run('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { env }) !== 0) process.exit(1);
 
 // Baseline pages beside the app, served by the same preview server.

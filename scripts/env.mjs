@@ -67,3 +67,15 @@ export function ensureBrowser() {
   }
   return chromium;
 }
+
+/** The build settings that point the application at a stand-in server on `server`. */
+export function standInBuildEnv(server) {
+  return {
+    VITE_BRIX_BASE_URL: server,
+    VITE_RONA_BASE_URL: server,
+    VITE_TEST_BRIX_BASE_URL: server,
+    VITE_TEST_RONA_BASE_URL: server,
+    VITE_POLICY_URL: server,
+    VITE_WS_URL: `${server}/ws`,
+  };
+}

@@ -6,7 +6,7 @@
 // end of the npm process that started it. When one
 // child dies the other is ended too, and so is this script.
 import { spawn } from 'node:child_process';
-import { root, ensureNodeModules } from './env.mjs';
+import { root, ensureNodeModules, standInBuildEnv } from './env.mjs';
 
 ensureNodeModules();
 
@@ -69,14 +69,7 @@ start('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_PORT: serverPort, DEVSERV
 // Vite refuses a second dev server in one checkout; one started on ports of its own (APP_PORT) is
 // meant to run beside the first.
 const lock = process.env.APP_PORT ? ['--bypass-lock'] : [];
-start('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn', '--port', appPort, ...lock], {
-  VITE_BRIX_BASE_URL: server,
-  VITE_RONA_BASE_URL: server,
-  VITE_TEST_BRIX_BASE_URL: server,
-  VITE_TEST_RONA_BASE_URL: server,
-  VITE_POLICY_URL: server,
-  VITE_WS_URL: `${server}/ws`,
-});
+start('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn', '--port', appPort, ...lock], standInBuildEnv(server));
 setTimeout(() => {
   if (stopping) return;
   console.log(`\n应用地址: http://127.0.0.1:${appPort}/  (请用手机尺寸的窗口打开)`);
