@@ -94,23 +94,37 @@ const cases: [string, NodeJS.Signals, (tree: Proc[], npmPid: number) => number][
 
 describe('npm start', () => {
   it.each(cases)('stops with everything it started when only %s gets %s', { timeout: 120_000 }, async (_who, signal, target) => {
-    const ports = await freePorts();
-    let output = '';
-    npm = spawn('npm', ['start'], {
-      cwd: root,
-      env: { ...process.env, DEVSERVER_PORT: String(ports.server), APP_PORT: String(ports.app) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    npm.stdout!.on('data', (d: Buffer) => (output += d.toString()));
-    npm.stderr!.on('data', (d: Buffer) => (output += d.toString()));
-    const used = [ports.server, ports.server + 100, ports.server + 200, ports.app];
-    const taken = async () => {
-      if (npm?.exitCode != null) throw new Error('npm start ended by itself');
-      return (await Promise.all(used.map(portFree))).every((f) => !f);
-    };
-    await until('the four ports to be taken', taken).catch((e: Error) => {
-      throw new Error(`${e.message}\n${output}`);
-    });
+    // A port found free can be taken by another process before the start listens on it; a start
+    // that meets that is tried again on other ports.
+    let ports = await freePorts();
+    let used: number[] = [];
+    for (let attempt = 1; ; attempt++) {
+      let output = '';
+      const proc = spawn('npm', ['start'], {
+        cwd: root,
+        env: { ...process.env, DEVSERVER_PORT: String(ports.server), APP_PORT: String(ports.app) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      npm = proc;
+      proc.stdout!.on('data', (d: Buffer) => (output += d.toString()));
+      proc.stderr!.on('data', (d: Buffer) => (output += d.toString()));
+      used = [ports.server, ports.server + 100, ports.server + 200, ports.app];
+      const all = used;
+      const taken = async () => {
+        if (proc.exitCode != null) throw new Error('npm start ended by itself');
+        return (await Promise.all(all.map(portFree))).every((f) => !f);
+      };
+      const listening = await until('the four ports to be taken', taken).then(
+        () => true,
+        (e: Error) => {
+          if (attempt < 3 && output.includes('EADDRINUSE')) return false;
+          throw new Error(`${e.message}\n${output}`);
+        },
+      );
+      if (listening) break;
+      await until('the failed start to end', () => proc.exitCode != null || proc.signalCode != null, 20_000);
+      ports = await freePorts();
+    }
     const ownGroup = Number(readFileSync('/proc/self/stat', 'utf8').split(') ')[1]!.split(' ')[2]);
     started = descendants(npm.pid!);
     const groups = new Set(started.map((p) => p.pgid).filter((g) => g !== ownGroup));
