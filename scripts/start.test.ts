@@ -97,7 +97,7 @@ describe('npm start', () => {
     // A port found free can be taken by another process before the start listens on it; a start
     // that meets that is tried again on other ports.
     let ports = await freePorts();
-    let used: number[] = [];
+    let used: number[];
     for (let attempt = 1; ; attempt++) {
       let output = '';
       const proc = spawn('npm', ['start'], {
