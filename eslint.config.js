@@ -80,13 +80,7 @@ export default tseslint.config(
   // These still keep their state in a mutable object read while drawing; they move onto
   // usePageState next.
   {
-    files: [
-      'src/pages/webview/browser.tsx',
-      'src/pages/login/login_page.tsx',
-      'src/pages/home/home_page.tsx',
-      'src/pages/custom/widgets/h5_module.tsx',
-      'src/webview/web_view.tsx',
-    ],
+    files: ['src/pages/webview/browser.tsx', 'src/pages/login/login_page.tsx', 'src/pages/custom/widgets/h5_module.tsx', 'src/webview/web_view.tsx'],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
   },
   {

@@ -1,6 +1,6 @@
 // The home shell: the server's bottom tabs with badges, every tab page kept alive while hidden,
 // the back-key rule, the lifecycle events, the hidden socket page, and the voice assistant.
-import { Suspense, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLifecycle, afterNextPaint, print, whenIdle } from '../../platform';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
@@ -18,7 +18,8 @@ import { DoubleTapBackExit, DEFAULT_EXIT_INTERVAL_MS } from '../../tools/utils/d
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadImage } from '../../tools/utils/image_loaders';
-import { useNotifier } from '../../tools/utils/notifier';
+import type { ChangeNotifier } from '../../tools/utils/notifier';
+import { usePageState, type PageState } from '../../tools/utils/page_state';
 import { aiuiManager } from '../../tools/manager/aiui_manager';
 import { KOLMPlugin } from '../../tools/main_moudle_plugin/plugin_kolm';
 import type { BottomNavigationBarItemEntity, JsonMap } from '../../model/bottom_navigation_bar_item_entity';
@@ -127,10 +128,12 @@ function useTabPages(items: BottomNavigationBarItemEntity[], context: BuildConte
 
 /** The tabs shown so far; a new tab list starts again from the current tab. */
 function useShownTabs(items: BottomNavigationBarItemEntity[], current: number): ReadonlySet<number> {
-  const ref = useRef<{ items: BottomNavigationBarItemEntity[]; built: Set<number> } | null>(null);
-  if (ref.current?.items !== items) ref.current = { items, built: new Set() };
-  ref.current.built.add(current);
-  return ref.current.built;
+  const [shown, setShown] = useState(() => ({ items, built: new Set([current]) as ReadonlySet<number> }));
+  let next = shown;
+  if (shown.items !== items) next = { items, built: new Set([current]) };
+  else if (!shown.built.has(current)) next = { items, built: new Set([...shown.built, current]) };
+  if (next !== shown) setShown(next);
+  return next.built;
 }
 
 // A page that never idles still gets the rest of its start this much later.
@@ -156,50 +159,52 @@ function useIdleAfter(ready: boolean): boolean {
   return on;
 }
 
-export function HomePage() {
-  const context = useBuildContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
-  const openRef = useRef(true);
-  const [shell] = useState(
-    () =>
-      new HomeShellState({
-        pageList: () => AppDataManager.pageList,
-        currentPageID: () => AppDataManager.currentPageID,
-        setCurrentPageID: (id) => void (AppDataManager.currentPageID = id),
-        isOpenIM: () => AppConfigManager.isOpenIM,
-        paths: () => ({ imagePath: Apis.imagePath, pageconfigLogoPath: Apis.pageconfigLogoPath, pageconfigClickLogoPath: Apis.pageconfigClickLogoPath }),
-        startTimer: () => void duties._startTimer(),
-        noPages: () => {
-          ToastUtil.show('未配置页面，请使用其他账号！');
-          AppDataManager.exit();
-          toLogin();
-        },
-        unreadCount: () => KOLMPlugin.getUnreadCount(),
-        insertOverlay: () => AppUiManager.insertOverlay(),
-        removeOverlay: () => AppUiManager.removeOverlay(),
-        backExit: () => exitHelper._isExit(),
-      }),
-  );
-  const [exitHelper] = useState(() => new DoubleTapBackExit(DEFAULT_EXIT_INTERVAL_MS));
-  const [duties] = useState(
-    () =>
-      new HomeDuties(
-        homeDutyDeps(
-          () => contextRef.current,
-          () => openRef.current,
-          () => shell.changes.notifyListeners(),
-        ),
-      ),
-  );
-  useNotifier(shell.changes);
+/** The shell's state, its duties and what the shell starts once committed (ended on unmount). */
+class HomePageState implements PageState {
+  readonly shell: HomeShellState;
+  readonly changes: ChangeNotifier;
+  private readonly exitHelper = new DoubleTapBackExit(DEFAULT_EXIT_INTERVAL_MS);
+  private readonly duties: HomeDuties;
+  private open = true;
+  private frame = 0;
+  private stops: (() => void)[] = [];
 
-  useEffect(() => {
-    openRef.current = true;
-    firstScreenShown();
-    const unobserve = AppLifecycle.subscribe((s) => {
-      if (s === 'resumed') shell.onResumed();
+  constructor(private readonly context: BuildContext) {
+    this.shell = new HomeShellState({
+      pageList: () => AppDataManager.pageList,
+      currentPageID: () => AppDataManager.currentPageID,
+      setCurrentPageID: (id) => void (AppDataManager.currentPageID = id),
+      isOpenIM: () => AppConfigManager.isOpenIM,
+      paths: () => ({ imagePath: Apis.imagePath, pageconfigLogoPath: Apis.pageconfigLogoPath, pageconfigClickLogoPath: Apis.pageconfigClickLogoPath }),
+      startTimer: () => void this.duties._startTimer(),
+      noPages: () => {
+        ToastUtil.show('未配置页面，请使用其他账号！');
+        AppDataManager.exit();
+        toLogin();
+      },
+      unreadCount: () => KOLMPlugin.getUnreadCount(),
+      insertOverlay: () => AppUiManager.insertOverlay(),
+      removeOverlay: () => AppUiManager.removeOverlay(),
+      backExit: () => this.exitHelper._isExit(),
     });
+    this.changes = this.shell.changes;
+    this.duties = new HomeDuties(
+      homeDutyDeps(
+        () => this.context,
+        () => this.open,
+        () => this.shell.changes.notifyListeners(),
+      ),
+    );
+  }
+
+  initState(): void {
+    const { context, shell, duties } = this;
+    firstScreenShown();
+    this.stops.push(
+      AppLifecycle.subscribe((s) => {
+        if (s === 'resumed') shell.onResumed();
+      }),
+    );
     AppDataManager.isGLogin = true;
     AppDataManager.buildContext = context;
     if (AppConfigManager.questPageOnlogin) {
@@ -218,7 +223,7 @@ export function HomePage() {
         },
         onReady: () => {
           DialogUtils.closeProgress(context);
-          if (openRef.current) shell._initData();
+          if (this.open) shell._initData();
         },
         onFail: () => {
           DialogUtils.closeProgress(context);
@@ -228,9 +233,8 @@ export function HomePage() {
       });
     }
     shell.listenAll();
-    let im: { cancel(): void } | null = null;
     if (AppConfigManager.isOpenIM) {
-      im = KOLMPlugin.response.listen((call) => {
+      const im = KOLMPlugin.response.listen((call) => {
         switch (call.method) {
           case 'BroadFlagRefreshUnread':
             void shell.refreshUnread();
@@ -245,27 +249,33 @@ export function HomePage() {
             break;
         }
       });
+      this.stops.push(() => im.cancel());
     }
     aiuiManager.inHomeView(context);
     aiuiManager.setEventCallback((name) => shell._changePageOfName(name));
-    const frame = requestAnimationFrame(() => {
-      if (!openRef.current) return;
+    this.frame = requestAnimationFrame(() => {
+      if (!this.open) return;
       AppUiManager.insertOverlay();
       void duties._getHotFixNumber().catch((e) => print(`${e}`));
     });
     shell.listenBadges();
     const unguard = context.route?.addScopedWillPopCallback(() => shell._isExit());
-    return () => {
-      openRef.current = false;
-      cancelAnimationFrame(frame);
-      aiuiManager.outHomeView();
-      shell.dispose();
-      duties.dispose();
-      unobserve();
-      im?.cancel();
-      unguard?.();
-    };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    if (unguard) this.stops.push(unguard);
+  }
+
+  dispose(): void {
+    this.open = false;
+    cancelAnimationFrame(this.frame);
+    aiuiManager.outHomeView();
+    this.shell.dispose();
+    this.duties.dispose();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}
+
+export function HomePage() {
+  const context = useBuildContext();
+  const { shell } = usePageState(() => new HomePageState(context));
 
   const items = shell._tabItems;
   const pages = useTabPages(items, context);
