@@ -173,10 +173,6 @@ function ModuleItem({
   }
 }
 
-// A few modules per commit: each commit starts its carousels, which lay the page out at once.
-const FIRST_MODULES = 3;
-const MODULES_PER_REVEAL = 3;
-
 export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: string }) {
   const context = useBuildContext();
   const state = usePageState(() => new HomeCustomState(catalogId, name, api, () => new WebviewManager()));
@@ -202,7 +198,7 @@ export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: s
       <WorkbenchHeader>
         <PullToRefresh onRefresh={() => state.getPageConfig()}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px 16px' }}>
-            <RevealingList count={list.length} item={item} first={FIRST_MODULES} step={MODULES_PER_REVEAL} />
+            <RevealingList count={list.length} item={item} />
           </div>
         </PullToRefresh>
       </WorkbenchHeader>
