@@ -131,7 +131,7 @@ export function pages(base: string): Record<string, Rec[]> {
       module('mod-01', HOME_CATALOG, '工作动态', 'template_rolling_notice', { contentBanners: banners(base, 3), contentMessages: notices(4) }),
       withApps(module('mod-02', HOME_CATALOG, '常用应用', 'template_fix_two_line'), [0, 1, 2, 3, 4, 5, 6, 7, 8], {
         1: { msgNums: 3 },
-        4: { status: 0 },
+        // The one disabled tile of the demo's first row (a "__" name): tapping it does nothing.
         5: { appName: '__考勤打卡' },
         6: { type: '1', appName: '更多服务', appBuiltinId: MORE_CATALOG },
         7: { type: '2', appName: '待办事项', appBuiltinId: 'item-todo' },
