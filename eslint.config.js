@@ -85,7 +85,6 @@ export default tseslint.config(
       'src/pages/login/login_page.tsx',
       'src/pages/home/home_page.tsx',
       'src/pages/custom/widgets/h5_module.tsx',
-      'src/webview/web_view.tsx',
     ],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
   },
