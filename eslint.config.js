@@ -84,7 +84,6 @@ export default tseslint.config(
       'src/pages/webview/browser.tsx',
       'src/pages/login/login_page.tsx',
       'src/pages/home/home_page.tsx',
-      'src/pages/custom/widgets/h5_module.tsx',
     ],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
   },
