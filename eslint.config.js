@@ -82,7 +82,6 @@ export default tseslint.config(
   {
     files: [
       'src/pages/webview/browser.tsx',
-      'src/pages/login/login_page.tsx',
       'src/pages/home/home_page.tsx',
     ],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },

@@ -1,6 +1,6 @@
 // The sign-in page: account with password or SMS code, the image code when the server asks, the
 // agreement row, links, footer; quick sign-in after the first frame.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useBuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -11,141 +11,50 @@ import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { loginAppCode, loginAppPwd, sendVailcode } from '../../app_manager/app_data_api_login';
 import { Dimens } from '../../app_manager/res/dimens';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
-import { Apis_brix } from '../../moudle-brix/manager/apis_brix';
-import { ZuOstrelBrookPlugin } from '../../moudle-brix/tools/zu_ostrel_plugin';
-import { DioUtils, Method } from '../../tools/net/dio_utils';
-import { useChangeNotifierMixin, type ChangeNotifierMap } from '../../tools/manager/change_notifier_manage';
-import { ChangeNotifier, useNotifier } from '../../tools/utils/notifier';
+import { usePageState } from '../../tools/utils/page_state';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { DeviceUtils } from '../../tools/utils/device_utils';
-import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
 import { Apis } from '../../app_manager/res/apis';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { CustomTextButton } from '../../widgets/custom_text_button';
-import { FocusNode, FormScope, FormState, TextEditingController, TextInputType } from '../../widgets/text_editing';
-import { afterNextPaint, Connectivity } from '../../platform';
+import { FormScope, TextInputType } from '../../widgets/text_editing';
 import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, validatePhoneNumber } from './login_logic';
-import { NO_SWITCHES, readSwitches, watchConnectivity, type Switches } from './login_switches';
-import { drawImageCode, ImageCodePainter } from './widgets/image_code';
-import { quickLogin } from './quick_login';
+import { ImageCodePainter } from './widgets/image_code';
+import { LoginState } from './login_state';
 import { AgreementRow, LoginFooter } from './widgets/login_sections';
-import { firstScreenShown } from '../splash/first_screen';
 import './login_page.css';
-
-export class LoginProvider extends ChangeNotifier {
-  loginType = LOGIN_PWD;
-  setLoginType(value: number): void {
-    this.loginType = value;
-    this.notifyListeners();
-  }
-}
-
-function useLoginState() {
-  // Created once with the page state (useState keeps it; a memo may be dropped).
-  const [state] = useState(() => ({
-    provider: new LoginProvider(),
-    account: new TextEditingController(),
-    password: new TextEditingController(),
-    smsCode: new TextEditingController(),
-    imageCode: new TextEditingController(),
-    focus: { account: new FocusNode(), password: new FocusNode(), smsCode: new FocusNode(), imageCode: new FocusNode() },
-    form: new FormState(),
-  }));
-  return state;
-}
 
 const icon = (name: string, color?: string) => <LoadAssetImage image={`login/${name}`} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color={color} />;
 
 export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
   const context = useBuildContext();
-  const s = useLoginState();
-  useNotifier(s.provider);
   const env = EnvironmentConfig.getEnvConfig();
-  const [agreed, setAgreed] = useState(false);
-  const [shaking, setShaking] = useState(false);
-  const [imageCode, setImageCode] = useState(() => drawImageCode());
-  const [sw, setSw] = useState<Switches>(NO_SWITCHES);
-  const alive = useRef(true);
-  const latest = useRef({ sw, imageCode, agreed, shaking });
-  latest.current = { sw, imageCode, agreed, shaking };
-
-  // The mixin releases the three registered controllers when the page goes.
-  useChangeNotifierMixin(
-    () =>
-      new Map([
-        [s.account, []],
-        [s.password, []],
-        [s.smsCode, []],
-      ]) as ChangeNotifierMap,
-  );
-
-  // Set-up in the page's order; `loginPagePolicyNeedRead` is read during the first render below.
-  AppConfigManager.loginPagePolicyNeedRead = env.policyMustBeRead === true;
-  useEffect(() => {
-    alive.current = true;
-    const readParam = (code: string, apply: (v: unknown) => void) =>
-      void DioUtils.instance.requestNetwork(Method.post, Apis_brix.getStringValue, (v: unknown) => alive.current && apply(v), { params: { code } });
-    firstScreenShown();
-    // The first reads start after the page's first frame: their requests' code would run inside it.
-    let cancelPaint = () => {};
-    const painted = new Promise<void>((r) => (cancelPaint = afterNextPaint(r)));
-    const stop = watchConnectivity({
-      isConnected: () => painted.then(() => ConnectivityUtils.isConnected),
-      onChanged: (listener) => Connectivity.onChanged(listener),
-      alive: () => alive.current,
-      readSwitches: () => readSwitches({ readParam, forceImageCode: env.forceImageCode === true, update: setSw }),
-      showOffline: () => ToastUtil.showErrorToast(),
-    });
-    if (DeviceUtils.isIOS) void ZuOstrelBrookPlugin.clearWebCache().catch(() => undefined);
-    const last = AppDataManager.getStorageUser();
-    if (last) s.account.text = last;
-    // Quick sign-in once after the first frame.
-    const frame = requestAnimationFrame(() => {
-      void quickLogin({
-        // Asked only with a fingerprint sign-in on, so its code loads then.
-        authenticate: () => import('../../tools/utils/local_auth_utils').then((m) => m.LocalAuthUtils.authenticate()),
-        openGesturePage: (answer, onResult) =>
-          NavigatorUtils.pushResult(context, HomeRouter.gPasswordPagePage, () => onResult(), { routeSettings: { arguments: { answer } } }),
-        toast: (m) => ToastUtil.show(m),
-        showProgress: (hintText) => DialogUtils.showProgress(context, { hintText }),
-        closeProgress: () => DialogUtils.closeProgress(context),
-        login: (a, p, ok, err) => loginAppPwd(a, p, ok, err),
-        goHome: () => NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true }),
-        alive: () => alive.current && AppDataManager.isGLogin,
-      });
-    });
-    return () => {
-      alive.current = false;
-      cancelAnimationFrame(frame);
-      cancelPaint();
-      stop();
-    };
-    // Runs once per page.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const s = usePageState(() => new LoginState(context, env));
+  const { agreed, shaking, sw } = s;
+  const imageCode = s.drawnCode;
 
   const loginType = s.provider.loginType;
-  const needRead = AppConfigManager.loginPagePolicyNeedRead;
-  const redraw = () => setImageCode(drawImageCode());
+  const needRead = s.policyNeedRead;
+  const redraw = () => s.redrawImageCode();
 
   const _loginFunction = () => {
     NavigatorUtils.unfocus();
-    const { sw: cur, imageCode: drawn, agreed: ok, shaking: isShaking } = latest.current;
     const check = checkLoginForm({
       policyNeedRead: AppConfigManager.loginPagePolicyNeedRead,
-      agreed: ok,
+      agreed: s.agreed,
       loginType: s.provider.loginType,
       account: s.account.text,
       password: s.password.text,
       smsCode: s.smsCode.text,
-      showImageCode: cur.imgCode,
+      showImageCode: s.sw.imgCode,
       imageCode: s.imageCode.text,
-      drawnCode: drawn,
+      drawnCode: s.drawnCode,
     });
     if (!check.ok) {
-      if (check.shake) setShaking(!isShaking);
+      if (check.shake) s.setShaking(!s.shaking);
       if (check.redrawImageCode) {
         s.imageCode.clear();
         redraw();
@@ -166,7 +75,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
     };
     const onError = () => {
       DialogUtils.closeProgress(context);
-      if (!sms && latest.current.sw.imgCode && alive.current) redraw();
+      if (!sms && s.sw.imgCode && s.alive) redraw();
     };
     if (sms) loginAppCode(check.account, check.smsCode, onSuccess, onError);
     else loginAppPwd(check.account, check.password, onSuccess, onError);
@@ -184,7 +93,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
       () => {
         DialogUtils.closeProgress(context);
         ToastUtil.show('已发送');
-        if (alive.current) start();
+        if (s.alive) start();
       },
       () => DialogUtils.closeProgress(context),
     );
@@ -304,9 +213,9 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
         {needRead && (
           <AgreementRow
             agreed={agreed}
-            onAgreed={setAgreed}
+            onAgreed={(v) => s.setAgreed(v)}
             shaking={shaking}
-            onShakeEnd={() => setShaking(false)}
+            onShakeEnd={() => s.setShaking(false)}
             onFirst={_firstTextSpanOnTapFuction}
             onSecond={_secondTextSpanOnTapFuction}
           />
