@@ -24,6 +24,7 @@ import { FormScope, TextInputType } from '../../widgets/text_editing';
 import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, validatePhoneNumber } from './login_logic';
 import { ImageCodePainter } from './widgets/image_code';
 import { LoginState } from './login_state';
+import { LoginHeader } from './login_header';
 import { AgreementRow, LoginFooter } from './widgets/login_sections';
 import './login_page.css';
 
@@ -121,12 +122,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
       }}
     >
       <div className="login-scroll">
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenUtil.w(128.5), paddingBottom: ScreenUtil.w(33.5) }}>
-          <LoadAssetImage image={`login/${env.launchImage}`} width={ScreenUtil.w(91.5)} height={ScreenUtil.w(91.5)} />
-        </div>
-        <div className="login-title" style={{ fontSize: ScreenUtil.sp(28) }}>
-          {env.appName}
-        </div>
+        <LoginHeader env={env} />
         <FormScope.Provider value={s.form}>
           <div style={column}>
             <CustomTextFormField
