@@ -17,18 +17,14 @@ import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { DeviceUtils } from '../../tools/utils/device_utils';
 import { Apis } from '../../app_manager/res/apis';
-import { LoadAssetImage } from '../../tools/utils/image_loaders';
-import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { CustomTextButton } from '../../widgets/custom_text_button';
-import { FormScope, TextInputType } from '../../widgets/text_editing';
+import { FormScope } from '../../widgets/text_editing';
 import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, validatePhoneNumber } from './login_logic';
-import { ImageCodePainter } from './widgets/image_code';
 import { LoginState } from './login_state';
 import { LoginHeader } from './login_header';
+import { AccountField, ImageCodeField, PasswordField, SmsCodeField } from './login_fields';
 import { AgreementRow, LoginFooter } from './widgets/login_sections';
 import './login_page.css';
-
-const icon = (name: string, color?: string) => <LoadAssetImage image={`login/${name}`} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color={color} />;
 
 export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
   const context = useBuildContext();
@@ -125,56 +121,13 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
         <LoginHeader env={env} />
         <FormScope.Provider value={s.form}>
           <div style={column}>
-            <CustomTextFormField
-              controller={s.account}
-              focusNode={s.focus.account}
-              hintText={loginType === LOGIN_SMS ? '请输入手机号' : '请输入手机号或者账号'}
-              fieldKey="phone"
-              onSaved={null}
-              prefixWidget={icon('accicon@3x')}
-              maxLength={32}
-              keyboardType={TextInputType.visiblePassword}
-            />
+            <AccountField controller={s.account} focusNode={s.focus.account} smsMode={loginType === LOGIN_SMS} />
             {loginType === LOGIN_PWD ? (
-              <CustomTextFormField
-                key="password"
-                controller={s.password}
-                focusNode={s.focus.password}
-                hintText="请输入8位以上密码"
-                fieldKey="password"
-                onSaved={null}
-                prefixWidget={icon('pwdicon@3x')}
-                maxLength={16}
-                keyboardType={TextInputType.visiblePassword}
-                isInputPwd
-              />
+              <PasswordField key="password" controller={s.password} focusNode={s.focus.password} />
             ) : (
-              <CustomTextFormField
-                key="vercode"
-                controller={s.smsCode}
-                focusNode={s.focus.smsCode}
-                hintText="请输入验证码"
-                fieldKey="vercode"
-                onSaved={null}
-                prefixWidget={icon('pwdicon@3x')}
-                maxLength={6}
-                keyboardType={TextInputType.phone}
-                onVerCodeFunction={_verCodeFunction}
-              />
+              <SmsCodeField key="vercode" controller={s.smsCode} focusNode={s.focus.smsCode} onVerCode={_verCodeFunction} />
             )}
-            {sw.imgCode && (
-              <CustomTextFormField
-                controller={s.imageCode}
-                focusNode={s.focus.imageCode}
-                hintText="请输入图形验证码"
-                fieldKey="verimage"
-                onSaved={null}
-                prefixWidget={icon('tip@3x', '#999999')}
-                maxLength={4}
-                keyboardType={TextInputType.visiblePassword}
-                gestureDetectorWidget={<ImageCodePainter code={imageCode} onTap={redraw} />}
-              />
-            )}
+            {sw.imgCode && <ImageCodeField controller={s.imageCode} focusNode={s.focus.imageCode} code={imageCode} onRedraw={redraw} />}
             <div style={{ height: ScreenUtil.h(40) }} />
             <CustomTextButton onPressed={_loginFunction} text="登录" fontSize={ScreenUtil.sp(21)} minHeight={ScreenUtil.h(60)} radius={ScreenUtil.w(5)} />
             <div className="login-links">
