@@ -9,13 +9,11 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import { AppConfigManager } from '../../app_manager/app_config_manager';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { loginAppCode, loginAppPwd, sendVailcode } from '../../app_manager/app_data_api_login';
-import { Dimens } from '../../app_manager/res/dimens';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { usePageState } from '../../tools/utils/page_state';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
-import { DeviceUtils } from '../../tools/utils/device_utils';
 import { Apis } from '../../app_manager/res/apis';
 import { CustomTextButton } from '../../widgets/custom_text_button';
 import { FormScope } from '../../widgets/text_editing';
@@ -23,6 +21,7 @@ import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, validatePhoneNumber } from './log
 import { LoginState } from './login_state';
 import { LoginHeader } from './login_header';
 import { AccountField, ImageCodeField, PasswordField, SmsCodeField } from './login_fields';
+import { LoginLinks } from './login_links';
 import { AgreementRow, LoginFooter } from './widgets/login_sections';
 import './login_page.css';
 
@@ -107,7 +106,6 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
   const _secondTextSpanOnTapFuction = () => AppDataApiManager.getAppAgreementGo('隐私政策', agreementUrl(2), context);
 
   const column: CSSProperties = { margin: `0 ${ScreenUtil.w(30)}px` };
-  const link: CSSProperties = { fontSize: Dimens.font_sp16, background: 'none', border: 0, padding: '8px 0', cursor: 'pointer' };
 
   return (
     <div
@@ -130,33 +128,14 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
             {sw.imgCode && <ImageCodeField controller={s.imageCode} focusNode={s.focus.imageCode} code={imageCode} onRedraw={redraw} />}
             <div style={{ height: ScreenUtil.h(40) }} />
             <CustomTextButton onPressed={_loginFunction} text="登录" fontSize={ScreenUtil.sp(21)} minHeight={ScreenUtil.h(60)} radius={ScreenUtil.w(5)} />
-            <div className="login-links">
-              <div className="login-slot">
-                {env.smsLogin && (
-                  <button
-                    type="button"
-                    style={{ ...link, color: '#666666' }}
-                    onClick={() => s.provider.setLoginType(loginType === LOGIN_PWD ? LOGIN_SMS : LOGIN_PWD)}
-                  >
-                    {loginType === LOGIN_PWD ? '手机验证码登录' : '密码登录'}
-                  </button>
-                )}
-              </div>
-              <div className="login-slot" style={{ justifyContent: 'center' }}>
-                {loginType === LOGIN_PWD && sw.regist && DeviceUtils.isIOS && (
-                  <button type="button" style={{ ...link, color: '#666666' }} onClick={_registerFunction}>
-                    新用户注册
-                  </button>
-                )}
-              </div>
-              <div className="login-slot" style={{ justifyContent: 'flex-end' }}>
-                {sw.resetPwd && loginType === LOGIN_PWD && (
-                  <button type="button" style={{ ...link, color: '#2872ED' }} onClick={_forgetPwdFunction}>
-                    忘记密码
-                  </button>
-                )}
-              </div>
-            </div>
+            <LoginLinks
+              loginType={loginType}
+              smsLogin={env.smsLogin}
+              sw={sw}
+              onLoginType={(type) => s.provider.setLoginType(type)}
+              onRegister={_registerFunction}
+              onForgetPwd={_forgetPwdFunction}
+            />
           </div>
         </FormScope.Provider>
         {needRead && (
