@@ -81,7 +81,6 @@ export default tseslint.config(
   // usePageState next.
   {
     files: [
-      'src/pages/webview/browser.tsx',
       'src/pages/home/home_page.tsx',
     ],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
