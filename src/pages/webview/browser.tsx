@@ -5,14 +5,12 @@ import { useBuildContext } from '../../app_manager/routers/build_context';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { usePageState } from '../../tools/utils/page_state';
 import { WebView } from '../../webview/web_view';
-import { ScreenUtil } from '../../tools/utils/screen_util';
 import { JavascriptMode } from '../../webview/web_view_types';
 import { CustomStateLayout, StateType } from './custom_state_layout';
 import { BrowserLayout } from './webview_provider';
 import { appBarKind } from './browser_logic';
 import { BrowserState } from './browser_state';
-import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CloseIcon } from './close_icon';
+import { BrowserAppBar } from './browser_app_bar';
 
 export { appBarKind, argbToCss, homeWebAddress, type AppBarKind } from './browser_logic';
 export { userAgentFrom } from '../../webview/user_agent';
@@ -31,29 +29,7 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
 
   return (
     <div className="scaffold complex-browser" style={{ background: s.background }} data-appid={appid ?? ''}>
-      {bar !== 'none' && (
-        <CustomAppBar
-          title={shownTitle}
-          isBack={bar !== 'titleOnly'}
-          onBack={close}
-          actions={
-            bar === 'full'
-              ? [
-                  <button
-                    key="close"
-                    type="button"
-                    className="browser-close"
-                    aria-label="关闭"
-                    onClick={close}
-                    style={{ border: 0, background: 'none', height: '100%', padding: `0 ${ScreenUtil.r(24)}px`, display: 'flex', alignItems: 'center' }}
-                  >
-                    <CloseIcon />
-                  </button>,
-                ]
-              : undefined
-          }
-        />
-      )}
+      {bar !== 'none' && <BrowserAppBar bar={bar} title={shownTitle} onClose={close} />}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={{ position: 'absolute', inset: 0, visibility: index === BrowserLayout.page ? 'inherit' : 'hidden' }} data-layout="page">
           {s.viewShown && (
