@@ -6,7 +6,7 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import { usePageState } from '../../tools/utils/page_state';
 import { WebView } from '../../webview/web_view';
 import { JavascriptMode } from '../../webview/web_view_types';
-import { CustomStateLayout, StateType } from './custom_state_layout';
+import { BrowserProgressBar, BrowserStateLayouts } from './browser_layouts';
 import { BrowserLayout } from './webview_provider';
 import { appBarKind } from './browser_logic';
 import { BrowserState } from './browser_state';
@@ -25,7 +25,6 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
   const shownTitle = title ?? s.provider.title;
   const retry = s.retry;
   const close = s.close;
-  const showProgress = s.progress !== 0 && s.progress !== 100;
 
   return (
     <div className="scaffold complex-browser" style={{ background: s.background }} data-appid={appid ?? ''}>
@@ -47,20 +46,9 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
               onWebResourceError={s.onWebResourceError}
             />
           )}
-          {showProgress && (
-            <div
-              className="web-progress"
-              role="progressbar"
-              aria-valuenow={s.progress}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 3, background: 'rgba(22,119,255,0.15)' }}
-            >
-              <div style={{ width: `${s.progress}%`, height: '100%', background: 'var(--primary)', transition: 'width 150ms' }} />
-            </div>
-          )}
+          <BrowserProgressBar progress={s.progress} />
         </div>
-        {index === BrowserLayout.empty && <CustomStateLayout type={StateType.empty} />}
-        {index === BrowserLayout.network && <CustomStateLayout type={StateType.network} onRetry={retry} />}
-        {index === BrowserLayout.address && <CustomStateLayout type={StateType.errAddr} onRetry={retry} />}
+        <BrowserStateLayouts index={index} onRetry={retry} />
       </div>
     </div>
   );
