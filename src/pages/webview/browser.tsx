@@ -2,11 +2,9 @@
 // placeholder layouts. Its WebviewManager answers the page's bridge calls.
 import type { ComplexBrowserProps } from '../../app_manager/routers/pages';
 import { useBuildContext } from '../../app_manager/routers/build_context';
-import { AppDataManager } from '../../app_manager/app_data_manager';
 import { usePageState } from '../../tools/utils/page_state';
-import { WebView } from '../../webview/web_view';
-import { JavascriptMode } from '../../webview/web_view_types';
-import { BrowserProgressBar, BrowserStateLayouts } from './browser_layouts';
+import { BrowserStateLayouts } from './browser_layouts';
+import { BrowserWebViewLayout } from './browser_web_view';
 import { BrowserLayout } from './webview_provider';
 import { appBarKind } from './browser_logic';
 import { BrowserState } from './browser_state';
@@ -23,32 +21,13 @@ export default function ComplexBrowser(props: ComplexBrowserProps) {
   const index = s.provider.currentIndex;
   const bar = appBarKind({ isShowAppBar, pageCatalogId, showNativeBar: s.showNativeBar, intercept });
   const shownTitle = title ?? s.provider.title;
-  const retry = s.retry;
-  const close = s.close;
 
   return (
     <div className="scaffold complex-browser" style={{ background: s.background }} data-appid={appid ?? ''}>
-      {bar !== 'none' && <BrowserAppBar bar={bar} title={shownTitle} onClose={close} />}
+      {bar !== 'none' && <BrowserAppBar bar={bar} title={shownTitle} onClose={s.close} />}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, visibility: index === BrowserLayout.page ? 'inherit' : 'hidden' }} data-layout="page">
-          {s.viewShown && (
-            <WebView
-              initialUrl={url}
-              javascriptMode={JavascriptMode.unrestricted}
-              gestureNavigationEnabled
-              userAgent={AppDataManager.webViewUserAgent ?? null}
-              javascriptChannels={[s.manager.javascriptChannel(context, s.provider)]}
-              navigationDelegate={s.navigationDelegate}
-              onWebViewCreated={s.onWebViewCreated}
-              onPageStarted={s.onPageStarted}
-              onProgress={s.onProgress}
-              onPageFinished={s.onPageFinished}
-              onWebResourceError={s.onWebResourceError}
-            />
-          )}
-          <BrowserProgressBar progress={s.progress} />
-        </div>
-        <BrowserStateLayouts index={index} onRetry={retry} />
+        <BrowserWebViewLayout state={s} url={url} shown={index === BrowserLayout.page} context={context} />
+        <BrowserStateLayouts index={index} onRetry={s.retry} />
       </div>
     </div>
   );
