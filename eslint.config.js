@@ -77,12 +77,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
-  // These still keep their state in a mutable object read while drawing; they move onto
+  // The home shell still keeps its state in a mutable object read while drawing; it moves onto
   // usePageState next.
   {
-    files: [
-      'src/pages/home/home_page.tsx',
-    ],
+    files: ['src/pages/home/home_page.tsx'],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
   },
   {
