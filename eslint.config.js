@@ -77,12 +77,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
-  // These still keep their state in a mutable object read while drawing; they move onto
-  // usePageState next.
-  {
-    files: ['src/pages/webview/browser.tsx', 'src/pages/login/login_page.tsx', 'src/pages/custom/widgets/h5_module.tsx', 'src/webview/web_view.tsx'],
-    rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
-  },
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

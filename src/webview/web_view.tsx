@@ -1,6 +1,6 @@
 // The web-view screen element. The owner builds it and receives its controller once the
 // platform view exists; later rebuilds send only what changed.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Device } from '../platform';
 import { IframePlatformView } from './iframe_view';
 import { MethodChannelWebViewPlatform, VIEW_TYPE, type WebViewPlatformCallbacksHandler } from './method_channel_web_view_platform';
@@ -76,35 +76,45 @@ function lookupPlatform(): WebViewPlatform {
   return platformValue;
 }
 
-interface ViewState {
-  handler: _PlatformCallbacksHandler;
-  controller: Promise<WebViewController>;
-  complete: (c: WebViewController) => void;
-  built: boolean;
+/** What a view keeps across its builds: the router of its callbacks and its controller once made. */
+class ViewState {
+  readonly handler: _PlatformCallbacksHandler;
+  readonly controller: Promise<WebViewController>;
+  private complete!: (c: WebViewController) => void;
+  private built = false;
+
+  constructor(props: WebViewProps) {
+    this.handler = new _PlatformCallbacksHandler(props);
+    this.controller = new Promise<WebViewController>((r) => (this.complete = r));
+  }
+
+  /** didUpdateWidget: after the controller exists, the router takes the newest callbacks and the differences go out. */
+  updated(props: WebViewProps): void {
+    if (!this.built) {
+      this.built = true;
+      return;
+    }
+    void this.controller.then((c) => {
+      this.handler._widget = props;
+      return c._updateWidget(props);
+    });
+  }
+
+  readonly created = (platform: MethodChannelWebViewPlatform): void => {
+    const c = new WebViewController(platform, this.handler, this.handler._widget);
+    this.complete(c);
+    this.handler._widget.onWebViewCreated?.(c);
+  };
+
+  dispose(): void {
+    void this.controller.then((c) => c._webViewPlatformController.dispose());
+  }
 }
 
 export function WebView(props: WebViewProps) {
-  const ref = useRef<ViewState | null>(null);
-  if (!ref.current) {
-    let complete!: (c: WebViewController) => void;
-    const controller = new Promise<WebViewController>((r) => (complete = r));
-    ref.current = { handler: new _PlatformCallbacksHandler(props), controller, complete, built: false };
-  }
-  const s = ref.current;
-
-  // didUpdateWidget: after the controller exists, point the router at the newest callbacks and
-  // send the differences.
-  useEffect(() => {
-    if (!s.built) {
-      s.built = true;
-      return;
-    }
-    void s.controller.then((c) => {
-      s.handler._widget = props;
-      return c._updateWidget(props);
-    });
-  }, [props, s]);
-  useEffect(() => () => void s.controller.then((c) => c._webViewPlatformController.dispose()), [s]);
+  const [s] = useState(() => new ViewState(props));
+  useEffect(() => s.updated(props), [props, s]);
+  useEffect(() => () => s.dispose(), [s]);
 
   return lookupPlatform().build({
     creationParams: _creationParamsfromWidget(props),
@@ -112,11 +122,7 @@ export function WebView(props: WebViewProps) {
     webViewPlatformCallbacksHandler: s.handler,
     className: props.className,
     style: props.style,
-    onWebViewPlatformCreated: (platform) => {
-      const c = new WebViewController(platform, s.handler, s.handler._widget);
-      s.complete(c);
-      s.handler._widget.onWebViewCreated?.(c);
-    },
+    onWebViewPlatformCreated: s.created,
   });
 }
 

@@ -1,6 +1,6 @@
 // What the app tiles share: the logo, the tap routing and the hidden count views that let an
 // application's own page report a number for its tile.
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
@@ -10,6 +10,8 @@ import type { JsonMap } from '../../model/json';
 import { originOf } from '../../tools/net/trusted_origins';
 import { BusEvent, onBus } from '../../tools/utils/bus_events';
 import { LoadImage } from '../../tools/utils/image_loaders';
+import { ChangeNotifier } from '../../tools/utils/notifier';
+import { usePageState, type PageState } from '../../tools/utils/page_state';
 import { PathUtil } from '../../tools/utils/path_util';
 import { NativePlugin } from '../tools/plugin_native_router';
 import { WebView } from '../../webview/web_view';
@@ -86,20 +88,35 @@ export class CountViewSet {
   }
 }
 
-/** The group's state: its items, read once, and the count-view set; rebuilds on each count. */
+/** The group's state: its items, read once, and the count-view set; redraws on each count. */
+class CountViewGroup implements PageState {
+  readonly changes = new ChangeNotifier();
+  readonly items: JsonMap[];
+  readonly set = new CountViewSet();
+  private stop = () => {};
+
+  constructor(list: unknown, hasView: (item: JsonMap) => boolean, itemsOf: (list: unknown) => JsonMap[]) {
+    this.items = itemsOf(list);
+    for (const item of this.items) if (hasView(item)) this.set.add(item);
+  }
+
+  initState(): void {
+    this.stop = this.set.start();
+  }
+
+  dispose(): void {
+    this.stop();
+    this.changes.dispose();
+  }
+
+  readonly rebuild = (): void => {
+    if (this.set.alive) this.changes.notifyListeners();
+  };
+}
+
 export function useCountViewGroup(list: unknown, hasView: (item: JsonMap) => boolean, itemsOf: (list: unknown) => JsonMap[]) {
-  const [items] = useState(() => itemsOf(list));
-  const [set] = useState(() => {
-    const s = new CountViewSet();
-    for (const item of items) if (hasView(item)) s.add(item);
-    return s;
-  });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => set.start(), [set]);
-  const safeRebuild = useCallback(() => {
-    if (set.alive) rebuild();
-  }, [set]);
-  return { items, set, rebuild: safeRebuild };
+  const group = usePageState(() => new CountViewGroup(list, hasView, itemsOf));
+  return { items: group.items, set: group.set, rebuild: group.rebuild };
 }
 
 /** One count view's own state: its address, its channels and the controller once made. */

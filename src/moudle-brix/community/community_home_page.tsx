@@ -1,7 +1,7 @@
 // The community dashboard: the server's modules for one page catalogue over a top image and an
 // optional background swiper, refreshed by pulling down, with the pop-up notice. Modules are built
 // as they come near the screen, so a configuration of any length costs what has been scrolled.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { AppDataManager } from '../../app_manager/app_data_manager';
@@ -9,6 +9,8 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { WebviewRouter } from '../../app_manager/routers/webview_router';
 import type { JsonMap } from '../../model/json';
 import { print } from '../../platform';
+import { ChangeNotifier } from '../../tools/utils/notifier';
+import { usePageState, type PageState } from '../../tools/utils/page_state';
 import { PathUtil } from '../../tools/utils/path_util';
 import { ScreenUtil } from '../../tools/utils/screen_util';
 import { markServerGiven } from '../../webview/trust';
@@ -68,30 +70,34 @@ function openNotice(context: BuildContext, url: string): void {
   );
 }
 
-/** The page's own state: its requests (a newer reply never undone by an older) and the pop-up. */
-class DashboardState {
+/** The page's own state: what it shows, its requests (a newer reply never undone by an older) and the pop-up. */
+class DashboardState implements PageState {
+  readonly changes = new ChangeNotifier();
+  view: View = { column: [], topBanner: null, backgroundSwiper: null, hasBackground: false };
   private mounted = false;
   private seq = 0;
   private applied = 0;
+  private frame = 0;
   private readonly popup: NoticePopup;
 
   constructor(
     private readonly catalogId: string,
     private readonly context: BuildContext,
-    private readonly apply: (change: (old: View) => View) => void,
   ) {
     this.popup = new NoticePopup((url) => openNotice(context, url));
   }
 
-  start(): () => void {
+  initState(): void {
     this.mounted = true;
-    const frame = requestAnimationFrame(() => this.getPageConfig());
+    this.frame = requestAnimationFrame(() => this.getPageConfig());
     void NativePlugin.startVideoService(videophoneOf(AppDataManager.userInfo)).catch((e: unknown) => print(`${e}`));
-    return () => {
-      this.mounted = false;
-      cancelAnimationFrame(frame);
-      this.popup.dispose();
-    };
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    cancelAnimationFrame(this.frame);
+    this.popup.dispose();
+    this.changes.dispose();
   }
 
   getPageConfig(): void {
@@ -103,12 +109,14 @@ class DashboardState {
         if (!this.mounted || seq < this.applied) return;
         this.applied = seq;
         const plan = planDashboard(data);
-        this.apply((old) => ({
+        const old = this.view;
+        this.view = {
           column: plan.column,
           topBanner: plan.topBanner ?? old.topBanner,
           backgroundSwiper: plan.backgroundSwiper ?? old.backgroundSwiper,
           hasBackground: plan.hasBackground,
-        }));
+        };
+        this.changes.notifyListeners();
         for (const banners of plan.noticeScreens) this.popup.show(this.context.navigator, banners);
       },
       () => undefined,
@@ -118,9 +126,8 @@ class DashboardState {
 
 export default function CommunityHomePage({ catalogId }: { catalogId: string }) {
   const context = useBuildContext();
-  const [view, setView] = useState<View>({ column: [], topBanner: null, backgroundSwiper: null, hasBackground: false });
-  const [st] = useState(() => new DashboardState(catalogId, context, setView));
-  useEffect(() => st.start(), [st]);
+  const st = usePageState(() => new DashboardState(catalogId, context));
+  const view = st.view;
 
   const r = (n: number) => ScreenUtil.r(n);
   return (

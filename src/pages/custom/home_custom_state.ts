@@ -187,6 +187,11 @@ export class HomeCustomState {
     return e;
   }
 
+  /** The controller of an embedded page's view, kept with its height so that a reload's new manager takes it over. */
+  keepController(url: string, controller: unknown): void {
+    this.heightEntry(url).controller = controller;
+  }
+
   setHeight(url: string, h: unknown): void {
     if (this.disposed) return;
     this.heightEntry(url).h = h;

@@ -19,10 +19,7 @@ export function H5Module({ module, state, context }: { module: JsonMap; state: H
   const channels = useMemo(() => (manager ? [manager.javascriptChannel(context, null)] : []), [manager, context]);
   // A reload brings a new manager while the web view stays: it takes over the view's controller.
   useEffect(() => {
-    if (manager && entry.controller && !manager.controller) {
-      manager.controller = entry.controller as WebViewController;
-      manager.viewUrl = url;
-    }
+    if (manager && entry.controller && !manager.controller) manager.attach(entry.controller as WebViewController, url);
   }, [manager, entry, url]);
   // What the native router holds for this view ends with it.
   useEffect(
@@ -45,13 +42,10 @@ export function H5Module({ module, state, context }: { module: JsonMap; state: H
         debuggingEnabled={false}
         gestureNavigationEnabled={false}
         onWebViewCreated={(c) => {
-          entry.controller = c;
+          state.keepController(url, c);
           // The server gave this address: its page is trusted for its own origin.
           markServerGiven(url);
-          if (manager) {
-            manager.controller = c;
-            manager.viewUrl = url;
-          }
+          manager?.attach(c, url);
         }}
         onPageStarted={() => {
           // Native-router listeners and the call handler belong to the page that asked for them.
