@@ -12,8 +12,7 @@ import { installBrowserNetworkImageCache } from './tools/utils/network_image_cac
 import { AppDataManager } from './app_manager/app_data_manager';
 import { Pages } from './app_manager/routers/pages';
 import { Routes } from './app_manager/routers/routes';
-import { installNavigatorBackSwipe } from './app_manager/routers/back_swipe';
-import { setFirstScreenLoad } from './pages/splash/first_screen';
+import { afterFirstScreen, setFirstScreenLoad } from './pages/splash/first_screen';
 import './styles/app.css';
 
 // The first screen's code is requested beside the splash, as soon as the session is read, rather
@@ -55,8 +54,13 @@ function main(): void {
   // first would hold the page's thread while that code still has to be compiled and run, and the
   // splash goes on to it right after its first frame.
   startNavigator();
-  // Phones without a back key (an installed web app on an iPhone) go back by the edge swipe.
-  installNavigatorBackSwipe(Routes.navigatorKey.currentState);
+  // Phones without a back key (an installed web app on an iPhone) go back by the edge swipe; it
+  // loads on touch screens only, once the first screen is drawn.
+  if (navigator.maxTouchPoints > 0 || 'ontouchstart' in window) {
+    afterFirstScreen(() => {
+      void import('./app_manager/routers/back_swipe').then((m) => m.installNavigatorBackSwipe(Routes.navigatorKey.currentState), reportError);
+    });
+  }
   void Promise.all([Pages.SplashPage.preload().catch(() => undefined), firstScreen]).then(() => root.render(<MyApp />));
 }
 

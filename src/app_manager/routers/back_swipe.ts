@@ -7,30 +7,15 @@
 //
 // The moving page is styled on its element (an attribute and a CSS variable), so the view renders
 // nothing on a move.
-import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { installBackSwipe, type BackSwipeSession } from '../../platform';
 import type { NavigatorState } from './navigator';
+import { backSwipeViewOf } from './back_swipe_view';
 import './back_swipe.css';
 
 const SETTLE_MS = 200;
 
-const views = new WeakMap<NavigatorState, HTMLElement>();
 /** The swipe that styles an element now: a late settle of an earlier one leaves it alone. */
 const owners = new WeakMap<HTMLElement, object>();
-
-/** The navigator's view element, for the swipe to find its top entry in. */
-export function useBackSwipeView(navigator: NavigatorState): RefObject<HTMLDivElement | null> {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    views.set(navigator, el);
-    return () => {
-      if (views.get(navigator) === el) views.delete(navigator);
-    };
-  }, [navigator]);
-  return ref;
-}
 
 function moveTo(el: HTMLElement, x: number): void {
   el.style.setProperty('--back-swipe-x', `${x}px`);
@@ -102,7 +87,7 @@ export function backSwipeSession(navigator: NavigatorState, view: HTMLElement | 
 /** Installs the edge swipe on the application's document for this navigator's view; answers the removal. */
 export function installNavigatorBackSwipe(navigator: NavigatorState): () => void {
   return installBackSwipe(document, {
-    area: () => views.get(navigator) ?? null,
-    begin: () => backSwipeSession(navigator, views.get(navigator) ?? null),
+    area: () => backSwipeViewOf(navigator),
+    begin: () => backSwipeSession(navigator, backSwipeViewOf(navigator)),
   });
 }

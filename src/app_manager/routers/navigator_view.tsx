@@ -5,7 +5,7 @@ import type { NavigatorState, RouteEntry } from './navigator';
 import { BuildContextReact, RouteShownContext } from './build_context';
 import { reportError } from '../../platform';
 import { useNotifierTransition } from '../../tools/utils/notifier';
-import { useBackSwipeView } from './back_swipe';
+import { useBackSwipeView } from './back_swipe_view';
 
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
