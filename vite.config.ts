@@ -74,6 +74,8 @@ const RUN_ON_LOAD = [
   '/src/pages/webview/browser.tsx',
   '/src/webview/package_origin.ts',
   '/src/widgets/virtual_list.tsx',
+  // Installed as soon as it loads, after the first screen on touch screens.
+  '/src/app_manager/routers/back_swipe.ts',
 ];
 
 function compileHints(modules: string[]): Plugin {
