@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildWholeList, shot, signInToHome, stackNames } from './helpers';
+import { buildWholeList, revealTile, shot, signInToHome, stackNames } from './helpers';
 
 const workbench = (page: Page) => page.locator('.home-tab-page[data-tab-page="/custom"]');
 const topBrowser = (page: Page) => page.locator('.route[data-route^="/webView"]').last();
@@ -36,13 +36,7 @@ test('the developers’ group opens the diagnostic list; a notice opens its PDF 
   await workbench(page).locator('[data-tile="更多服务"]').click();
   const next = page.locator('.route[data-route="/custom/next"]');
   // Modules are built as they near the screen: down to the last one, the developers' group.
-  await expect
-    .poll(async () => {
-      await next.locator('[data-module]').last().scrollIntoViewIfNeeded();
-      return next.locator('[data-tile="调试工具"]').count();
-    })
-    .toBe(1);
-  await next.locator('[data-tile="调试工具"]').click();
+  await (await revealTile(next, '调试工具')).click();
   await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/custom/next', '/demo']);
   await expect(page.locator('.route[data-route="/demo"]').getByText('pdf查看页面')).toBeVisible();
   await page.goBack();

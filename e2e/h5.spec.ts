@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER, pushRoute, shot, signInToHome, stackNames } from './helpers';
+import { SERVER, pushRoute, revealTile, shot, signInToHome, stackNames } from './helpers';
 
 const PACKAGE_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 200}`);
 const OTHER_ORIGIN = SERVER.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 100}`);
@@ -70,13 +70,7 @@ test.describe('H5 container', () => {
     await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/custom/next']);
     const next = page.locator('.route[data-route="/custom/next"]');
     // Modules are built as they near the screen: down to the last one, the developers' group.
-    await expect
-      .poll(async () => {
-        await next.locator('[data-module]').last().scrollIntoViewIfNeeded();
-        return next.locator('[data-tile="桥接示例"]').count();
-      })
-      .toBe(1);
-    await next.locator('[data-tile="桥接示例"]').click();
+    await (await revealTile(next, '桥接示例')).click();
     await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/home', '/custom/next', '/webView']);
     const frame = frameOf(page);
     await expect(frame.locator('#origin')).toHaveText(SERVER);

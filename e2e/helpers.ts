@@ -166,3 +166,18 @@ export async function buildWholeList(scroller: Locator): Promise<void> {
     .toBe(true);
   await scroller.evaluate((el) => void (el.scrollTop = 0));
 }
+
+/**
+ * A tile of a workbench page whose modules are built as they near the screen: scrolls to the last
+ * module built until the tile is there.
+ */
+export async function revealTile(workbenchPage: Locator, name: string): Promise<Locator> {
+  const tile = workbenchPage.locator(`[data-tile="${name}"]`);
+  await expect
+    .poll(async () => {
+      await workbenchPage.locator('[data-module]').last().scrollIntoViewIfNeeded();
+      return tile.count();
+    })
+    .toBe(1);
+  return tile;
+}
