@@ -93,6 +93,22 @@ describe('sliding session', () => {
     expect(AppDataManager.loginTokenInfo?.access_token).toBe(token?.access_token);
     expect(session.prefs.getString('loginTokenInfo')).toBeNull();
   });
+
+  it("a late reply to a request of a session that ended leaves the next session's tokens alone", async () => {
+    AppDataManager.loginTokenInfo = { ...TOKEN };
+    const next = { ...TOKEN, access_token: 'B1', refresh_token: 'BR1' };
+    // The user signs out and another signs in while the request is on its way.
+    DioUtils.instance.dio.transport = {
+      send: (o, body, url) => {
+        AppDataManager.loginTokenInfo = next;
+        return t.send(o, body, url);
+      },
+    };
+    t.reply({ body: envelope(1), headers: { access_token: 'A2', refresh_token: 'R2' } });
+    await run();
+    expect(AppDataManager.loginTokenInfo).toMatchObject({ access_token: 'B1', refresh_token: 'BR1' });
+    expect(session.prefs.getString('loginTokenInfo')).toBeNull();
+  });
 });
 
 describe('result rule', () => {

@@ -47,6 +47,8 @@ export interface RequestOptions {
   streamList?: string;
   /** Called as the body comes in (the transport's own request). */
   onReceive?: (xhr: XMLHttpRequest) => void;
+  /** The session the request's headers speak for, noted as it is sent (see `TokenInterceptor`). */
+  sentUnder?: number;
 }
 
 /** Per-request options a caller may pass. */

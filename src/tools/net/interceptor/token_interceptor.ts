@@ -12,6 +12,7 @@ function str(v: unknown): string {
 
 export class TokenInterceptor implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
+    options.sentUnder = AppDataManager.session;
     if (hasHeader(options.headers, 'jwt')) return options;
     if (!AppDataManager.hasToken) return options;
     const video = headerValue(options.headers, 'kdxlvideo');
@@ -30,8 +31,10 @@ export class TokenInterceptor implements Interceptor {
     const access = response.headers.get('access_token');
     const refresh = response.headers.get('refresh_token');
     if (!access && !refresh) return response;
-    // Renewals count only from our own servers, and only while a session is held.
-    if (!isTrustedUrl(response.requestOptions.url) || !AppDataManager.hasToken) return response;
+    // Renewals count only from our own servers, and only for the session held: a late reply to a
+    // request of a session that ended must not write its tokens into the next one.
+    const { url, sentUnder } = response.requestOptions;
+    if (!isTrustedUrl(url) || !AppDataManager.hasToken || sentUnder !== AppDataManager.session) return response;
     const t = AppDataManager.loginTokenInfo!;
     if (access?.length) t.access_token = access[0];
     if (refresh?.length) t.refresh_token = refresh[0];
