@@ -45,6 +45,7 @@ function EntryView({
   const modal = entry.kind !== 'page';
   // One value per entry: a push or pop elsewhere must not rebuild every page's context readers.
   const context = useMemo(() => ({ navigator, route: entry }), [navigator, entry]);
+  useLayoutEffect(() => entry.drawnBy(), [entry]);
   return (
     <div
       className={`route route-${entry.kind}`}
