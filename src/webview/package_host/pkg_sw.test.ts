@@ -53,7 +53,11 @@ function worker() {
   /** A request of a package page for one of its files; its answer once the worker gives it. */
   function get(name: string): { answer: Promise<Response> } {
     let answer!: Promise<Response>;
-    emit('fetch', { request: new Request(ORIGIN + ROOT + name), respondWith: (p: Promise<Response>) => (answer = Promise.resolve(p)), waitUntil: () => undefined });
+    emit('fetch', {
+      request: new Request(ORIGIN + ROOT + name),
+      respondWith: (p: Promise<Response>) => (answer = Promise.resolve(p)),
+      waitUntil: () => undefined,
+    });
     return { answer };
   }
   return { installed, put, get };
