@@ -1,5 +1,6 @@
 // The embedded web view: an iframe made once with its creation map, driven by its host.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RouteShownContext } from '../app_manager/routers/build_context';
 import { IframeWebViewHost } from './iframe_host';
 import { FRAME_ATTRIBUTES, hasPreparedFrame, moveFrameInto, takePreparedFrame } from './prepared_frame';
 
@@ -12,6 +13,17 @@ interface FrameMount {
   className?: string;
   viewType: string;
   style?: React.CSSProperties;
+  /** Takes the frame once it is made. */
+  made: (frame: HTMLIFrameElement | null) => void;
+}
+
+/**
+ * A web page in a route that a page covers stops rendering until the route is shown again. Its own
+ * frame is told (not the covered route through a style rule): marking the route would restyle the
+ * whole covered page to find its frames.
+ */
+function showFrame(frame: HTMLIFrameElement, shown: boolean): void {
+  frame.style.visibility = shown ? '' : 'hidden';
 }
 
 /**
@@ -33,10 +45,12 @@ function mountFrame(made: { creation: ArgMap; onCreated: (id: number) => void },
   frame.className = m.className ?? 'web-view';
   frame.dataset.viewType = m.viewType;
   Object.assign(frame.style, FRAME_STYLE, m.style);
+  m.made(frame);
   if (prepared) {
     moveFrameInto(m.place, frame);
     host.adopt(frame, prepared);
     return () => {
+      m.made(null);
       host.detach();
       frame.remove();
     };
@@ -44,6 +58,7 @@ function mountFrame(made: { creation: ArgMap; onCreated: (id: number) => void },
   let timer: ReturnType<typeof setTimeout> | undefined;
   host.attach(frame, () => (timer = setTimeout(() => m.place.appendChild(frame), 0)));
   return () => {
+    m.made(null);
     clearTimeout(timer);
     host.detach();
     frame.remove();
@@ -70,7 +85,23 @@ export function IframePlatformView({
   // A prepared frame joins the page with the view's own draw, so that it is there when the view
   // is first shown; any other view's frame is made after that draw.
   const [early] = useState(() => hasPreparedFrame(typeof creationParams.initialUrl === 'string' ? creationParams.initialUrl : null));
-  const mount = () => mountFrame(made.current!, { place: place.current!, className, viewType, style });
+  const shown = useContext(RouteShownContext);
+  const frame = useRef<{ el: HTMLIFrameElement | null; shown: boolean }>({ el: null, shown });
+  useLayoutEffect(() => {
+    frame.current.shown = shown;
+    if (frame.current.el) showFrame(frame.current.el, shown);
+  }, [shown]);
+  const mount = () =>
+    mountFrame(made.current!, {
+      place: place.current!,
+      className,
+      viewType,
+      style,
+      made: (el) => {
+        frame.current.el = el;
+        if (el) showFrame(el, frame.current.shown);
+      },
+    });
   // The frame is made once, with the view.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => (early ? mount() : undefined), []);

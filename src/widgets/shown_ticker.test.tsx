@@ -32,7 +32,7 @@ describe('useTickerEnabled', () => {
     expect(state()).toEqual(['off', 'off']);
     // The covered page stays drawn (no restyle and repaint when it is shown again) and out of the
     // accessibility tree (out of focus too: covered_focus.test.tsx); only the frames in it are
-    // hidden, by the covered mark.
+    // hidden, by their web views (iframe_view.test.tsx).
     const home = () => screen.getByTestId('shown-tab').closest<HTMLElement>('.route')!;
     expect([home().dataset.covered, home().getAttribute('aria-hidden'), home().style.visibility]).toEqual(['true', 'true', '']);
     act(() => void nav.pop());

@@ -53,8 +53,8 @@ function EntryView({
       data-route-kind={entry.kind}
       // A covered page stays drawn under the page on top, so closing that page shows it again
       // without restyling and repainting it whole (a long task on every pop). It is out of input
-      // (covered_focus.ts) and the accessibility tree, and what it animates pauses while it is not
-      // shown.
+      // (covered_focus.ts) and the accessibility tree; what it animates pauses and its web pages
+      // stop rendering (their views hide their frames) while it is not shown.
       data-covered={hidden || undefined}
       aria-hidden={covered || undefined}
       // The stack's order is the paint order, whatever the kind: a page opened from a sheet or a
