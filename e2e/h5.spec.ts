@@ -178,7 +178,7 @@ test.describe('H5 container', () => {
     await request.post(`${SERVER}/__dev/h5/reset`);
   });
 
-  test('a cached package starts loading before its web view page is drawn, with the bridge inside the page, and keeps it when it joins the page', async ({
+  test('a cached package starts loading before its web view page is drawn, with the bridge inside the page, and joins that page, keeping its document, as the page is first drawn', async ({
     page,
   }) => {
     await start(page);
@@ -186,24 +186,22 @@ test.describe('H5 container', () => {
     await expect(frameOf(page).locator('#version')).toHaveText(/包版本/);
     await page.evaluate(() => history.back());
     await expect.poll(() => stackNames(page)).toEqual(base);
-    // What joins the document first: the package page's frame, or the web view page.
+    // What joins the document first: the package page's frame, or the web view page; and whether
+    // the page, when it is first there, already holds that frame.
     await page.evaluate(() => {
       const order: string[] = [];
       window.__order = order;
       new MutationObserver(() => {
         const frame = [...document.querySelectorAll('iframe')].some((f) => f.src.includes('/pkg/'));
-        const route = !!document.querySelector('.route[data-route^="/webView"]');
-        for (const [seen, name] of [
-          [frame, 'frame'],
-          [route, 'page'],
-        ] as const)
-          if (seen && !order.includes(name)) order.push(name);
+        const route = document.querySelector('.route[data-route^="/webView"]');
+        if (frame && !order.includes('frame')) order.push('frame');
+        if (route && !order.some((o) => o.startsWith('page'))) order.push(route.querySelector('iframe[src*="/pkg/"]') ? 'page with the frame' : 'page');
       }).observe(document.body, { childList: true, subtree: true });
     });
     await openApp(page, 'pkg-demo');
     const frame = frameOf(page);
     await expect(frame.locator('#version')).toHaveText(/包版本/);
-    expect(await page.evaluate(() => window.__order)).toEqual(['frame', 'page']);
+    expect(await page.evaluate(() => window.__order)).toEqual(['frame', 'page with the frame']);
     // The bridge comes inside the page from the package origin's service worker, not over the network.
     const pkg = page.frames().find((f) => f.url().includes('/pkg/'))!;
     expect(await pkg.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('tavbridge')))).toBe(false);

@@ -104,24 +104,16 @@ export async function drawPattern(page: Page, dots: number[]): Promise<void> {
 
 /**
  * The stack entry drawn on top at a point of the screen (fractions of the viewport), as
- * "kind:route name". Covered entries are inert and would never take the point, so for the moment
- * of the question every entry takes it, and the one painted on top answers.
+ * "kind:route name": the one a tap there reaches.
  */
 export async function paintedEntryAt(page: Page, fx: number, fy: number): Promise<string | null> {
   return page.evaluate(
     ([fx, fy]) => {
-      const routes = [...document.querySelectorAll<HTMLElement>('.navigator > .route')];
-      const inert = routes.map((r) => r.inert);
-      for (const r of routes) r.inert = false;
-      try {
-        const route = document
-          .elementsFromPoint(innerWidth * fx!, innerHeight * fy!)
-          .map((el) => el.closest('.navigator > .route'))
-          .find((r) => r != null);
-        return route ? `${route.getAttribute('data-route-kind')}:${route.getAttribute('data-route')}` : null;
-      } finally {
-        routes.forEach((r, i) => (r.inert = inert[i]!));
-      }
+      const route = document
+        .elementsFromPoint(innerWidth * fx!, innerHeight * fy!)
+        .map((el) => el.closest('.navigator > .route'))
+        .find((r) => r != null);
+      return route ? `${route.getAttribute('data-route-kind')}:${route.getAttribute('data-route')}` : null;
     },
     [fx, fy],
   );

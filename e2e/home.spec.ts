@@ -128,20 +128,26 @@ test('notices: the ticker opens the detail and "更多" the list; a notice\'s sc
   const more = page.locator('.notice-more');
   await expect(more.locator('.custom-app-bar-title')).toHaveText('最新服务');
   await expect(more.locator('[data-notice-row]')).toHaveCount(4);
-  // The pages below stay alive but out of sight and out of reach: covered, inert and out of the
-  // accessibility tree.
+  // The pages below stay alive but out of sight and out of reach: covered (a tap at the ticker
+  // reaches the page on top), out of focus (a script's focus and the Tab key land on the page on
+  // top) and out of the accessibility tree.
   await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
-  expect(
-    await ticker.evaluate((el) => {
-      const inert = el.closest('[inert]') as HTMLElement | null;
-      // Hit testing passes over inert pages; let it see this one for a moment, to tell what is on top.
-      inert?.removeAttribute('inert');
+  const reach = () =>
+    ticker.evaluate((el) => {
+      const home = el.closest('.route')!;
+      const onTop = (n: Element | null) =>
+        n != null && n.closest('.route') !== home && n.closest('.route') === document.querySelector('.navigator')!.lastElementChild;
       const r = el.getBoundingClientRect();
       const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      inert?.setAttribute('inert', '');
-      return { covered: !el.contains(hit), inert: inert != null };
-    }),
-  ).toEqual({ covered: true, inert: true });
+      home.querySelector<HTMLElement>('.home-tabbar [role="tab"]')!.focus();
+      return { tapReachesTop: onTop(hit), focusOnTop: onTop(document.activeElement) };
+    });
+  expect(await reach()).toEqual({ tapReachesTop: true, focusOnTop: true });
+  const inHome = () => ticker.evaluate((el) => el.closest('.route')!.contains(document.activeElement));
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inHome()).toBe(false);
+  }
   await shot(page, 'notice-more');
   await more.locator('[data-notice-row="1"]').click();
   await expect.poll(() => stackNames(page)).toEqual(['/home', '/notice/more', '/notice/detail']);

@@ -1,56 +1,71 @@
 // The embedded web view: an iframe made once with its creation map, driven by its host.
-import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RouteShownContext } from '../app_manager/routers/build_context';
 import { IframeWebViewHost } from './iframe_host';
-import { FRAME_ATTRIBUTES, moveFrameInto, takePreparedFrame, type PreparedFrame } from './prepared_frame';
+import { FRAME_ATTRIBUTES, hasPreparedFrame, moveFrameInto, takePreparedFrame } from './prepared_frame';
 
 type ArgMap = Record<string, unknown>;
 
 const FRAME_STYLE = { border: '0', width: '100%', height: '100%', display: 'block' };
 
-/**
- * The embedded view: made once with its creation map; reports its id when it exists. The frame is
- * drawn outside the page until its host has given it its first address, and joins the page a task
- * after the view's own draw: the frame's document is made once (no empty page first), and not in
- * the task that draws the page around it. A frame prepared for the view's first address (loading
- * since before the page was drawn) is moved in instead.
- */
 interface FrameMount {
-  prepared: PreparedFrame | null;
   place: HTMLDivElement;
-  frame: HTMLIFrameElement | null;
-  parked: HTMLDivElement;
   className?: string;
   viewType: string;
   style?: React.CSSProperties;
+  /** Takes the frame once it is made. */
+  made: (frame: HTMLIFrameElement | null) => void;
 }
 
-/** Joins the view's host to its frame (a prepared one moved in, or the drawn one); answers the cleanup. */
+/**
+ * A web page in a route that a page covers stops rendering until the route is shown again. Its own
+ * frame is told (not the covered route through a style rule): marking the route would restyle the
+ * whole covered page to find its frames.
+ */
+function showFrame(frame: HTMLIFrameElement, shown: boolean): void {
+  frame.style.visibility = shown ? '' : 'hidden';
+}
+
+/**
+ * Joins the view's host to its frame; answers the cleanup. A frame prepared for the view's first
+ * address (loading since before the page was drawn) is moved in, keeping its document. Otherwise
+ * the frame is made here and joins the page a task after the view's own draw, once its host has
+ * given it its first address: its document is made once (no empty page first), and not in the task
+ * that draws the page around it. The frame is taken as the view mounts, never while it renders: a
+ * render may be thrown away and done again.
+ */
 function mountFrame(made: { creation: ArgMap; onCreated: (id: number) => void }, m: FrameMount): () => void {
   const host = new IframeWebViewHost(made.creation);
-  let timer: ReturnType<typeof setTimeout> | undefined;
   // The system's side of the channel exists before the first page reports anything.
   made.onCreated(host.id);
-  if (m.prepared) {
-    const frame = m.prepared.frame;
-    frame.className = m.className ?? 'web-view';
-    frame.dataset.viewType = m.viewType;
-    Object.assign(frame.style, FRAME_STYLE, m.style);
+  const url = made.creation.initialUrl;
+  const prepared = takePreparedFrame(typeof url === 'string' ? url : null);
+  const frame = prepared?.frame ?? document.createElement('iframe');
+  if (!prepared) for (const [k, v] of Object.entries(FRAME_ATTRIBUTES)) frame.setAttribute(k, v);
+  frame.className = m.className ?? 'web-view';
+  frame.dataset.viewType = m.viewType;
+  Object.assign(frame.style, FRAME_STYLE, m.style);
+  m.made(frame);
+  if (prepared) {
     moveFrameInto(m.place, frame);
-    host.adopt(frame, m.prepared);
+    host.adopt(frame, prepared);
     return () => {
+      m.made(null);
       host.detach();
       frame.remove();
     };
   }
-  host.attach(m.frame!, () => (timer = setTimeout(() => m.place.appendChild(m.parked), 0)));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  host.attach(frame, () => (timer = setTimeout(() => m.place.appendChild(frame), 0)));
   return () => {
+    m.made(null);
     clearTimeout(timer);
     host.detach();
-    m.parked.remove();
+    frame.remove();
   };
 }
 
+/** The embedded view: made once with its creation map; reports its id when it exists. */
 export function IframePlatformView({
   viewType,
   creationParams,
@@ -64,40 +79,33 @@ export function IframePlatformView({
   className?: string;
   style?: React.CSSProperties;
 }) {
-  const ref = useRef<HTMLIFrameElement>(null);
   const place = useRef<HTMLDivElement>(null);
-  const [parked] = useState(() => {
-    const d = document.createElement('div');
-    d.style.display = 'contents';
-    return d;
-  });
   const made = useRef<{ creation: ArgMap; onCreated: (id: number) => void } | null>(null);
   made.current ??= { creation: creationParams, onCreated: onPlatformViewCreated };
-  const [prepared] = useState<PreparedFrame | null>(() => {
-    const url = creationParams.initialUrl;
-    return takePreparedFrame(typeof url === 'string' ? url : null);
-  });
-  useEffect(
-    () => mountFrame(made.current!, { prepared, place: place.current!, frame: ref.current, parked, className, viewType, style }),
-    // The frame is made once, with the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [parked],
-  );
-  if (prepared) return <div ref={place} style={{ display: 'contents' }} />;
-  return (
-    <div ref={place} style={{ display: 'contents' }}>
-      {createPortal(
-        <iframe
-          ref={ref}
-          data-view-type={viewType}
-          className={className ?? 'web-view'}
-          style={{ ...FRAME_STYLE, ...style }}
-          referrerPolicy={FRAME_ATTRIBUTES.referrerpolicy}
-          allow={FRAME_ATTRIBUTES.allow}
-          title={FRAME_ATTRIBUTES.title}
-        />,
-        parked,
-      )}
-    </div>
-  );
+  // A prepared frame joins the page with the view's own draw, so that it is there when the view
+  // is first shown; any other view's frame is made after that draw.
+  const [early] = useState(() => hasPreparedFrame(typeof creationParams.initialUrl === 'string' ? creationParams.initialUrl : null));
+  const shown = useContext(RouteShownContext);
+  const frame = useRef<{ el: HTMLIFrameElement | null; shown: boolean }>({ el: null, shown });
+  useLayoutEffect(() => {
+    frame.current.shown = shown;
+    if (frame.current.el) showFrame(frame.current.el, shown);
+  }, [shown]);
+  const mount = () =>
+    mountFrame(made.current!, {
+      place: place.current!,
+      className,
+      viewType,
+      style,
+      made: (el) => {
+        frame.current.el = el;
+        if (el) showFrame(el, frame.current.shown);
+      },
+    });
+  // The frame is made once, with the view.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => (early ? mount() : undefined), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (early ? undefined : mount()), []);
+  return <div ref={place} style={{ display: 'contents' }} />;
 }

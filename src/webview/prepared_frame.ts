@@ -93,6 +93,11 @@ export function prepareFrame(url: string): void {
   );
 }
 
+/** Whether a frame is being prepared for `url` (a view made now will take it). */
+export function hasPreparedFrame(url: string | null): boolean {
+  return url != null && waiting?.url === url;
+}
+
 /** The frame prepared for `url`, taken by the view that shows it; null when none is. */
 export function takePreparedFrame(url: string | null): PreparedFrame | null {
   const entry = waiting;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
 import { NavigatorState, RouteEntry } from '../app_manager/routers/navigator';
+import { NavigatorView } from '../app_manager/routers/navigator_view';
 import { playExitOnPop } from './route_exit';
 import { rootOverlay } from './overlay';
 
@@ -18,6 +20,29 @@ describe('the closing ghost of a dialog', () => {
     const before = rootOverlay.entries.length;
     playExitOnPop(dialog, () => null, { durationMs: 10_000 });
     nav.removeRoute(dialog);
+    await settle();
+    const added = rootOverlay.entries.slice(before);
+    expect(added).toHaveLength(ghosts);
+    added.forEach((e) => e.remove());
+  });
+
+  it.each([
+    ['taken away alone', false, 1],
+    ['taken away, then a page pushed before the navigator draws that', true, 0],
+  ])('on screen: the progress overlay %s leaves as many ghosts as it shows', async (_, pageAfter, ghosts) => {
+    const nav = new NavigatorState();
+    nav.push(new RouteEntry({ name: '/home' }, () => null));
+    const overlay = new RouteEntry({ name: null }, () => null, { kind: 'progress' });
+    nav.push(overlay);
+    render(<NavigatorView navigator={nav} />);
+    const before = rootOverlay.entries.length;
+    playExitOnPop(overlay, () => null, { durationMs: 10_000 });
+    await act(async () => {
+      nav.removeRoute(overlay);
+      // An opening's own steps between closing the overlay and pushing its page.
+      await settle();
+      if (pageAfter) nav.push(new RouteEntry({ name: '/webView' }, () => null));
+    });
     await settle();
     const added = rootOverlay.entries.slice(before);
     expect(added).toHaveLength(ghosts);

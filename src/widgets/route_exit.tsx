@@ -19,19 +19,28 @@ export function playExitOnPop(
   { durationMs, barrierColor }: ExitOptions,
 ): void {
   const route = entry as RouteEntry;
-  void route.popped.then(() => {
-    const nav = route.navigator;
-    if (!nav || typeof window === 'undefined') return;
-    // Taken away while covered (a page was pushed over it): nothing of it is seen, and a ghost
-    // in the root overlay would be drawn over the page that covers it.
-    if (nav.entries.some((e) => e.id > route.id)) return;
-    const ghost = new OverlayEntry(() => (
-      <div className={`route route-exit route-${route.kind}`} aria-hidden="true" inert style={{ ['--exit-ms' as string]: `${durationMs}ms` } as CSSProperties}>
-        {barrierColor && <div className="route-barrier route-barrier-out" style={{ background: barrierColor }} />}
-        <BuildContextReact.Provider value={{ navigator: nav, route }}>{render(route)}</BuildContextReact.Provider>
-      </div>
-    ));
-    rootOverlay.insert(ghost);
-    setTimeout(() => ghost.remove(), durationMs);
-  });
+  // The way out starts when the entry leaves the screen, which is when the navigator's view draws
+  // its removal (with the page pushed in the same change, if one was).
+  void route.popped
+    .then(() => route.whenUndrawn())
+    .then(() => {
+      const nav = route.navigator;
+      if (!nav || typeof window === 'undefined') return;
+      // Taken away while covered (a page was pushed over it, before or with its removal): nothing
+      // of it is seen, and a ghost in the root overlay would be drawn over the page that covers it.
+      if (nav.entries.some((e) => e.id > route.id)) return;
+      const ghost = new OverlayEntry(() => (
+        <div
+          className={`route route-exit route-${route.kind}`}
+          aria-hidden="true"
+          inert
+          style={{ ['--exit-ms' as string]: `${durationMs}ms` } as CSSProperties}
+        >
+          {barrierColor && <div className="route-barrier route-barrier-out" style={{ background: barrierColor }} />}
+          <BuildContextReact.Provider value={{ navigator: nav, route }}>{render(route)}</BuildContextReact.Provider>
+        </div>
+      ));
+      rootOverlay.insert(ghost);
+      setTimeout(() => ghost.remove(), durationMs);
+    });
 }

@@ -30,18 +30,14 @@ describe('useTickerEnabled', () => {
     expect(state()).toEqual(['on', 'off']);
     act(() => void nav.push(new RouteEntry({ name: '/level' }, () => null)));
     expect(state()).toEqual(['off', 'off']);
-    // The covered page stays drawn (no restyle and repaint when it is shown again), out of input
-    // and the accessibility tree; only the frames in it are hidden, by the covered mark.
+    // The covered page stays drawn (no restyle and repaint when it is shown again) and out of the
+    // accessibility tree (out of focus too: covered_focus.test.tsx); only the frames in it are
+    // hidden, by their web views (iframe_view.test.tsx).
     const home = () => screen.getByTestId('shown-tab').closest<HTMLElement>('.route')!;
-    expect([home().dataset.covered, home().hasAttribute('inert'), home().getAttribute('aria-hidden'), home().style.visibility]).toEqual([
-      'true',
-      true,
-      'true',
-      '',
-    ]);
+    expect([home().dataset.covered, home().getAttribute('aria-hidden'), home().style.visibility]).toEqual(['true', 'true', '']);
     act(() => void nav.pop());
     expect(state()).toEqual(['on', 'off']);
     // Shown again under the dialog, which still takes the input.
-    expect([home().dataset.covered, home().hasAttribute('inert')]).toEqual([undefined, true]);
+    expect([home().dataset.covered, home().getAttribute('aria-hidden')]).toEqual([undefined, 'true']);
   });
 });

@@ -30,10 +30,17 @@ export function backSwipeSession(navigator: NavigatorState, view: HTMLElement | 
   if (top.kind !== 'page' || !view || !isTop) return {};
   const owner = {};
   owners.set(el, owner);
+  // The page beneath shows its web pages while this one moves (back_swipe.css): it is marked itself,
+  // since a rule that found it from the page on top would be tested again at every change of the stack.
+  const beneath = el.previousElementSibling;
+  const unmarkBeneath = () => {
+    if (owners.get(el) === owner) beneath?.removeAttribute('data-beneath-back-swipe');
+  };
   let settling: (() => void) | null = null;
   const clear = () => {
     settling?.();
     settling = null;
+    unmarkBeneath();
     if (owners.get(el) !== owner) return;
     owners.delete(el);
     el.removeAttribute('data-back-swipe');
@@ -61,6 +68,7 @@ export function backSwipeSession(navigator: NavigatorState, view: HTMLElement | 
     };
   };
   el.setAttribute('data-back-swipe', 'drag');
+  beneath?.setAttribute('data-beneath-back-swipe', '');
   moveTo(el, 0);
   return {
     move(dx) {
@@ -77,6 +85,7 @@ export function backSwipeSession(navigator: NavigatorState, view: HTMLElement | 
         stop();
         stop = null;
         if (top.active) settle(0, clear);
+        else unmarkBeneath();
       };
       stop = navigator.addListener(back);
       void dispatched.then(back, back);

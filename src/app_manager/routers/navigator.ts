@@ -39,6 +39,8 @@ export class RouteEntry<R = unknown> {
   private resolveResult!: (r: R | null) => void;
   private done = false;
   private willPop: WillPopCallback[] = [];
+  private views = 0;
+  private undrawn: (() => void)[] = [];
 
   constructor(settings: RouteSettings, build: (route: RouteEntry<R>) => ReactNode, options: RouteOptions = {}) {
     this.settings = settings;
@@ -60,6 +62,25 @@ export class RouteEntry<R = unknown> {
 
   get isCurrent(): boolean {
     return this.active && this.navigator?.top === this;
+  }
+
+  /** Called by a view that draws the entry; the answer tells that it no longer does. */
+  drawnBy(): () => void {
+    this.views++;
+    let drawn = true;
+    return () => {
+      if (!drawn) return;
+      drawn = false;
+      if (--this.views === 0) for (const r of this.undrawn.splice(0)) r();
+    };
+  }
+
+  /**
+   * Settles once no view draws the entry: a route taken off the stack stays on screen until its
+   * navigator's view has drawn the change, which for a change leaving a page on top comes later.
+   */
+  whenUndrawn(): Promise<void> {
+    return this.views === 0 ? Promise.resolve() : new Promise((r) => this.undrawn.push(r));
   }
 
   /** Registers a back-key guard for as long as the caller keeps it (WillPopScope). */

@@ -1,11 +1,13 @@
 // Renders a navigator's stack. Lower entries stay mounted (their state and web views live on);
-// only the top entry takes input, and entries under the top opaque one count as not shown.
+// only the top entry takes input (covered_focus.ts), and entries under the top opaque one count as
+// not shown.
 import { Component, Suspense, memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import type { NavigatorState, RouteEntry } from './navigator';
 import { BuildContextReact, RouteShownContext } from './build_context';
 import { reportError } from '../../platform';
 import { useNotifierTransition } from '../../tools/utils/notifier';
 import { useBackSwipeView } from './back_swipe_view';
+import { dropCoveredFocus, guardCoveredFocus } from './covered_focus';
 
 class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -32,17 +34,18 @@ function EntryView({
   navigator,
   depth,
   hidden,
-  inert,
+  covered,
 }: {
   entry: RouteEntry;
   navigator: NavigatorState;
   depth: number;
   hidden: boolean;
-  inert: boolean;
+  covered: boolean;
 }) {
   const modal = entry.kind !== 'page';
   // One value per entry: a push or pop elsewhere must not rebuild every page's context readers.
   const context = useMemo(() => ({ navigator, route: entry }), [navigator, entry]);
+  useLayoutEffect(() => entry.drawnBy(), [entry]);
   return (
     <div
       className={`route route-${entry.kind}`}
@@ -50,10 +53,10 @@ function EntryView({
       data-route-kind={entry.kind}
       // A covered page stays drawn under the page on top, so closing that page shows it again
       // without restyling and repainting it whole (a long task on every pop). It is out of input
-      // and the accessibility tree, and what it animates pauses while it is not shown.
+      // (covered_focus.ts) and the accessibility tree; what it animates pauses and its web pages
+      // stop rendering (their views hide their frames) while it is not shown.
       data-covered={hidden || undefined}
-      aria-hidden={hidden || inert ? true : undefined}
-      inert={inert || undefined}
+      aria-hidden={covered || undefined}
       // The stack's order is the paint order, whatever the kind: a page opened from a sheet or a
       // dialog covers it, as a dialog covers the page it was opened from.
       style={{ zIndex: depth }}
@@ -89,6 +92,14 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useNotifierTransition(navigator, () => navigator.replacedWhole || (navigator.top != null && navigator.top.kind !== 'page'));
   useLayoutEffect(() => navigator.attachView(), [navigator]);
   const swipeView = useBackSwipeView(navigator);
+  useLayoutEffect(() => {
+    const view = swipeView.current;
+    return view ? guardCoveredFocus(view) : undefined;
+  }, [swipeView]);
+  // Each drawn change of the stack: what was focused in an entry now covered lets the focus go.
+  useLayoutEffect(() => {
+    if (swipeView.current) dropCoveredFocus(swipeView.current);
+  });
   const entries = navigator.entries;
   let lastOpaque = 0;
   entries.forEach((e, i) => {
@@ -97,7 +108,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   return (
     <div className="navigator" ref={swipeView}>
       {entries.map((e, i) => (
-        <EntryView key={e.id} entry={e} navigator={navigator} depth={i} hidden={i < lastOpaque} inert={i < entries.length - 1} />
+        <EntryView key={e.id} entry={e} navigator={navigator} depth={i} hidden={i < lastOpaque} covered={i < entries.length - 1} />
       ))}
     </div>
   );

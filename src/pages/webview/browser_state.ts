@@ -20,6 +20,7 @@ import { NavigationDecision, type NavigationRequest, type WebResourceError } fro
 import { markServerGiven } from '../../webview/trust';
 import { redactUrl } from '../../webview/redact_url';
 import { learnUserAgent } from '../../webview/user_agent';
+import { hasPreparedFrame } from '../../webview/prepared_frame';
 import { openMiniProgram } from '../../app_manager/open_app';
 import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
 import { WebviewManager, isLaunchable } from './webview_manager';
@@ -37,8 +38,12 @@ export class BrowserState implements PageState {
   progress = 0;
   controller: WebViewController | null = null;
   showNativeBar = true;
-  /** The page's first draw is its shell; the web view comes a task later, so neither holds the page long. */
-  viewShown = false;
+  /**
+   * The page's first draw is its shell; the web view comes a task later, so neither holds the page
+   * long. A frame already loading for the address (a cached package) is taken in the first draw,
+   * so it joins the page as soon as the page is there.
+   */
+  viewShown: boolean;
   private url = '';
   private pendingLoad: string | null = null;
   private isRefreshed = false;
@@ -54,6 +59,7 @@ export class BrowserState implements PageState {
     private readonly context: BuildContext,
   ) {
     this.manager.viewUrl ??= props.url || null;
+    this.viewShown = hasPreparedFrame(props.url || null);
     // The layout and title redraw the page.
     this.provider.addListener(() => this.changes.notifyListeners());
   }
@@ -144,10 +150,12 @@ export class BrowserState implements PageState {
     const frame = requestAnimationFrame(() => {
       if (!this.layoutChosen) this.provider.setCurrentIndex(BrowserLayout.page);
     });
-    const viewTimer = setTimeout(() => {
-      this.viewShown = true;
-      this.changes.notifyListeners();
-    }, 0);
+    const viewTimer = this.viewShown
+      ? undefined
+      : setTimeout(() => {
+          this.viewShown = true;
+          this.changes.notifyListeners();
+        }, 0);
     // Tab pages get their back key from the home shell; others guard it here. The guard never
     // lets the navigator pop as well: one press closes at most one route.
     const iosEventPage = Device.platform === 'ios' && url.includes(`${Settings.frontEndPath}-event`);

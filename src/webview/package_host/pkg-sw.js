@@ -98,13 +98,15 @@ function keyRequest(root) {
 function notFound() {
   return new Response('未找到', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
 }
-// Copies being written, by package folder: their files are served from here until the cache
-// holds them, and nothing older of that folder shows meanwhile.
+// Copies being written, by package folder: each file is served from here as soon as its slice
+// has come (the entry page comes first, with the package's own files, ahead of whatever else the
+// package carries), until the cache holds them; nothing older of that folder shows meanwhile.
 var arriving = {};
 function responseOf(item) {
   return new Response(item.body, { headers: item.headers });
 }
-function store(root, key, files, frameAncestors, mine) {
+// What each file of a slice is served as, by address.
+function itemsOf(root, files, frameAncestors) {
   var origin = self.location.origin;
   var items = {};
   files.forEach(function (f) {
@@ -116,8 +118,40 @@ function store(root, key, files, frameAncestors, mine) {
     var body = html ? withBridge(new Uint8Array(f.data.buffer || f.data, f.data.byteOffset || 0, f.data.byteLength)) : f.data;
     items[new URL(origin + encodeURI(f.path)).href] = { body: body, headers: headers };
   });
-  mine.items = items;
-  mine.arrived();
+  return items;
+}
+// A copy on its way: its files by address as they come, and the requests waiting for one.
+function arrival() {
+  var mine = { items: {}, waiting: {}, complete: false };
+  mine.add = function (items) {
+    Object.keys(items).forEach(function (href) {
+      mine.items[href] = items[href];
+      (mine.waiting[href] || []).forEach(function (go) {
+        go();
+      });
+      delete mine.waiting[href];
+    });
+  };
+  // Every file is in (or the copy failed): what is still waited for is not in the package.
+  mine.end = function () {
+    mine.complete = true;
+    Object.keys(mine.waiting).forEach(function (href) {
+      mine.waiting[href].forEach(function (go) {
+        go();
+      });
+    });
+    mine.waiting = {};
+  };
+  mine.when = function (href) {
+    if (mine.items[href] || mine.complete) return Promise.resolve();
+    return new Promise(function (go) {
+      (mine.waiting[href] = mine.waiting[href] || []).push(go);
+    });
+  };
+  return mine;
+}
+function store(root, key, mine) {
+  var items = mine.items;
   var done = function () {
     if (arriving[root] === mine) delete arriving[root];
   };
@@ -167,35 +201,30 @@ function arrivingFor(pathname) {
   return null;
 }
 // Only the host page hands files over: this message says which folder, and its port brings the
-// files (in slices), then takes the answer once they are in the cache. From this message on, the folder's
-// requests wait for those files rather than seeing an older copy.
+// files (in slices), then takes the answer once they are in the cache. From this message on, the
+// folder's requests are answered from those files rather than from an older copy.
 self.addEventListener('message', function (e) {
   var d = e.data;
   var port = e.ports && e.ports[0];
   if (!port || !d || d.type !== 'pkg-put' || !e.source || new URL(e.source.url).pathname !== '/pkg-host.html') return;
   if (typeof d.root !== 'string' || d.root.indexOf('/pkg/') !== 0 || typeof d.frameAncestors !== 'string') return;
-  var mine = { items: {} };
-  mine.ready = new Promise(function (resolve) {
-    mine.arrived = resolve;
-  });
+  var mine = arrival();
   arriving[d.root] = mine;
   e.waitUntil(
     new Promise(function (resolve) {
       // The files come in slices; the one with "end" not false is the last.
-      var files = [];
       port.onmessage = function (m) {
-        if (m.data && Array.isArray(m.data.files)) Array.prototype.push.apply(files, m.data.files);
+        if (m.data && Array.isArray(m.data.files)) mine.add(itemsOf(d.root, m.data.files, d.frameAncestors));
         if (m.data && m.data.end === false) return;
+        mine.end();
         new Promise(function (r) {
-          r(store(d.root, d.key, files, d.frameAncestors, mine));
+          r(store(d.root, d.key, mine));
         })
           .then(
             function () {
               port.postMessage({ ok: true });
             },
             function (err) {
-              // Waiting requests get their answer (not found) rather than none.
-              mine.arrived();
               if (arriving[d.root] === mine) delete arriving[d.root];
               port.postMessage({ error: String(err) });
             },
@@ -219,7 +248,7 @@ self.addEventListener('fetch', function (e) {
   if (coming) {
     var href = new URL(u.origin + u.pathname).href;
     e.respondWith(
-      coming.ready.then(function () {
+      coming.when(href).then(function () {
         var item = coming.items[href];
         return item ? served(e, responseOf(item)) : notFound();
       }),
