@@ -15,6 +15,8 @@ declare global {
     __longTasks?: LongTask[];
     __longTaskObserver?: PerformanceObserver;
     __order?: string[];
+    __drawnRoute?: string | null;
+    __signInReached?: boolean;
   }
 }
 

@@ -1,5 +1,6 @@
 // The filled text button: enabled exactly when it has a press action.
 import type { CSSProperties, Key } from 'react';
+import type { CssLength } from '../tools/utils/screen_util';
 import { KitTheme } from './theme';
 import '../styles/widgets.css';
 
@@ -9,15 +10,15 @@ export interface BorderSide {
 }
 
 export interface CustomTextButtonOptions {
-  fontSize?: number;
+  fontSize?: CssLength;
   textColor?: string;
   disabledTextColor?: string;
   backgroundColor?: string;
   disabledBackgroundColor?: string;
-  minHeight?: number;
+  minHeight?: CssLength;
   /** Infinity (the default) stretches to the width allowed; null sets no minimum size. */
   minWidth?: number | null;
-  radius?: number;
+  radius?: CssLength;
   side?: BorderSide;
   key?: Key;
   /** Extra layout from the caller (margins, flex). */
