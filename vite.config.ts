@@ -76,14 +76,14 @@ function compileHints(modules: string[]): Plugin {
   };
 }
 
-// The first screens in the page the server sends, drawn at build time by the application's own
-// components (src/prerender/first_screens.tsx) in a module runner of this same configuration, so
-// they see the build's mode and settings: the splash's launch image over the sign-in page, which
-// the start takes over with React (src/my_app_mount.tsx).
-function prerenderFirstScreens(): Plugin {
+// The splash's launch image in the page the server sends, drawn at build time by the application's
+// own components (src/prerender/launch_cover.tsx) in a module runner of this same configuration,
+// so it sees the build's mode and settings; the start mounts the root view under it
+// (src/my_app_mount.tsx).
+function prerenderLaunchCover(): Plugin {
   let config: { mode: string; configFile: string | undefined } = { mode: 'production', configFile: undefined };
   return {
-    name: 'prerender-first-screens',
+    name: 'prerender-launch-cover',
     apply: 'build',
     configResolved(c) {
       config = { mode: c.mode, configFile: c.configFile };
@@ -100,8 +100,8 @@ function prerenderFirstScreens(): Plugin {
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         try {
-          const first = (await server.ssrLoadModule('/src/prerender/first_screens.tsx')) as typeof import('./src/prerender/first_screens');
-          return await first.pageWithFirstScreens(html);
+          const first = (await server.ssrLoadModule('/src/prerender/launch_cover.tsx')) as typeof import('./src/prerender/launch_cover');
+          return await first.pageWithLaunchCover(html);
         } finally {
           await server.close();
         }
@@ -111,7 +111,7 @@ function prerenderFirstScreens(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), compileHints(RUN_ON_LOAD), prerenderFirstScreens()],
+  plugins: [react(), compileHints(RUN_ON_LOAD), prerenderLaunchCover()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

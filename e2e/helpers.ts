@@ -15,8 +15,9 @@ declare global {
     __longTasks?: LongTask[];
     __longTaskObserver?: PerformanceObserver;
     __order?: string[];
-    __drawnRoute?: string | null;
-    __signInReached?: boolean;
+    __covered?: boolean;
+    __blankFrame?: boolean;
+    __pagesDrawn?: string[];
   }
 }
 

@@ -15,8 +15,8 @@ import { Routes } from './app_manager/routers/routes';
 import { afterFirstScreen, setFirstScreenLoad } from './pages/splash/first_screen';
 import { SplashPage, startSplash } from './pages/splash/splash_page';
 import { LoginPage } from './pages/login/login_page';
-import { findDrawnFirstScreen, type DrawnFirstScreen } from './prerender/page_html';
-import { DrawnMount } from './my_app_mount';
+import { findLaunchCover } from './prerender/page_html';
+import { CoveredMount } from './my_app_mount';
 import { afterNextPaint } from './platform';
 import './styles/app.css';
 
@@ -52,7 +52,7 @@ function main(): void {
     onCaughtError: () => undefined, // already logged by the route's boundary
     onRecoverableError: (error) => reportError(error),
   };
-  const drawn = findDrawnFirstScreen(document);
+  const cover = findLaunchCover(document);
   // The first route is the splash; the navigator holds it from the start.
   startNavigator();
   // Phones without a back key (an installed web app on an iPhone) go back by the edge swipe; it
@@ -62,19 +62,19 @@ function main(): void {
       void import('./app_manager/routers/back_swipe').then((m) => m.installNavigatorBackSwipe(Routes.navigatorKey.currentState), reportError);
     });
   }
-  if (drawn) {
-    startOverDrawn(drawn, options);
+  if (cover) {
+    startUnderCover(cover, options);
     return;
   }
   createRoot(document.getElementById('root')!, options).render(<MyApp />);
 }
 
-// The page came with its first screens drawn (see my_app_mount.tsx): the cover is the splash's
-// launch image, so its start-up order runs once that has been painted, and the root view is
-// mounted when the order has decided the first route.
-function startOverDrawn(drawn: DrawnFirstScreen, options: RootOptions): void {
+// The page came with the splash's launch image drawn (see my_app_mount.tsx): its start-up order
+// runs once that has been painted, and the root view is mounted when the order has decided what
+// shows next.
+function startUnderCover(cover: HTMLElement, options: RootOptions): void {
   const context = Routes.navigatorKey.currentContext;
-  new DrawnMount(drawn, context.navigator, options);
+  new CoveredMount(document.getElementById('root')!, cover, context.navigator, options);
   const start = () => startSplash(context);
   if (performance.getEntriesByType('paint').length > 0) start();
   else afterNextPaint(start);

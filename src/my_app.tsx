@@ -41,8 +41,8 @@ export function startNavigator(): void {
 }
 
 // The application is first drawn once the screen's size is known (before the first paint), and
-// again only when that size changes: a first pass at a guessed size would be thrown away. Markup
-// drawn ahead (at build time, taken over by React) is drawn at once: it does not depend on the size.
+// again only when that size changes: a first pass at a guessed size would be thrown away. Drawn
+// ahead at build time (the launch image, whose sizes are the screen's own), it is drawn at once.
 function ScreenUtilHost({ children, drawnAhead }: { children: React.ReactNode; drawnAhead: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<string | null>(drawnAhead ? '' : null);
@@ -78,10 +78,10 @@ export function AppView({ navigator, drawnAhead = false }: { navigator: Navigato
   );
 }
 
-export function MyApp({ drawnAhead = false }: { drawnAhead?: boolean }) {
+export function MyApp() {
   startNavigator();
   useEffect(() => {
     document.title = EnvironmentConfig.getEnvConfig().appName;
   }, []);
-  return <AppView navigator={Routes.navigatorKey.currentState} drawnAhead={drawnAhead} />;
+  return <AppView navigator={Routes.navigatorKey.currentState} />;
 }

@@ -1,6 +1,5 @@
 // The filled text button: enabled exactly when it has a press action.
 import type { CSSProperties, Key } from 'react';
-import type { CssLength } from '../tools/utils/screen_util';
 import { KitTheme } from './theme';
 import '../styles/widgets.css';
 
@@ -10,15 +9,15 @@ export interface BorderSide {
 }
 
 export interface CustomTextButtonOptions {
-  fontSize?: CssLength;
+  fontSize?: number;
   textColor?: string;
   disabledTextColor?: string;
   backgroundColor?: string;
   disabledBackgroundColor?: string;
-  minHeight?: CssLength;
+  minHeight?: number;
   /** Infinity (the default) stretches to the width allowed; null sets no minimum size. */
   minWidth?: number | null;
-  radius?: CssLength;
+  radius?: number;
   side?: BorderSide;
   key?: Key;
   /** Extra layout from the caller (margins, flex). */

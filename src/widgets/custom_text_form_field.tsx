@@ -2,10 +2,12 @@
 // the code button with its countdown, an extra view and, for pickers, a drop-down arrow.
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../app_manager/routers/build_context';
-import { ScreenCss } from '../tools/utils/screen_util';
+import { Dimens } from '../app_manager/res/dimens';
+import { ScreenUtil } from '../tools/utils/screen_util';
 import { LoadAssetImage } from '../tools/utils/image_loaders';
 import { ChangeNotifier, useNotifier } from '../tools/utils/notifier';
 import { useLatest, usePageState } from '../tools/utils/page_state';
+import { Gaps } from './gaps';
 import { KitTheme } from './theme';
 import { FormScope, TextInputType, inputModeOf, type FocusNode, type TextEditingController } from './text_editing';
 import { VerCodeCountdown } from './ver_code_countdown';
@@ -53,8 +55,6 @@ export interface CustomTextFormFieldProps {
 }
 
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
-// The standard 15 gap, in lengths that follow the screen (the sign-in page is drawn at build time).
-const gap15 = <div data-gap="h15" style={{ width: ScreenCss.w(15), height: 0, flex: 'none' }} />;
 
 /** What the field keeps beside its controller: whether it has text and focus, and the countdown. */
 class FieldState {
@@ -147,7 +147,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
 
   const commit = (raw: string) => field.commit(controller, inputRef.current, raw, keyboardType, maxLength);
 
-  const inputStyle: CSSProperties = { fontSize: ScreenCss.sp(21), color: '#323232' };
+  const inputStyle: CSSProperties = { fontSize: Dimens.font_sp21, color: '#323232' };
   const input = (
     <input
       ref={inputRef}
@@ -186,12 +186,12 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       )}
       {field.text && field.focus && controller.text !== '' && (
         <button type="button" aria-label="清除" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => controller.clear()}>
-          <LoadAssetImage image="login/ic_clear_keyword" width={ScreenCss.r(20)} height={ScreenCss.r(20)} />
+          <LoadAssetImage image="login/ic_clear_keyword" width={ScreenUtil.r(20)} height={ScreenUtil.r(20)} />
         </button>
       )}
       {isInputPwd && (
         <>
-          {gap15}
+          {Gaps.hGap15}
           <button
             type="button"
             aria-label={isShowPwd ? '隐藏密码' : '显示密码'}
@@ -199,13 +199,13 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
             onMouseDown={keepFocus}
             onClick={() => setShowPwd((v) => !v)}
           >
-            <LoadAssetImage image={isShowPwd ? 'login/show@3x' : 'login/hide@3x'} width={ScreenCss.r(24)} height={ScreenCss.r(14)} />
+            <LoadAssetImage image={isShowPwd ? 'login/show@3x' : 'login/hide@3x'} width={ScreenUtil.r(24)} height={ScreenUtil.r(14)} />
           </button>
         </>
       )}
       {onVerCodeFunction && (
         <>
-          {gap15}
+          {Gaps.hGap15}
           <button
             type="button"
             className="text-form-field-code"
@@ -213,10 +213,10 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
             disabled={!cd.ready}
             onClick={cd.ready ? _getVerCode : undefined}
             style={{
-              height: ScreenCss.w(30),
-              paddingLeft: ScreenCss.w(15),
+              height: ScreenUtil.w(30),
+              paddingLeft: Dimens.gap_dp15,
               paddingRight: 0,
-              fontSize: ScreenCss.sp(18),
+              fontSize: Dimens.font_sp18,
               color: cd.ready ? '#3299FF' : '#999999',
               cursor: cd.ready ? 'pointer' : 'default',
             }}
@@ -227,7 +227,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       )}
       {gestureDetectorWidget != null && (
         <>
-          {gap15}
+          {Gaps.hGap15}
           {gestureDetectorWidget}
         </>
       )}
@@ -237,7 +237,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
 
   if (title !== '') {
     return (
-      <div className="text-form-field" data-field={fieldKey} style={{ height: ScreenCss.w(72), borderBottom: `0.6px solid ${KitTheme.dividerColor}` }}>
+      <div className="text-form-field" data-field={fieldKey} style={{ height: ScreenUtil.w(72), borderBottom: `0.6px solid ${KitTheme.dividerColor}` }}>
         <div style={{ width: titleWidth, flex: 'none', ...titleTextStyle }}>{title}</div>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>{input}</div>
         {someWidget}

@@ -1,12 +1,12 @@
 // The sign-in page's fields, one part each: the account, the password, the SMS code with its code
 // button, and the image code with its drawing.
-import { ScreenCss } from '../../tools/utils/screen_util';
+import { ScreenUtil } from '../../tools/utils/screen_util';
 import { LoadAssetImage } from '../../tools/utils/image_loaders';
 import { CustomTextFormField } from '../../widgets/custom_text_form_field';
 import { TextInputType, type FocusNode, type TextEditingController } from '../../widgets/text_editing';
 import { ImageCodePainter } from './widgets/image_code';
 
-const icon = (name: string, color?: string) => <LoadAssetImage image={`login/${name}`} width={ScreenCss.w(22)} height={ScreenCss.w(22)} color={color} />;
+const icon = (name: string, color?: string) => <LoadAssetImage image={`login/${name}`} width={ScreenUtil.w(22)} height={ScreenUtil.w(22)} color={color} />;
 
 interface FieldProps {
   controller: TextEditingController;

@@ -1,12 +1,12 @@
 // The sign-in page's row of links under the button: the mode switch, registration (iOS) and the
 // forgotten password.
 import type { CSSProperties } from 'react';
-import { ScreenCss } from '../../tools/utils/screen_util';
+import { Dimens } from '../../app_manager/res/dimens';
 import { DeviceUtils } from '../../tools/utils/device_utils';
 import { LOGIN_PWD, LOGIN_SMS } from './login_logic';
 import type { Switches } from './login_switches';
 
-const link: CSSProperties = { fontSize: ScreenCss.sp(16), background: 'none', border: 0, padding: '8px 0', cursor: 'pointer' };
+const link: CSSProperties = { fontSize: Dimens.font_sp16, background: 'none', border: 0, padding: '8px 0', cursor: 'pointer' };
 
 export function LoginLinks(props: {
   loginType: number;

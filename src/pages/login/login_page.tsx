@@ -9,7 +9,7 @@ import { AppDataManager } from '../../app_manager/app_data_manager';
 import { AppConfigManager } from '../../app_manager/app_config_manager';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { usePageState } from '../../tools/utils/page_state';
-import { ScreenCss } from '../../tools/utils/screen_util';
+import { ScreenUtil } from '../../tools/utils/screen_util';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { Apis } from '../../app_manager/res/apis';
 import { CustomTextButton } from '../../widgets/custom_text_button';
@@ -94,7 +94,7 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
   const _firstTextSpanOnTapFuction = () => withLoginServices((m) => m.AppDataApiManager.getAppAgreementGo('用户协议', agreementUrl(1), context));
   const _secondTextSpanOnTapFuction = () => withLoginServices((m) => m.AppDataApiManager.getAppAgreementGo('隐私政策', agreementUrl(2), context));
 
-  const column: CSSProperties = { margin: `0 ${ScreenCss.w(30)}` };
+  const column: CSSProperties = { margin: `0 ${ScreenUtil.w(30)}px` };
 
   return (
     <div
@@ -115,8 +115,8 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
               <SmsCodeField key="vercode" controller={s.smsCode} focusNode={s.focus.smsCode} onVerCode={_verCodeFunction} />
             )}
             {sw.imgCode && <ImageCodeField controller={s.imageCode} focusNode={s.focus.imageCode} code={imageCode} onRedraw={redraw} />}
-            <div style={{ height: ScreenCss.h(40) }} />
-            <CustomTextButton onPressed={_loginFunction} text="登录" fontSize={ScreenCss.sp(21)} minHeight={ScreenCss.h(60)} radius={ScreenCss.w(5)} />
+            <div style={{ height: ScreenUtil.h(40) }} />
+            <CustomTextButton onPressed={_loginFunction} text="登录" fontSize={ScreenUtil.sp(21)} minHeight={ScreenUtil.h(60)} radius={ScreenUtil.w(5)} />
             <LoginLinks
               loginType={loginType}
               smsLogin={env.smsLogin}

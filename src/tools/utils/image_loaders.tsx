@@ -2,7 +2,6 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { ImageFormat, ImageUtils, assetUrl } from './image_utils';
 import { imageChangeCount } from './image_changes';
 import { networkImageCache } from './network_image_cache';
-import type { CssLength } from './screen_util';
 
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -22,8 +21,8 @@ function objectFit(fit?: BoxFit): CSSProperties['objectFit'] {
 }
 
 interface Common {
-  width?: CssLength;
-  height?: CssLength;
+  width?: number;
+  height?: number;
   fit?: BoxFit;
   format?: ImageFormat;
 }
@@ -59,7 +58,7 @@ export function LoadImage({ image, width, height, fit, format = ImageFormat.png,
   return <CachedNetworkImage key={`${image}#${imageChangeCount(image)}`} url={image} width={width} height={height} fit={fit} holder={holder} />;
 }
 
-function CachedNetworkImage({ url, width, height, fit, holder }: { url: string; width?: CssLength; height?: CssLength; fit?: BoxFit; holder: ReactElement }) {
+function CachedNetworkImage({ url, width, height, fit, holder }: { url: string; width?: number; height?: number; fit?: BoxFit; holder: ReactElement }) {
   const [src, setSrc] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);

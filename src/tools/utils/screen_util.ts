@@ -50,32 +50,3 @@ export class ScreenUtil {
     return n * ScreenUtil.scaleText;
   }
 }
-
-/** A CSS length: a number of pixels or CSS text. */
-export type CssLength = number | string;
-
-/**
- * The scaling rule written as CSS against the scaling host's box (`.screen` is a size container
- * whose `--scale-w`, `--scale-h` and `--scale-t` hold the width, height and text ratios). For
- * views drawn before the screen's size is known: the first screens are drawn at build time and
- * taken over by React as they stand, so their lengths must not depend on the size they were drawn at.
- */
-export class ScreenCss {
-  private constructor() {}
-  /** A length marked w. */
-  static w(n: number): string {
-    return `calc(${n} * var(--scale-w))`;
-  }
-  /** A length marked h. */
-  static h(n: number): string {
-    return `calc(${n} * var(--scale-h))`;
-  }
-  /** A length marked r: the smaller ratio. */
-  static r(n: number): string {
-    return `calc(${n} * var(--scale-t))`;
-  }
-  /** A font size. */
-  static sp(n: number): string {
-    return `calc(${n} * var(--scale-t))`;
-  }
-}

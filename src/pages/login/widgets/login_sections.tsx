@@ -1,5 +1,6 @@
 // The agreement row (it shakes when the box is not ticked) and the sponsor footer of the sign-in page.
-import { ScreenCss } from '../../../tools/utils/screen_util';
+import { Dimens } from '../../../app_manager/res/dimens';
+import { ScreenUtil } from '../../../tools/utils/screen_util';
 
 export function AgreementRow(props: {
   agreed: boolean;
@@ -15,7 +16,7 @@ export function AgreementRow(props: {
       className={`login-agreement${shaking ? ' shaking' : ''}`}
       data-shaking={shaking ? '1' : '0'}
       onAnimationEnd={props.onShakeEnd}
-      style={{ fontSize: ScreenCss.sp(15) }}
+      style={{ fontSize: Dimens.font_sp15 }}
     >
       <input type="checkbox" aria-label="已经阅读并同意" checked={agreed} onChange={(e) => onAgreed(e.target.checked)} />
       <span onClick={() => onAgreed(!agreed)}>已经阅读并同意</span>
@@ -32,7 +33,7 @@ export function AgreementRow(props: {
 
 export function LoginFooter({ sponsorLine, complaintLine }: { sponsorLine?: string; complaintLine?: string }) {
   return (
-    <div className="login-footer" style={{ fontSize: ScreenCss.sp(15) }}>
+    <div className="login-footer" style={{ fontSize: ScreenUtil.sp(15) }}>
       <div className="login-footer-line">{sponsorLine ?? ''}</div>
       <div className="login-footer-line">{complaintLine ?? ''}</div>
     </div>
