@@ -3,7 +3,7 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import { installGuards } from './guards';
 import { AppConfigManager } from './app_manager/app_config_manager';
 import { MyApp, startNavigator } from './my_app';
-import { lockPortrait, installTestHook, reportError } from './platform';
+import { afterNextPaint, lockPortrait, installTestHook, reportError } from './platform';
 import { registerPlatformImplementations } from './platform/register';
 import { wireApp } from './app_wiring';
 import { installTestSurfaces } from './test_surfaces';
@@ -17,7 +17,6 @@ import { SplashPage, startSplash } from './pages/splash/splash_page';
 import { LoginPage } from './pages/login/login_page';
 import { findLaunchCover } from './prerender/page_html';
 import { CoveredMount } from './my_app_mount';
-import { afterNextPaint } from './platform';
 import './styles/app.css';
 
 // The first screen's code is requested beside the splash, as soon as the session is read, rather
@@ -32,10 +31,6 @@ function preloadFirstScreen(): void {
 }
 
 function main(): void {
-  // The first routes' pages come with the entry, so the start goes from the splash to the sign-in
-  // page without waiting for code: every start draws the splash, and most go on to sign in.
-  Pages.SplashPage.provide(SplashPage);
-  Pages.LoginPage.provide(LoginPage);
   installGuards();
   installTestHook();
   registerPlatformImplementations();
@@ -53,7 +48,11 @@ function main(): void {
     onRecoverableError: (error) => reportError(error),
   };
   const cover = findLaunchCover(document);
-  // The first route is the splash; the navigator holds it from the start.
+  // The first route is the splash; the navigator holds it from the start. The first routes' pages
+  // come with the entry, so the start goes from the splash to the sign-in page without waiting for
+  // code: every start draws the splash, and most go on to sign in.
+  Pages.SplashPage.provide(SplashPage);
+  Pages.LoginPage.provide(LoginPage);
   startNavigator();
   // Phones without a back key (an installed web app on an iPhone) go back by the edge swipe; it
   // loads on touch screens only, once the first screen is drawn.
