@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { createServer, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -28,46 +28,22 @@ function moduleChunk(chunks: OutChunk[], source: string): string {
   return first.fileName;
 }
 
-// The splash and the sign-in page: every start draws the splash first, and without a session goes
-// on to the sign-in page, whose code the first render awaits too.
-const FIRST_ROUTES = ['/src/pages/splash/splash_page.tsx', '/src/pages/login/login_page.tsx'];
-
-// The page asks for the first routes' chunks beside the entry's, rather than once the entry has run.
-function preloadFirstRoute(...sources: string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-first-route',
-    apply: 'build',
-    configResolved(c) {
-      base = c.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return;
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const roots = sources.map((s) => moduleChunk(chunks, s));
-        const files = staticClosure(chunks, roots, new Set([entry.fileName, ...entry.imports]));
-        // Their styles too: asked for by the page's head, they are in and parsed while the entry
-        // still loads, instead of being asked for once it has run.
-        const entryStyles = new Set(entry.viteMetadata?.importedCss ?? []);
-        const styles = new Set(files.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]).filter((css) => !entryStyles.has(css)));
-        const link = (rel: string) => (f: string) => ({ tag: 'link', attrs: { rel, crossorigin: true, href: base + f }, injectTo: 'head' as const });
-        return [...[...styles].map(link('stylesheet')), ...files.map((c) => c.fileName).map(link('modulepreload'))];
-      },
-    },
-  };
-}
+// The splash and the sign-in page come with the entry (main.tsx imports them): every start draws
+// the splash first, and without a session goes on to the sign-in page. The page registry imports
+// them lazily as it does every page; that those imports make no chunk of their own is the point.
+const FIRST_ROUTES = ['src/pages/splash/splash_page.tsx', 'src/pages/login/login_page.tsx'];
 
 // Code that runs at once when its chunk loads: V8 compiles all of a chunk's functions while it
 // streams in, on a background thread, instead of each one on the page's thread at its first call,
 // where compiling took most of the start's own time. The modules named here and the chunks their
-// chunks import: the start (the entry, the splash and the sign-in page, or the home shell), the
+// chunks import: the start (the entry with the splash and the sign-in page, or the home shell), the
 // opening of a web package or page, and the lists. V8 heeds the comment only before a chunk's first
 // statement, so it goes in after the bundler's own preamble.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const RUN_ON_LOAD = [
-  ...FIRST_ROUTES,
+  // The first screens' services, asked for once the first screen is painted.
+  '/src/pages/splash/splash_services.ts',
+  '/src/pages/login/login_services.ts',
   '/src/pages/home/home_page.tsx',
   '/src/pages/custom/home_custom_page.tsx',
   '/src/app_manager/open_app.ts',
@@ -100,8 +76,42 @@ function compileHints(modules: string[]): Plugin {
   };
 }
 
+// The splash's launch image in the page the server sends, drawn at build time by the application's
+// own components (src/prerender/launch_cover.tsx) in a module runner of this same configuration,
+// so it sees the build's mode and settings; the start mounts the root view under it
+// (src/my_app_mount.tsx).
+function prerenderLaunchCover(): Plugin {
+  let config: { mode: string; configFile: string | undefined } = { mode: 'production', configFile: undefined };
+  return {
+    name: 'prerender-launch-cover',
+    apply: 'build',
+    configResolved(c) {
+      config = { mode: c.mode, configFile: c.configFile };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const server = await createServer({
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const first = (await server.ssrLoadModule('/src/prerender/launch_cover.tsx')) as typeof import('./src/prerender/launch_cover');
+          return await first.pageWithLaunchCover(html);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstRoute(...FIRST_ROUTES), compileHints(RUN_ON_LOAD)],
+  plugins: [react(), compileHints(RUN_ON_LOAD), prerenderLaunchCover()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -111,6 +121,12 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && FIRST_ROUTES.some((r) => log.message.includes(r))) return;
+        handler(level, log);
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

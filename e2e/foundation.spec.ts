@@ -25,6 +25,8 @@ test.describe('start-up and navigation', () => {
 
   test("every script of the start to the sign-in page opens with V8's compile hint", async ({ page, request }) => {
     await settled(page);
+    // The page's server switches are read by code it loads once it is painted: all of the start is in.
+    await expect(page.getByText('忘记密码')).toBeVisible();
     const scripts = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')

@@ -15,6 +15,9 @@ declare global {
     __longTasks?: LongTask[];
     __longTaskObserver?: PerformanceObserver;
     __order?: string[];
+    __covered?: boolean;
+    __blankFrame?: boolean;
+    __pagesDrawn?: string[];
   }
 }
 

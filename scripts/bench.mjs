@@ -96,17 +96,21 @@ try {
   // Cold starts, in a browser of their own without the Runtime domain (see bench_cdp.mjs): the
   // sign-in page, and beside it the bare page and React alone.
   const bareBrowser = await launchBare(chromiumPath, BROWSER_ARGS);
-  const coldPage = (ctx) => ctx.newPage({ device, initScripts: [TAP_WATCH] });
-  const tapReadyIn = (page, selector) => page.evaluate(`window.__tapWatch(${JSON.stringify(selector)}, 60000)`);
+  // The tap watch starts with the new document, before any of the page's own script: started once
+  // the page's load event has fired (which waits for every picture its first screen draws), it
+  // would time a screen that takes a tap earlier at that event instead.
+  const coldPage = (ctx, selector) =>
+    ctx.newPage({ device, initScripts: [TAP_WATCH, ...(selector ? [`window.__tapFromStart = window.__tapWatch(${JSON.stringify(selector)}, 60000)`] : [])] });
+  const tapReadyIn = (page) => page.evaluate('window.__tapFromStart');
   // A returning user has answered the location question before.
   const newColdContext = () => bareBrowser.newContext({ permissions: ['geolocation'] });
   async function coldStart(url, selector, look) {
     const ctx = await newColdContext();
     try {
-      const page = await coldPage(ctx);
+      const page = await coldPage(ctx, selector);
       await page.goto(url);
-      const t = await tapReadyIn(page, selector);
-      return { t, seen: look ? await page.evaluate(look) : null };
+      const t = await tapReadyIn(page);
+      return { t, seen: look ? await page.evaluate(typeof look === 'function' ? look(t) : look) : null };
     } finally {
       await ctx.close();
     }
@@ -120,7 +124,9 @@ try {
   const login = [];
   let gz = 0;
   let files = 0;
-  const scriptsLoaded = `performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js'))`;
+  // The scripts in by the tap: what the page asks for once its first screen is painted is not
+  // counted, however soon after the tap it comes in.
+  const scriptsLoaded = (t) => `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.responseEnd <= ${t}).map((e) => e.name)`;
   for (let i = 0; i < RUNS; i++) {
     step(`sign-in page ${i + 1}/${RUNS}`);
     bare.push((await coldStart(`${app}/__bench/bare.html`, '#tap')).t);
@@ -166,9 +172,9 @@ try {
     await first.close();
     for (let i = 0; i < RUNS; i++) {
       step(`home shell ${i + 1}/${RUNS}`);
-      const p = await coldPage(homeCtx);
+      const p = await coldPage(homeCtx, '.home-tabbar [role="tab"]');
       await p.goto(app);
-      home.push(await tapReadyIn(p, '.home-tabbar [role="tab"]'));
+      home.push(await tapReadyIn(p));
       await p.close();
     }
   }
@@ -190,9 +196,9 @@ try {
     );
   const TILE = '.home-custom-page [data-tile]';
   async function coldTile() {
-    const p = await coldPage(homeCtx);
+    const p = await coldPage(homeCtx, TILE);
     await p.goto(app);
-    const t = await tapReadyIn(p, TILE);
+    const t = await tapReadyIn(p);
     // A freeze that comes after the first tile shows up here too.
     await p.evaluate('new Promise((r) => setTimeout(r, 1000))');
     const longest = await p.evaluate('window.__longest');

@@ -19,8 +19,11 @@ import { AppUiManager } from './app_manager/app_ui_manager';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { AppConfigManager } from './app_manager/app_config_manager';
 import { Apis } from './app_manager/res/apis';
-import { AppDataApiManager } from './app_manager/app_data_api_manager';
 import { setAssistantServices } from './tools/manager/assistant_services';
+import { loadOnce } from './platform';
+
+// The API manager's code loads on first use: the start's own code carries none of it.
+const api = loadOnce(() => import('./app_manager/app_data_api_manager').then((m) => m.AppDataApiManager));
 
 export function wireApp(): void {
   Apis.setTokenSource(() => AppDataManager.loginTokenInfo);
@@ -33,9 +36,9 @@ export function wireApp(): void {
   // The voice assistant sits below the API manager: it gets the operations it calls from here
   // (straight into its services holder, so that the assistant's code stays off the start path).
   setAssistantServices({
-    skillCall: (...a) => AppDataApiManager.skillCall(...a),
-    searchServiceSearch: (...a) => AppDataApiManager.searchServiceSearch(...a),
-    getAppInfoGo: (...a) => AppDataApiManager.getAppInfoGo(...a),
+    skillCall: (...a) => void api().then((m) => m.skillCall(...a)),
+    searchServiceSearch: (...a) => api().then((m) => m.searchServiceSearch(...a)),
+    getAppInfoGo: (...a) => void api().then((m) => m.getAppInfoGo(...a)),
     isOpenIM: () => AppConfigManager.isOpenIM,
   });
   AppUiManager.setRouteAssembly(() => {

@@ -41,10 +41,11 @@ export function startNavigator(): void {
 }
 
 // The application is first drawn once the screen's size is known (before the first paint), and
-// again only when that size changes: a first pass at a guessed size would be thrown away.
-function ScreenUtilHost({ children }: { children: React.ReactNode }) {
+// again only when that size changes: a first pass at a guessed size would be thrown away. Drawn
+// ahead at build time (the launch image, whose sizes are the screen's own), it is drawn at once.
+function ScreenUtilHost({ children, drawnAhead }: { children: React.ReactNode; drawnAhead: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<string | null>(null);
+  const [size, setSize] = useState<string | null>(drawnAhead ? '' : null);
   useLayoutEffect(() => {
     const el = ref.current!;
     const measure = () => {
@@ -63,19 +64,24 @@ function ScreenUtilHost({ children }: { children: React.ReactNode }) {
   );
 }
 
-export function MyApp() {
-  startNavigator();
-  useEffect(() => {
-    document.title = EnvironmentConfig.getEnvConfig().appName;
-  }, []);
+/** The host stack around a navigator: what the root view draws, and what the build draws ahead. */
+export function AppView({ navigator, drawnAhead = false }: { navigator: NavigatorState; drawnAhead?: boolean }) {
   return (
     <ToastHost>
-      <ScreenUtilHost>
+      <ScreenUtilHost drawnAhead={drawnAhead}>
         <div className="app" lang="zh-CN">
-          <NavigatorView navigator={Routes.navigatorKey.currentState} />
+          <NavigatorView navigator={navigator} />
           <OverlayView overlay={rootOverlay} />
         </div>
       </ScreenUtilHost>
     </ToastHost>
   );
+}
+
+export function MyApp() {
+  startNavigator();
+  useEffect(() => {
+    document.title = EnvironmentConfig.getEnvConfig().appName;
+  }, []);
+  return <AppView navigator={Routes.navigatorKey.currentState} />;
 }

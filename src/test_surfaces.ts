@@ -4,7 +4,6 @@ import { extendTestHook, loadOnce } from './platform';
 import { Routes } from './app_manager/routers/routes';
 import { AppDataManager } from './app_manager/app_data_manager';
 import { AppConfigManager } from './app_manager/app_config_manager';
-import { AppDataApiManager } from './app_manager/app_data_api_manager';
 import type { JsonMap } from './model/json';
 import type { AiuiSurface, EmitSurface, PlatformSurface, ScannerSurface } from './platform';
 import type { NavSurface } from './my_app';
@@ -34,6 +33,9 @@ function lazySurface(name: keyof TestSurface, install: () => Promise<void>): voi
   extendTestHook(name, stub);
 }
 
+// The API manager's code, as the app loads it: on first use.
+const api = loadOnce(() => import('./app_manager/app_data_api_manager').then((m) => m.AppDataApiManager));
+
 // The surfaces of the app's own managers.
 function appSurfaces() {
   return {
@@ -41,16 +43,17 @@ function appSurfaces() {
     config: { setOpenIM: (on: boolean) => void (AppConfigManager.isOpenIM = on === true) },
     // Browser tests open applications the way a tile does.
     h5: {
-      openApp: (id: string, moduleName = '测试模块') => AppDataApiManager.getAppInfoGo(id, '', moduleName, Routes.navigatorKey.currentContext),
+      openApp: (id: string, moduleName = '测试模块') => api().then((m) => m.getAppInfoGo(id, '', moduleName, Routes.navigatorKey.currentContext)),
     },
     // Browser tests call operations and read or set the session.
     api: {
-      call(name: string, args: unknown[] = []): Promise<{ ok: boolean; data?: unknown }> {
-        const op = (AppDataApiManager as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
-        if (typeof op !== 'function') return Promise.reject(new Error(`no operation ${name}`));
+      async call(name: string, args: unknown[] = []): Promise<{ ok: boolean; data?: unknown }> {
+        const manager = await api();
+        const op = (manager as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+        if (typeof op !== 'function') throw new Error(`no operation ${name}`);
         return new Promise((resolve) => {
           void op.call(
-            AppDataApiManager,
+            manager,
             ...args,
             (data: unknown) => resolve({ ok: true, data }),
             () => resolve({ ok: false }),

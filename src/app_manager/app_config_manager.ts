@@ -1,7 +1,6 @@
 import { Apis } from './res/apis';
 import { AppDataManager } from './app_data_manager';
 import { AppUiManager } from './app_ui_manager';
-import { JPushUtils } from '../tools/utils/jpush_utils';
 import { EnvironmentConfig } from '../moudle-brix/config/EnvironmentConfig';
 
 let layoutId: string | null = null;
@@ -29,6 +28,5 @@ export class AppConfigManager {
     Apis.policyUrl = Apis.policyUrl_prod;
     AppDataManager.init();
     AppUiManager.init();
-    JPushUtils.init();
   }
 }

@@ -42,6 +42,7 @@ export function OverlayView({ overlay }: { overlay: OverlayState }) {
   useSyncExternalStore(
     (cb) => overlay.addListener(cb),
     () => overlay.version,
+    () => overlay.version,
   );
   return (
     <>

@@ -73,6 +73,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
   const list = useSyncExternalStore(
     (cb) => changes.addListener(cb),
     () => items,
+    () => items,
   );
   const cls = (t: ToastItem) => (t.leaving ? 'toast-out' : 'toast-in');
   return (

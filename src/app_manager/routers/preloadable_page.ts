@@ -5,14 +5,20 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { loadOnce } from '../../platform';
 
-export type PreloadablePage<P> = ComponentType<P> & { preload(): Promise<void> };
+export type PreloadablePage<P> = ComponentType<P> & {
+  preload(): Promise<void>;
+  /** Start-up hands in a page whose code came with the entry: it renders at once, loading nothing. */
+  provide(page: ComponentType<P>): void;
+};
 
 export function preloadablePage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): PreloadablePage<P> {
   let loaded: ComponentType<P> | null = null;
   const preload = loadOnce(() =>
-    load().then((m) => {
-      loaded = m.default;
-    }),
+    loaded
+      ? Promise.resolve()
+      : load().then((m) => {
+          loaded = m.default;
+        }),
   );
   function Page(props: P) {
     // Chosen once per mount, so the page never changes type under its own state.
@@ -34,5 +40,8 @@ export function preloadablePage<P extends object>(load: () => Promise<{ default:
     if (failure) throw failure.error;
     return view ? createElement(view.page, props) : createElement('div', { className: 'scaffold', 'data-loading': '' });
   }
-  return Object.assign(Page, { preload });
+  const provide = (page: ComponentType<P>) => {
+    loaded = page;
+  };
+  return Object.assign(Page, { preload, provide });
 }

@@ -7,19 +7,16 @@ import { HomeRouter } from '../../app_manager/routers/home_router';
 import { LoginRouter } from '../../app_manager/routers/login_router';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { AppConfigManager } from '../../app_manager/app_config_manager';
-import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
-import { loginAppCode, loginAppPwd, sendVailcode } from '../../app_manager/app_data_api_login';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { usePageState } from '../../tools/utils/page_state';
 import { ScreenUtil } from '../../tools/utils/screen_util';
-import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { Apis } from '../../app_manager/res/apis';
 import { CustomTextButton } from '../../widgets/custom_text_button';
-import { sendVerCode } from '../../widgets/ver_code_send';
 import { FormScope } from '../../widgets/text_editing';
 import { LOGIN_PWD, LOGIN_SMS, checkLoginForm, PHONE_TOAST, validatePhoneNumber } from './login_logic';
 import { LoginState } from './login_state';
+import { withLoginServices } from './login_code';
 import { LoginHeader } from './login_header';
 import { AccountField, ImageCodeField, PasswordField, SmsCodeField } from './login_fields';
 import { LoginLinks } from './login_links';
@@ -60,27 +57,31 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
       return;
     }
     s.form.save();
-    DialogUtils.showProgress(context, { hintText: '登录中' });
     const sms = s.provider.loginType === LOGIN_SMS;
-    const onSuccess = () => {
-      AppDataManager.setStorageUserInfo(check.account, sms ? null : check.password, null);
-      // Leave only once the session is stored: a reload right after must find it.
-      void AppDataManager.saved().then(() => {
+    withLoginServices(({ DialogUtils, loginAppCode, loginAppPwd }) => {
+      DialogUtils.showProgress(context, { hintText: '登录中' });
+      const onSuccess = () => {
+        AppDataManager.setStorageUserInfo(check.account, sms ? null : check.password, null);
+        // Leave only once the session is stored: a reload right after must find it.
+        void AppDataManager.saved().then(() => {
+          DialogUtils.closeProgress(context);
+          NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
+        });
+      };
+      const onError = () => {
         DialogUtils.closeProgress(context);
-        NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true });
-      });
-    };
-    const onError = () => {
-      DialogUtils.closeProgress(context);
-      if (!sms && s.sw.imgCode && s.alive) redraw();
-    };
-    if (sms) loginAppCode(check.account, check.smsCode, onSuccess, onError);
-    else loginAppPwd(check.account, check.password, onSuccess, onError);
+        if (!sms && s.sw.imgCode && s.alive) redraw();
+      };
+      if (sms) loginAppCode(check.account, check.smsCode, onSuccess, onError);
+      else loginAppPwd(check.account, check.password, onSuccess, onError);
+    });
   };
 
   const _verCodeFunction = (start: () => void) => {
     const phone = s.account.text;
-    sendVerCode(context, { refusal: validatePhoneNumber(phone) ? null : PHONE_TOAST, send: (ok, fail) => sendVailcode(phone, ok, fail), start });
+    withLoginServices(({ sendVerCode, sendVailcode }) =>
+      sendVerCode(context, { refusal: validatePhoneNumber(phone) ? null : PHONE_TOAST, send: (ok, fail) => sendVailcode(phone, ok, fail), start }),
+    );
   };
 
   const withPhone = (path: string) => {
@@ -90,8 +91,8 @@ export function LoginPage(_props: { isShowCloseIconButton?: boolean }) {
   const _registerFunction = () => NavigatorUtils.push(context, withPhone(LoginRouter.registerPage));
   const _forgetPwdFunction = () => NavigatorUtils.push(context, withPhone(LoginRouter.verifyAccountPage));
   const agreementUrl = (typeId: number) => Apis.frontEndPage('app-agreement', [['typeId', typeId]], { base: env.brixBaseUrl });
-  const _firstTextSpanOnTapFuction = () => AppDataApiManager.getAppAgreementGo('用户协议', agreementUrl(1), context);
-  const _secondTextSpanOnTapFuction = () => AppDataApiManager.getAppAgreementGo('隐私政策', agreementUrl(2), context);
+  const _firstTextSpanOnTapFuction = () => withLoginServices((m) => m.AppDataApiManager.getAppAgreementGo('用户协议', agreementUrl(1), context));
+  const _secondTextSpanOnTapFuction = () => withLoginServices((m) => m.AppDataApiManager.getAppAgreementGo('隐私政策', agreementUrl(2), context));
 
   const column: CSSProperties = { margin: `0 ${ScreenUtil.w(30)}px` };
 

@@ -5,15 +5,10 @@ import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { AppConfigManager } from '../../app_manager/app_config_manager';
-import { loginAppPwd } from '../../app_manager/app_data_api_login';
 import type { EnvConfig } from '../../moudle-brix/config/EnvConfig';
-import { Apis_brix } from '../../moudle-brix/manager/apis_brix';
-import { ZuOstrelBrookPlugin } from '../../moudle-brix/tools/zu_ostrel_plugin';
-import { DioUtils, Method } from '../../tools/net/dio_utils';
 import { ChangeNotifierMixin, type ChangeNotifierMap } from '../../tools/manager/change_notifier_manage';
 import { ChangeNotifier } from '../../tools/utils/notifier';
 import type { PageState } from '../../tools/utils/page_state';
-import { DialogUtils } from '../../tools/utils/dialog_utils';
 import { ToastUtil } from '../../tools/utils/toast_util';
 import { DeviceUtils } from '../../tools/utils/device_utils';
 import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
@@ -24,6 +19,7 @@ import { NO_SWITCHES, readSwitches, watchConnectivity, type Switches } from './l
 import { drawImageCode } from './widgets/image_code';
 import { quickLogin } from './quick_login';
 import { firstScreenShown } from '../splash/first_screen';
+import { withLoginServices } from './login_code';
 
 export class LoginProvider extends ChangeNotifier {
   loginType = LOGIN_PWD;
@@ -100,11 +96,16 @@ export class LoginState implements PageState {
     AppConfigManager.loginPagePolicyNeedRead = this.policyNeedRead;
     this.alive = true;
     const readParam = (code: string, apply: (v: unknown) => void) =>
-      void DioUtils.instance.requestNetwork(Method.post, Apis_brix.getStringValue, (v: unknown) => this.alive && apply(v), { params: { code } });
+      withLoginServices(
+        ({ DioUtils, Method, Apis_brix }) =>
+          void DioUtils.instance.requestNetwork(Method.post, Apis_brix.getStringValue, (v: unknown) => this.alive && apply(v), { params: { code } }),
+      );
     firstScreenShown();
     // The first reads start after the page's first frame: their requests' code would run inside it.
+    // The services' code is asked for then too, so that a tap finds it in.
     let cancelPaint = () => {};
     const painted = new Promise<void>((r) => (cancelPaint = afterNextPaint(r)));
+    void painted.then(() => withLoginServices(() => undefined));
     const stop = watchConnectivity({
       isConnected: () => painted.then(() => ConnectivityUtils.isConnected),
       onChanged: (listener) => Connectivity.onChanged(listener),
@@ -112,7 +113,7 @@ export class LoginState implements PageState {
       readSwitches: () => readSwitches({ readParam, forceImageCode: env.forceImageCode === true, update: (next) => this.updateSwitches(next) }),
       showOffline: () => ToastUtil.showErrorToast(),
     });
-    if (DeviceUtils.isIOS) void ZuOstrelBrookPlugin.clearWebCache().catch(() => undefined);
+    if (DeviceUtils.isIOS) withLoginServices((m) => void m.ZuOstrelBrookPlugin.clearWebCache().catch(() => undefined));
     const last = AppDataManager.getStorageUser();
     if (last) this.account.text = last;
     // Quick sign-in once after the first frame.
@@ -123,9 +124,9 @@ export class LoginState implements PageState {
         openGesturePage: (answer, onResult) =>
           NavigatorUtils.pushResult(context, HomeRouter.gPasswordPagePage, () => onResult(), { routeSettings: { arguments: { answer } } }),
         toast: (m) => ToastUtil.show(m),
-        showProgress: (hintText) => DialogUtils.showProgress(context, { hintText }),
-        closeProgress: () => DialogUtils.closeProgress(context),
-        login: (a, p, ok, err) => loginAppPwd(a, p, ok, err),
+        showProgress: (hintText) => withLoginServices((m) => m.DialogUtils.showProgress(context, { hintText })),
+        closeProgress: () => withLoginServices((m) => m.DialogUtils.closeProgress(context)),
+        login: (a, p, ok, err) => withLoginServices((m) => m.loginAppPwd(a, p, ok, err)),
         goHome: () => NavigatorUtils.push(context, HomeRouter.homePage, { replace: true, clearStack: true }),
         alive: () => this.alive && AppDataManager.isGLogin,
       });

@@ -5,16 +5,12 @@ import { useBuildContext, type BuildContext } from '../../app_manager/routers/bu
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { AppDataManager } from '../../app_manager/app_data_manager';
 import { AppConfigManager } from '../../app_manager/app_config_manager';
-import { AppDataApiManager } from '../../app_manager/app_data_api_manager';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
-import { NativePlugin } from '../../moudle-brix/tools/plugin_native_router';
 import { BrookAIUI } from '../../tools/main_moudle_plugin/brook_aiui';
 import { ConnectivityUtils } from '../../tools/utils/connectivity_utils';
 import { DeviceUtils } from '../../tools/utils/device_utils';
-import { DialogUtils } from '../../tools/utils/dialog_utils';
-import { JPushUtils } from '../../tools/utils/jpush_utils';
 import { ImageUtils, assetUrl } from '../../tools/utils/image_utils';
-import { preferences, reportError } from '../../platform';
+import { loadOnce, preferences, reportError } from '../../platform';
 import { runSplash, type SplashSteps } from './splash_start';
 import { afterFirstScreen, firstScreenLoaded } from './first_screen';
 
@@ -32,6 +28,11 @@ function showPolicyConfirmDialog(context: BuildContext, onAccept: () => void): v
 
 let started = false;
 
+const services = loadOnce(() => import('./splash_services'));
+type Services = Awaited<ReturnType<typeof services>>;
+// Steps that need the services run in the order they were asked for, once those are in.
+const withServices = (use: (m: Services) => void) => void services().then(use, reportError);
+
 // A step that answers a promise, started once the first screen is painted; a throw rejects it.
 const later = <T,>(start: () => Promise<T>): Promise<T> => new Promise<T>((resolve) => afterFirstScreen(() => resolve(new Promise<T>((r) => r(start())))));
 
@@ -46,26 +47,35 @@ export function splashSteps(context: BuildContext): SplashSteps {
     isAndroid: () => DeviceUtils.isAndroid,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     // In the order given, once the first screen is painted.
-    updateAppAuto: (silent) => afterFirstScreen(() => AppDataApiManager.updateAppAuto(silent)),
-    setUpPush: () => afterFirstScreen(() => void JPushUtils.instance),
-    initSpeech: () => later(() => NativePlugin.initSpeech()),
+    updateAppAuto: (silent) => afterFirstScreen(() => withServices((m) => m.AppDataApiManager.updateAppAuto(silent))),
+    setUpPush: () => afterFirstScreen(() => withServices((m) => void m.JPushUtils.instance)),
+    initSpeech: () => later(() => services().then((m) => m.NativePlugin.initSpeech())),
     createAgent: () => later(() => BrookAIUI.createAgent()),
     getLoginEncryptType: () =>
-      afterFirstScreen(() => {
-        try {
-          AppDataApiManager.getLoginEncryptType();
-        } catch {
-          /* ignored, as at the step */
-        }
-      }),
+      afterFirstScreen(() =>
+        withServices((m) => {
+          try {
+            m.AppDataApiManager.getLoginEncryptType();
+          } catch {
+            /* ignored, as at the step */
+          }
+        }),
+      ),
     hasToken: () => AppDataManager.hasToken,
     questPageOnlogin: () => AppConfigManager.questPageOnlogin,
-    showProgress: (hintText) => DialogUtils.showProgress(context, { hintText }),
-    closeProgress: () => DialogUtils.closeProgress(context),
-    getUserInfo: (ok, err) => AppDataApiManager.getAppGetUserInfoApi(ok, err),
-    getPageList: (ok, err) => AppDataApiManager.getAppBottomPageListApi(ok, err),
+    showProgress: (hintText) => withServices((m) => m.DialogUtils.showProgress(context, { hintText })),
+    closeProgress: () => withServices((m) => m.DialogUtils.closeProgress(context)),
+    getUserInfo: (ok, err) => withServices((m) => m.AppDataApiManager.getAppGetUserInfoApi(ok, err)),
+    getPageList: (ok, err) => withServices((m) => m.AppDataApiManager.getAppBottomPageListApi(ok, err)),
     go: (path) => void firstScreenLoaded().then(() => NavigatorUtils.push(context, path, { replace: true, clearStack: true })),
   };
+}
+
+/** Runs the start-up order once per start, for the splash entry of `context`. */
+export function startSplash(context: BuildContext): void {
+  if (started) return;
+  started = true;
+  runSplash(splashSteps(context));
 }
 
 export function SplashPage() {
@@ -77,9 +87,7 @@ export function SplashPage() {
     // timer would wait behind all of it.
     let cancelled = false;
     const run = () => {
-      if (cancelled || started) return;
-      started = true;
-      runSplash(splashSteps(context));
+      if (!cancelled) startSplash(context);
     };
     const id = requestAnimationFrame(() => {
       const s = (globalThis as { scheduler?: { postTask?: (cb: () => void, o: { priority: string }) => Promise<void> } }).scheduler;

@@ -7,6 +7,7 @@ import { Routes } from '../../app_manager/routers/routes';
 import { EnvironmentConfig } from '../../moudle-brix/config/EnvironmentConfig';
 import { PathUtil } from './path_util';
 import { JPushUtils } from './jpush_utils';
+import { AppDataManager } from '../../app_manager/app_data_manager';
 
 const CH = 'jpush';
 
@@ -46,6 +47,14 @@ describe('JPushUtils set-up', () => {
       ['applyPushAuthority', { sound: true, alert: true, badge: true }],
       ['getRegistrationID', null],
     ]);
+  });
+
+  it('has each sign-out remove the alias of the client set up', async () => {
+    await setUp();
+    ChannelRegistry.clearCalls();
+    AppDataManager.exit();
+    await flush();
+    expect(callsOf(CH)).toEqual([['deleteAlias', null]]);
   });
 
   it('a stored "off" stops delivery after set-up', async () => {

@@ -139,22 +139,24 @@ export function pushTarget(payload: Record<string, unknown>): { url: string; tit
   };
 }
 
+// Once per process: the listener removes the alias of whichever client is set up.
+let aliasRemovedAtSignOut = false;
+
 export class JPushUtils {
   static _instance: JPushUtils | null = null;
 
   /** The push client; empty until set-up made it. */
   jpush: JPush | null = null;
 
-  /** Answers the one instance; the first call sets the client up. */
+  /** Answers the one instance; the first call sets the client up, whose alias each sign-out removes. */
   constructor() {
     if (JPushUtils._instance) return JPushUtils._instance;
     JPushUtils._instance = this;
+    if (!aliasRemovedAtSignOut) {
+      aliasRemovedAtSignOut = true;
+      AppDataManager.onSessionEnded(() => void JPushUtils.deleteAlias());
+    }
     this._init();
-  }
-
-  /** Start-up: removes the alias at each sign-out. */
-  static init(): void {
-    AppDataManager.onSessionEnded(() => void JPushUtils.deleteAlias());
   }
 
   static get instance(): JPushUtils {
