@@ -86,6 +86,47 @@ test("switching tabs keeps each tab's scroll position and its embedded page", as
   ).toEqual([7, 0]);
 });
 
+test('a hidden tab page is neither drawn nor built further, and its carousels wait, until its tab is shown', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('.home-tab-page')).toHaveCount(6);
+  const community = page.locator('.home-tab-page[data-tab-page="/communityHome"]');
+  // Its reply is in (its background carousel is drawn), and frames have been painted since.
+  await expect(community.locator('.cm-background .swiper')).toHaveCount(1);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))));
+  // A hidden page's content is skipped by the browser (not laid out nor painted), not only made invisible.
+  const drawn = (tabPage: string) =>
+    page
+      .locator(`.home-tab-page[data-tab-page="${tabPage}"] > *`)
+      .first()
+      .evaluate((el) => el.checkVisibility());
+  expect([await drawn('/custom'), await drawn('/communityHome'), await drawn('/my')]).toEqual([true, false, false]);
+  await expect(community.locator('[data-module]')).toHaveCount(0);
+  await expect(community.locator('.swiper-initialized')).toHaveCount(0);
+
+  await tab(page, '社区').click();
+  await expect(community.locator('[data-module]').first()).toBeVisible();
+  await expect(community.locator('.cm-background .swiper-initialized')).toHaveCount(1);
+  expect([await drawn('/custom'), await drawn('/communityHome')]).toEqual([false, true]);
+  // The workbench, built before it was hidden, kept its modules.
+  await expect(workbench(page).locator('[data-module]')).toHaveCount(6);
+});
+
+test('a long column builds its next modules before its end is scrolled into view', async ({ page }) => {
+  await signIn(page);
+  await workbench(page).locator('[data-tile="更多服务"]').click();
+  const next = page.locator('.route[data-route="/custom/next"]');
+  await expect.poll(() => next.locator('[data-module]').count()).toBeGreaterThanOrEqual(8);
+  // The end of what is built kept 400 px below the shown part of the list.
+  await next.evaluate((route) => {
+    const end = route.querySelector<HTMLElement>('.reveal-end');
+    if (!end) return;
+    let list = end.parentElement!;
+    while (getComputedStyle(list).overflowY !== 'auto') list = list.parentElement!;
+    list.scrollTop += end.getBoundingClientRect().top - list.getBoundingClientRect().bottom - 400;
+  });
+  await expect(next.locator('[data-module]')).toHaveCount(9);
+});
+
 test('tiles open their targets: a further workbench page and an application; a disabled tile does nothing', async ({ page }) => {
   await signIn(page);
   const wb = workbench(page);

@@ -27,7 +27,7 @@ export type { PlatformSurface } from './test_hook';
 export type { EmitSurface } from './register';
 export type { AiuiSurface } from './brook_aiui';
 export { loadOnce } from './load_once';
-export { afterNextPaint, whenIdle } from './next_paint';
+export { afterNextPaint, inTurnAfterPaint, whenIdle } from './next_paint';
 export { fileStore, MemoryFileStore, FileStoreError, FOLDER_PATHS, joinPath } from './file_store';
 export { unpackArchive, downloadAndUnpack, archiveEntryTarget, fetchBody, DownloadError } from './unzip';
 export type { Unpacking, UnpackedFile, DownloadFailure, FetchLimits } from './unzip';

@@ -26,3 +26,33 @@ export function whenIdle(fn: () => void, timeoutMs: number): () => void {
   const timer = setTimeout(fn, Math.min(IDLE_FALLBACK_MS, timeoutMs));
   return () => clearTimeout(timer);
 }
+
+const inTurn: (() => void)[] = [];
+let turning = false;
+
+function nextTurn(): void {
+  turning = true;
+  afterNextPaint(() => {
+    try {
+      inTurn.shift()?.();
+    } finally {
+      if (inTurn.length) nextTurn();
+      else turning = false;
+    }
+  });
+}
+
+/**
+ * Runs `fn` in a task after a painted frame, in turn with everything else asked for this way: one
+ * a frame, in the order asked. Pieces of work that would make one long task together (a long
+ * column's next items, the carousels' set-up) go a piece a frame. Answers a cancel.
+ */
+export function inTurnAfterPaint(fn: () => void): () => void {
+  const job = () => fn();
+  inTurn.push(job);
+  if (!turning) nextTurn();
+  return () => {
+    const i = inTurn.indexOf(job);
+    if (i >= 0) inTurn.splice(i, 1);
+  };
+}

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorState, RouteEntry } from '../app_manager/routers/navigator';
 import { NavigatorView } from '../app_manager/routers/navigator_view';
-import { TabTickerContext, useTickerEnabled } from './shown_ticker';
+import { TabTickerContext, useShown } from './shown_ticker';
 
 function Probe({ id }: { id: string }) {
-  return <span data-testid={id}>{useTickerEnabled() ? 'on' : 'off'}</span>;
+  return <span data-testid={id}>{useShown() ? 'on' : 'off'}</span>;
 }
 
-describe('useTickerEnabled', () => {
+describe('useShown', () => {
   it('is off under a covering page or in a hidden tab, and on again once shown', () => {
     const nav = new NavigatorState();
     nav.push(

@@ -1,5 +1,5 @@
 // One workbench page: the modules of one page catalogue entry under a pull-to-refresh header.
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -22,7 +22,7 @@ import {
   type LogoPaths,
   type TileKind,
 } from './custom_records';
-import { AppGrid, ModuleCard, cardStyle, type GridTap } from './widgets/app_modules';
+import { AppGrid, ModuleCard, TitleFontWarmUp, cardStyle, type GridTap } from './widgets/app_modules';
 import { BannerContent, NoticeTicker } from './widgets/banner_module';
 import { H5Module } from './widgets/h5_module';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -103,7 +103,11 @@ class Actions {
   }
 }
 
-function ModuleItem({
+/**
+ * One module, drawn again on each change of the page's state (`revision`): building the column's
+ * next modules leaves those already built as they are.
+ */
+const ModuleItem = memo(function ModuleItem({
   module,
   index,
   state,
@@ -115,6 +119,7 @@ function ModuleItem({
   state: HomeCustomState;
   actions: Actions;
   context: BuildContext;
+  revision: number;
 }) {
   const paths = logoPaths();
   const manager = AppDataManager.pageManager;
@@ -171,7 +176,7 @@ function ModuleItem({
       );
     }
   }
-}
+});
 
 export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: string }) {
   const context = useBuildContext();
@@ -180,11 +185,12 @@ export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: s
   useEffect(() => void state.getPageConfig(), [state]);
 
   const list = state.moduleList;
+  const revision = state.changes.version;
   const item = (i: number): ReactNode => {
     const m = list[i]!;
     return (
       <div key={i} data-module={String(m.templateCode ?? '')}>
-        <ModuleItem module={m} index={i} state={state} actions={actions} context={context} />
+        <ModuleItem module={m} index={i} state={state} actions={actions} context={context} revision={revision} />
       </div>
     );
   };
@@ -195,6 +201,7 @@ export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: s
       data-catalog-id={catalogId}
       style={{ position: 'relative', height: '100%', background: '#F5F6FA', overflow: 'hidden' }}
     >
+      {list.length === 0 && <TitleFontWarmUp />}
       <WorkbenchHeader>
         <PullToRefresh onRefresh={() => state.getPageConfig()}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 12px 16px' }}>

@@ -302,7 +302,14 @@ export function HomePage() {
               data-active={on ? '1' : '0'}
               aria-hidden={on ? undefined : true}
               inert={on ? undefined : true}
-              style={{ position: 'absolute', inset: 0, visibility: on ? 'inherit' : 'hidden', overflow: 'hidden' }}
+              // A hidden page is neither laid out nor painted (nor are the web pages in it), and keeps its state.
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: on ? 'inherit' : 'hidden',
+                contentVisibility: on ? 'visible' : 'hidden',
+                overflow: 'hidden',
+              }}
             >
               <TabTickerContext.Provider value={on}>
                 <Suspense fallback={null}>{p}</Suspense>

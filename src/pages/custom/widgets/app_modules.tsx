@@ -1,5 +1,6 @@
 // Module cards with their application grids, the subscription cards and the tile.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../../platform';
 import { LoadAssetImage, LoadImage } from '../../../tools/utils/image_loaders';
 import { displayName, tileIcon, type GridContent, type JsonMap, type LogoPaths, type TileKind } from '../custom_records';
 import { AppColors } from '../../../app_manager/res/styles';
@@ -77,15 +78,32 @@ export function AppGrid({ grid, kind, paths, onTap }: { grid: GridContent; kind:
   );
 }
 
+const TITLE_FONT = { fontWeight: 700, fontSize: 16 } as const;
+
+/**
+ * A hidden line in the cards' title font, drawn once the page has been painted while its modules
+ * are still on their way: the first use of the bold face loads it (a third of the first modules'
+ * layout on a slow phone), which is then done in an idle frame rather than in the one that shows
+ * the first modules.
+ */
+export function TitleFontWarmUp() {
+  const [on, setOn] = useState(false);
+  useEffect(() => afterNextPaint(() => setOn(true)), []);
+  if (!on) return null;
+  return (
+    <span aria-hidden="true" className="wb-title-warm-up" style={{ ...TITLE_FONT, position: 'absolute', visibility: 'hidden', pointerEvents: 'none' }}>
+      应用
+    </span>
+  );
+}
+
 /** The card with its header: an accent bar, the bold title, and the manage link when given. */
 export function ModuleCard({ title, onManage, children }: { title: unknown; onManage?: () => void; children: ReactNode }) {
   return (
     <section className="wb-card" style={cardStyle}>
       <header style={{ display: 'flex', alignItems: 'center', padding: '14px 12px 0', gap: 8 }}>
         <span style={{ width: 4, height: 16, borderRadius: 2, background: AppColors.blue, flex: 'none' }} />
-        <span
-          style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
+        <span style={{ ...TITLE_FONT, flex: 1, minWidth: 0, color: '#222', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {title == null ? '' : String(title)}
         </span>
         {onManage && (
