@@ -3,9 +3,9 @@
 // run, and printed with its goal: the JavaScript before the sign-in page takes a tap, cold starts to
 // the sign-in page and (with a saved token) to the home shell, the workbench's first tile and the
 // home shell's longest task with large layouts, a page's "getToken" round trip, opening a large web
-// package first and again, and the address book's 5,000-person level. Every cold start and the
-// package opens are driven over a bare DevTools pipe without the Runtime domain (bench_cdp.mjs):
-// Playwright's pages measure the same sign-in 100-150 ms slower.
+// package first and again, and the address book's 5,000-person level. Every cold start, the
+// package opens and the address book are driven over a bare DevTools pipe without the Runtime
+// domain (bench_cdp.mjs): Playwright's pages measure the same sign-in 100-150 ms slower.
 import { readFileSync, existsSync, mkdirSync, writeFileSync, copyFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -252,9 +252,23 @@ try {
     met: huge.longest <= 1000,
   });
 
-  await homeCtx.close();
-
   const packageRows = await benchPackages({ newContext: newColdContext, device, app, server, bytes: PACKAGE_BYTES, runs: RUNS, step });
+  // The address book's 5,000-person level: no long task over 50 ms opening it or scrolling it. Over
+  // the bare pipe too, in cold pages of the signed-in context. At most five runs: the scroll alone
+  // takes about half a minute a run.
+  const contactRows = await (
+    await import('./bench_contacts.mjs')
+  ).benchContacts({
+    newHomePage: async () => {
+      const p = await coldPage(homeCtx);
+      await p.goto(app);
+      await tapReadyIn(p, '.home-tabbar [role="tab"]');
+      return p;
+    },
+    runs: Math.min(RUNS, 5),
+    step,
+  });
+  await homeCtx.close();
   await bareBrowser.close();
 
   // The later rows drive the pages through Playwright, signed in once in a context of its own.
@@ -336,10 +350,8 @@ try {
   });
 
   rows.push(...packageRows);
-  // The address book's 5,000-person level: no long task over 50 ms opening it or scrolling it.
   await page.close();
-  // At most five runs: the scroll alone takes about half a minute a run.
-  rows.push(...(await (await import('./bench_contacts.mjs')).benchContacts({ newHomePage, runs: Math.min(RUNS, 5), step })));
+  rows.push(...contactRows);
   await signIn.close();
 } finally {
   await browser?.close().catch(() => {});

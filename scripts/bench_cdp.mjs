@@ -2,8 +2,8 @@
 // on the Runtime domain in every page, and with it V8 records a stack with source positions for
 // every Error object made: React makes five while it loads, and finding their positions re-parses
 // the largest functions on the stack (the whole entry chunk), a fifth of a cold start at 4x. No
-// user's browser runs with it, so pages here get only what the measure needs: Page, Emulation and
-// Runtime.evaluate, which works without the domain turned on.
+// user's browser runs with it, so pages here get only what the measure needs: Page, Emulation,
+// Input's touches and Runtime.evaluate, which works without the domain turned on.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -82,6 +82,11 @@ export async function launchBare(executablePath, args = []) {
         const { result, exceptionDetails } = await s('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
         if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
         return result.value;
+      },
+      /** A finger's tap at a point, as the touch screen sends it. */
+      async tap(x, y) {
+        await s('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        await s('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       },
       close: () => send('Target.closeTarget', { targetId }),
     };

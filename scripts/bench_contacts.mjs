@@ -3,21 +3,25 @@
 // "longtask" entries of PerformanceObserver) of the open and of the scroll, over several runs, each
 // in a page of its own started cold with the saved token.
 //
-// The driver only evaluates plain functions in the page and taps with the touch screen: a locator
-// (its waits, clicks, boxes and evaluates) would compile the driver's own script in the page and
-// leave its listeners on every pointer and touch event, work of the driver's that the page would be
-// charged with.
+// The driver only evaluates plain functions in the page and taps with the touch screen, over the
+// bare DevTools pipe of the cold starts (bench_cdp.mjs): a locator (its waits, clicks, boxes and
+// evaluates) would compile the driver's own script in the page and leave its listeners on every
+// pointer and touch event, and Playwright's page makes a script world of its own in every frame
+// the page makes, in the same task as the frame (a hidden web tab's frame made while the level
+// opened was charged twice its making): work of the driver's that the page would be charged with.
 import { median, spread } from './bench_measure.mjs';
 
 async function oneRun(page) {
-  const hook = (fn, arg) => page.evaluate(fn, arg);
-  const longest = () => hook(() => Math.max(0, ...window.__benchLongTasks));
-  const reset = () => hook(() => (window.__benchLongTasks.length = 0));
+  const hook = (fn, arg) => page.evaluate(`(${fn})(${JSON.stringify(arg)})`);
+  // Only the tasks begun since the reset: the observer tells of a task some time after it ran.
+  const longest = () => hook(() => Math.max(0, ...window.__benchLongTasks.filter((t) => t.start >= window.__benchFrom).map((t) => t.duration)));
+  const reset = () => hook(() => (window.__benchFrom = performance.now()));
   const settle = () => hook(() => new Promise((r) => setTimeout(r, 300)));
   await hook(() => {
     window.__benchLongTasks = [];
+    window.__benchFrom = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
+      for (const e of list.getEntries()) window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask' });
   });
   // The centre of the first element under `selector` once it takes a tap (see TAP_WATCH) and has
@@ -38,12 +42,12 @@ async function oneRun(page) {
       return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
     }, selector);
   const tab = await tappable('.home-tabbar [data-tab="通讯录"]');
-  await page.touchscreen.tap(tab.x, tab.y);
+  await page.tap(tab.x, tab.y);
   const row = await tappable('.home-contact-page [data-org-row="大数据中心"]');
   await settle();
   await reset();
   // A finger's tap at the row's centre, as on the phone.
-  await page.touchscreen.tap(row.x, row.y);
+  await page.tap(row.x, row.y);
   await tappable('.next-contact-page .level-list [data-person-row]');
   await hook(
     () =>
@@ -72,7 +76,7 @@ async function oneRun(page) {
   return { open, scroll: await longest(), steps };
 }
 
-/** `newHomePage()` answers a page showing the home shell; each run closes its page. */
+/** `newHomePage()` answers a page of the bare driver showing the home shell; each run closes its page. */
 export async function benchContacts({ newHomePage, runs, step }) {
   const open = [];
   const scroll = [];

@@ -20,6 +20,7 @@ import {
   tileAction,
   type JsonMap,
   type LogoPaths,
+  type ModuleView,
   type TileKind,
 } from './custom_records';
 import { AppGrid, ModuleCard, TitleFontWarmUp, cardStyle, type GridTap } from './widgets/app_modules';
@@ -104,8 +105,8 @@ class Actions {
 }
 
 /**
- * One module, drawn again on each change of the page's state (`revision`): building the column's
- * next modules leaves those already built as they are.
+ * One module, drawn again when what it shows may have changed (`revision`): building the column's
+ * next modules, or a subscription list coming in, leaves the others as they are.
  */
 const ModuleItem = memo(function ModuleItem({
   module,
@@ -119,7 +120,7 @@ const ModuleItem = memo(function ModuleItem({
   state: HomeCustomState;
   actions: Actions;
   context: BuildContext;
-  revision: number;
+  revision: unknown;
 }) {
   const paths = logoPaths();
   const manager = AppDataManager.pageManager;
@@ -178,6 +179,8 @@ const ModuleItem = memo(function ModuleItem({
   }
 });
 
+const SHOWS_PAGE_STATE = new Set<ModuleView>(['subscribeTwoRows', 'subscribeOneRow', 'myAll', 'h5']);
+
 export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: string }) {
   const context = useBuildContext();
   const state = usePageState(() => new HomeCustomState(catalogId, name, api, () => new WebviewManager()));
@@ -185,9 +188,13 @@ export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: s
   useEffect(() => void state.getPageConfig(), [state]);
 
   const list = state.moduleList;
-  const revision = state.changes.version;
+  const version = state.changes.version;
   const item = (i: number): ReactNode => {
     const m = list[i]!;
+    // A module shows its own record, drawn again with each new list; the subscription cards and
+    // the my/all card show lists kept on other modules, an embedded page its height: they are
+    // drawn again on every change of the page.
+    const revision = SHOWS_PAGE_STATE.has(moduleView(m.templateCode)) ? version : list;
     return (
       <div key={i} data-module={String(m.templateCode ?? '')}>
         <ModuleItem module={m} index={i} state={state} actions={actions} context={context} revision={revision} />
