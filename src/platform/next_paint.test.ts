@@ -1,23 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { handDrawnFrames } from '../test/frames';
 
-let frames: FrameRequestCallback[];
+const { paint } = handDrawnFrames();
 
-beforeEach(() => {
-  vi.resetModules();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  frames = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-// A frame is drawn: its callbacks run, then the tasks they queued.
-const paint = () => {
-  frames.splice(0).forEach((f) => f(0));
-  vi.advanceTimersByTime(0);
-};
 // Fresh module state per case: the turns are the page's.
 const load = () => import('./next_paint');
 

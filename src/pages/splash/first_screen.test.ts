@@ -1,19 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { handDrawnFrames } from '../../test/frames';
 
-let frames: FrameRequestCallback[];
+const { frame } = handDrawnFrames();
 
-beforeEach(() => {
-  vi.resetModules();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  frames = [];
-  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-const frame = () => frames.splice(0).forEach((f) => f(0));
 // Fresh module state per case: the queue belongs to one start.
 const load = () => import('./first_screen');
 
