@@ -47,6 +47,8 @@ async function longReplies(page: Page, sizes: Record<string, number | null>): Pr
  */
 async function scrollDown(scroller: Locator, drawn: string, screens: number): Promise<void> {
   for (let i = 0; i < screens; i++) {
+    // Once there is more below what it shows: its items are built a few a frame.
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeGreaterThan(0);
     const before = await scroller.evaluate((el) => el.scrollTop);
     await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(before);
@@ -100,6 +102,25 @@ test('a community page of 20,000 modules builds them as they come near the scree
   expect(await d.locator('[data-module]').count()).toBeLessThan(200);
   await shot(page, 'modules');
   expect(await longestSince(page, t0)).toBeLessThanOrEqual(LONGEST_TASK_MS);
+  await longReplies(page, { modules: null });
+});
+
+test('with a workbench of 60,000 modules the other tab pages are built once its first modules are drawn', async ({ page }) => {
+  await signInToHome(page);
+  await longReplies(page, { modules: 60_000 });
+  // What comes first after a start with the saved token: the first module or the sixth tab page.
+  await page.addInitScript(() => {
+    const order: string[] = (window.__order = []);
+    new MutationObserver(() => {
+      const note = (what: string, seen: boolean) => seen && !order.includes(what) && order.push(what);
+      note('module', document.querySelector('.home-tab-page[data-tab-page="/custom"] [data-module]') != null);
+      note('pages', document.querySelectorAll('.home-tab-page').length === 6);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.locator('.home-tab-page')).toHaveCount(6);
+  await expect(page.locator('.home-tab-page[data-tab-page="/custom"] [data-module]').first()).toBeAttached();
+  expect(await page.evaluate(() => window.__order)).toEqual(['module', 'pages']);
   await longReplies(page, { modules: null });
 });
 

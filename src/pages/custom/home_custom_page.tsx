@@ -1,5 +1,5 @@
 // One workbench page: the modules of one page catalogue entry under a pull-to-refresh header.
-import { memo, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { NavigatorUtils } from '../../app_manager/routers/navigator_utils';
 import { HomeRouter } from '../../app_manager/routers/home_router';
@@ -30,6 +30,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { MyAllCard } from './widgets/my_all_card';
 import { WorkbenchHeader } from './widgets/workbench_header';
 import { RevealingList } from '../../widgets/revealing_list';
+import { useHoldUntilDrawn } from '../../widgets/first_content';
 
 const api: WorkbenchApi = {
   // The state takes a layout still arriving: its first modules show before the rest are in.
@@ -185,9 +186,12 @@ export function HomeCustomPage({ catalogId, name }: { catalogId: string; name: s
   const context = useBuildContext();
   const state = usePageState(() => new HomeCustomState(catalogId, name, api, () => new WebviewManager()));
   const actions = useMemo(() => new Actions(state, context), [state, context]);
-  useEffect(() => void state.getPageConfig(), [state]);
+  // The shell's other tab pages wait for this page's first modules, or for its first load to end.
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => void state.getPageConfig().finally(() => setLoaded(true)), [state]);
 
   const list = state.moduleList;
+  useHoldUntilDrawn(loaded || list.length > 0);
   const version = state.changes.version;
   const item = (i: number): ReactNode => {
     const m = list[i]!;

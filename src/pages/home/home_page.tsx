@@ -1,6 +1,6 @@
 // The home shell: the server's bottom tabs with badges, every tab page kept alive while hidden,
 // the back-key rule, the lifecycle events, the hidden socket page, and the voice assistant.
-import { Suspense, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLifecycle, afterNextPaint, print, whenIdle } from '../../platform';
 import { useBuildContext, type BuildContext } from '../../app_manager/routers/build_context';
 import { Routes } from '../../app_manager/routers/routes';
@@ -30,6 +30,7 @@ import { badgeText } from './home_tabs';
 import { SocketPage } from './socket_page';
 import { startHomeRequests } from './home_start';
 import { TabTickerContext } from '../../widgets/shown_ticker';
+import { FirstContentContext, type HoldBackground } from '../../widgets/first_content';
 import { BOTTOM_TAB_BAR, TabStrip } from '../../widgets/tab_strip';
 import { BusEvent, emitBus } from '../../tools/utils/bus_events';
 import { firstScreenShown } from '../splash/first_screen';
@@ -138,15 +139,43 @@ function useShownTabs(items: BottomNavigationBarItemEntity[], current: number): 
 
 // A page that never idles still gets the rest of its start this much later.
 const IDLE_AT_MOST_MS = 2000;
+// A tab page that holds the rest back (first_content.ts) does so at most this long: a reply that
+// never comes does not keep the other pages from being built.
+const HOLD_AT_MOST_MS = 3000;
+
+/** The holds of the tab pages on what the shell builds in the background, and whether any is on. */
+function useHolds(): [HoldBackground, boolean] {
+  const [held, setHeld] = useState<ReadonlySet<object>>(() => new Set());
+  const hold = useCallback<HoldBackground>(() => {
+    const token = {};
+    setHeld((s) => new Set(s).add(token));
+    return () =>
+      setHeld((s) => {
+        if (!s.has(token)) return s;
+        const rest = new Set(s);
+        rest.delete(token);
+        return rest;
+      });
+  }, []);
+  return [hold, held.size > 0];
+}
 
 /**
- * Turns true at the first idle moment after `ready` has held through a painted frame; what it
- * brings in renders as a transition, so a tap meanwhile goes first.
+ * Turns true at the first idle moment after `ready` has held through a painted frame, and no tab
+ * page `held` it back (or one has for too long); what it brings in renders as a transition, so a
+ * tap meanwhile goes first.
  */
-function useIdleAfter(ready: boolean): boolean {
+function useIdleAfter(ready: boolean, held: boolean): boolean {
   const [on, setOn] = useState(false);
+  const [waited, setWaited] = useState(false);
   useEffect(() => {
-    if (!ready || on) return;
+    if (!ready || !held || on || waited) return;
+    const timer = setTimeout(() => setWaited(true), HOLD_AT_MOST_MS);
+    return () => clearTimeout(timer);
+  }, [ready, held, on, waited]);
+  const go = ready && (!held || waited);
+  useEffect(() => {
+    if (!go || on) return;
     let cancelIdle: (() => void) | null = null;
     const cancelPaint = afterNextPaint(() => {
       cancelIdle = whenIdle(() => startTransition(() => setOn(true)), IDLE_AT_MOST_MS);
@@ -155,7 +184,7 @@ function useIdleAfter(ready: boolean): boolean {
       cancelPaint();
       cancelIdle?.();
     };
-  }, [ready, on]);
+  }, [go, on]);
   return on;
 }
 
@@ -282,41 +311,44 @@ export function HomePage() {
   const current = shell._currentIndex;
   // The shown tab is built at once; every other tab page (with the requests it makes when created,
   // the My page's unread count among them) and the hidden socket page, which loads a document of
-  // its own, at the first idle moment after the first tab is on screen: building them all in the
-  // first frame kept the shell from taking a tap until the last one had loaded. Once built, a tab
-  // page lives as long as the shell.
+  // its own, at the first idle moment after the first tab's content is on screen: building them all
+  // in the first frame kept the shell from taking a tap until the last one had loaded. Once built, a
+  // tab page lives as long as the shell.
   const shown = useShownTabs(items, current);
-  const restOn = useIdleAfter(items.length > 0);
+  const [hold, held] = useHolds();
+  const restOn = useIdleAfter(items.length > 0, held);
   return (
     <div className="scaffold home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F6FA' }}>
       <div className="home-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {restOn && <SocketPage context={context} />}
-        {pages.map((p, i) => {
-          const on = i === current;
-          if (!restOn && !shown.has(i)) return null;
-          return (
-            <div
-              key={i}
-              className="home-tab-page"
-              data-tab-page={items[i]?.pageCode ?? ''}
-              data-active={on ? '1' : '0'}
-              aria-hidden={on ? undefined : true}
-              inert={on ? undefined : true}
-              // A hidden page is neither laid out nor painted (nor are the web pages in it), and keeps its state.
-              style={{
-                position: 'absolute',
-                inset: 0,
-                visibility: on ? 'inherit' : 'hidden',
-                contentVisibility: on ? 'visible' : 'hidden',
-                overflow: 'hidden',
-              }}
-            >
-              <TabTickerContext.Provider value={on}>
-                <Suspense fallback={null}>{p}</Suspense>
-              </TabTickerContext.Provider>
-            </div>
-          );
-        })}
+        <FirstContentContext.Provider value={restOn ? null : hold}>
+          {restOn && <SocketPage context={context} />}
+          {pages.map((p, i) => {
+            const on = i === current;
+            if (!restOn && !shown.has(i)) return null;
+            return (
+              <div
+                key={i}
+                className="home-tab-page"
+                data-tab-page={items[i]?.pageCode ?? ''}
+                data-active={on ? '1' : '0'}
+                aria-hidden={on ? undefined : true}
+                inert={on ? undefined : true}
+                // A hidden page is neither laid out nor painted (nor are the web pages in it), and keeps its state.
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  visibility: on ? 'inherit' : 'hidden',
+                  contentVisibility: on ? 'visible' : 'hidden',
+                  overflow: 'hidden',
+                }}
+              >
+                <TabTickerContext.Provider value={on}>
+                  <Suspense fallback={null}>{p}</Suspense>
+                </TabTickerContext.Provider>
+              </div>
+            );
+          })}
+        </FirstContentContext.Provider>
       </div>
       {items.length >= 2 && <BottomBar items={items} current={current} onTap={(i) => shell._changePage(i)} />}
     </div>

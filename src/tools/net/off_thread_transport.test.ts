@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CancelToken, DioErrorType, SocketException, type RequestOptions, type Response, type Transport } from './http_client';
 import { OffThreadTransport, STREAM_AFTER, replyWorker, type FromWorker, type ToWorker, type WorkerLike } from './off_thread_transport';
-import { ListScanner, ReplyAssembler, listArriving, splitReply } from './reply_chunks';
+import { ListScanner, ReplyAssembler, SLICE_TEXT, listArriving, splitReply } from './reply_chunks';
 import { ExceptionHandle } from './error_handle';
 import { FakeXhr } from '../../test/fake_xhr';
 
@@ -173,22 +173,26 @@ describe('a list read as its reply arrives', () => {
     data: [{ id: 'a"]', n: [1, [2, { x: '}' }]] }, 'te\\"xt', 3, null, { e: {} }],
     after: { z: [1] },
   };
-  // Fed in pieces of every size: each element comes out whole and once.
-  it.each([1, 3, 7, 64, 100_000])('pieces of %i characters', (size) => {
-    const text = JSON.stringify(tricky);
-    const s = new ListScanner('data');
-    const got: unknown[] = [];
-    let headAt = -1;
-    for (let end = size; ; end += size) {
-      got.push(...s.feed(text.slice(0, end)));
-      if (s.head && headAt < 0) headAt = got.length;
-      if (end >= text.length) break;
-    }
-    expect(s.head).toEqual({ code: '0', msg: '成功 ]}{[', success: true, data: [] });
-    expect(got).toEqual(tricky.data);
-    expect(s.ended).toBe(true);
-    expect(s.tail(text)).toEqual({ after: { z: [1] } });
-  });
+  // Fed in pieces of every size, as the body comes or read up to a point of it: each element
+  // comes out whole and once.
+  it.each([1, 3, 7, 64, 100_000].flatMap((size) => [true, false].map((sliced) => ({ size, sliced }))))(
+    'pieces of $size characters (body so far: $sliced)',
+    ({ size, sliced }) => {
+      const text = JSON.stringify(tricky);
+      const s = new ListScanner('data');
+      const got: unknown[] = [];
+      let headAt = -1;
+      for (let end = size; ; end += size) {
+        got.push(...(sliced ? s.feed(text.slice(0, end)) : s.feed(text, Math.min(end, text.length))));
+        if (s.head && headAt < 0) headAt = got.length;
+        if (end >= text.length) break;
+      }
+      expect(s.head).toEqual({ code: '0', msg: '成功 ]}{[', success: true, data: [] });
+      expect(got).toEqual(tricky.data);
+      expect(s.ended).toBe(true);
+      expect(s.tail(text)).toEqual({ after: { z: [1] } });
+    },
+  );
 
   it.each([
     ['a list reply', '[1,2,3]'],
@@ -225,6 +229,26 @@ describe('a streamed list', () => {
     while (await arriving.whenMore());
     expect(value).toEqual(JSON.parse(text));
     expect(listArriving(value.data)).toBeNull();
+  });
+
+  it('posts the first elements of what came at once before it reads the rest, a slice a message', () => {
+    const each = 1000;
+    const list = mods(0, (20 * SLICE_TEXT) / each);
+    const text = body(list);
+    const parse = vi.spyOn(JSON, 'parse');
+    const slices: { items: number; parsedBefore: number }[] = [];
+    let xhr: FakeXhr | null = null;
+    const handle = replyWorker(
+      (m) => m.t === 'slice' && slices.push({ items: m.items.length, parsedBefore: parse.mock.calls.length }),
+      () => (xhr = new FakeXhr()) as unknown as XMLHttpRequest,
+    );
+    handle({ t: 'send', options: opts({ streamList: 'data' }), body: null, url: 'http://127.0.0.1:8787/list' });
+    xhr!.headersIn();
+    xhr!.partly(text.slice(0, Math.floor(text.length * 0.9)));
+    const perSlice = Math.ceil(SLICE_TEXT / each) + 1;
+    expect(slices.length).toBeGreaterThan(10);
+    expect(slices[0]!.parsedBefore).toBeLessThanOrEqual(perSlice + 1);
+    expect(Math.max(...slices.map((x) => x.items))).toBeLessThanOrEqual(perSlice);
   });
 
   it('a reply cut short fails the readers of its list', async () => {

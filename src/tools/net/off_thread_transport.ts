@@ -82,18 +82,22 @@ export function replyWorker(post: (m: FromWorker) => void, make: () => XMLHttpRe
     const member = m.options.streamList;
     const scanner = member ? new ListScanner(member) : null;
     let streaming = false;
-    const pending: unknown[] = [];
-    let sliceFrom = 0;
-    let firstSent = false;
+    let readTo = 0;
+    // Reads the body from where it stopped, a slice's worth of text at a time, each slice posted
+    // as soon as it is read: however much came at once, the page takes the first elements while
+    // the rest is still being read, and one message is one short task on the page.
+    const read = (text: string) => {
+      const s = scanner!;
+      for (let upTo = s.position; upTo < text.length && !s.ended;) {
+        upTo = Math.min(text.length, upTo + SLICE_TEXT);
+        const items = s.feed(text, upTo);
+        if (items.length) post({ t: 'slice', items });
+      }
+      readTo = text.length;
+    };
     const stream = (text: string, end: boolean) => {
-      for (const it of scanner!.feed(text)) pending.push(it);
-      const chars = text.length - sliceFrom;
-      if (!pending.length || (!end && firstSent && chars < SLICE_TEXT)) return;
-      firstSent = true;
-      sliceFrom = text.length;
-      // However much came at once, each slice stays about SLICE_TEXT: one message is one task on the page.
-      const per = Math.max(1, Math.floor((pending.length * SLICE_TEXT) / Math.max(chars, 1)));
-      while (pending.length) post({ t: 'slice', items: pending.splice(0, per) });
+      if (!end && text.length - readTo < SLICE_TEXT) return;
+      read(text);
     };
     const options: RequestOptions = {
       ...m.options,
@@ -106,8 +110,14 @@ export function replyWorker(post: (m: FromWorker) => void, make: () => XMLHttpRe
         // A short reply comes whole, as any other.
         if (!streaming && text.length < STREAM_AFTER) return;
         if (!streaming) {
-          for (const it of scanner.feed(text)) pending.push(it);
-          if (!scanner.head) return;
+          // Up to the list's start: its head goes first, then what was read of the list with it.
+          const found: unknown[] = [];
+          for (let upTo = scanner.position; !scanner.head && upTo < text.length;) {
+            upTo = Math.min(text.length, upTo + SLICE_TEXT);
+            found.push(...scanner.feed(text, upTo));
+          }
+          const head = scanner.head;
+          if (!head) return;
           streaming = true;
           post({
             t: 'reply',
@@ -115,8 +125,9 @@ export function replyWorker(post: (m: FromWorker) => void, make: () => XMLHttpRe
             statusMessage: xhr.statusText,
             headers: [...parseHeaders(xhr.getAllResponseHeaders())],
             data: '',
-            decoded: { head: scanner.head, member, streaming: true },
+            decoded: { head, member, streaming: true },
           });
+          if (found.length) post({ t: 'slice', items: found });
         }
         stream(text, false);
       },

@@ -84,11 +84,19 @@ export class ListScanner {
     return this.listEnd >= 0;
   }
 
-  /** Reads `text` (all of the body so far) from where it stopped; answers the elements now whole. */
-  feed(text: string): unknown[] {
+  /** Where the next `feed` starts reading. */
+  get position(): number {
+    return this.pos;
+  }
+
+  /**
+   * Reads `text` (all of the body so far) from where it stopped up to `end` (all of it by
+   * default); answers the elements now whole.
+   */
+  feed(text: string, end = text.length): unknown[] {
     const out: unknown[] = [];
     if (this.failed || this.listEnd >= 0) return out;
-    for (let i = this.pos; i < text.length; i++) {
+    for (let i = this.pos; i < end; i++) {
       const c = text.charCodeAt(i);
       if (this.inString) {
         if (this.escape) this.escape = false;
@@ -139,7 +147,7 @@ export class ListScanner {
       }
     }
     // An element not yet whole is read again from its start.
-    this.pos = this.elementStart >= 0 ? this.elementStart : text.length;
+    this.pos = this.elementStart >= 0 ? this.elementStart : end;
     if (this.elementStart >= 0) {
       this.depth = 2;
       this.elementStart = -1;
