@@ -110,8 +110,44 @@ function prerenderLaunchCover(): Plugin {
   };
 }
 
+// The home shell's files written into the page, for a saved session's start to preload a few a
+// task (src/pages/splash/first_screen_files.ts) rather than all in the one task the bundler's
+// helper adds their links in: the files the home shell and its workbench page import, less those
+// the entry brings. The element's id is FIRST_SCREEN_FILES_ID there.
+const HOME_START = ['src/pages/home/home_page.tsx', 'src/pages/custom/home_custom_page.tsx'];
+
+function firstScreenFiles(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-files',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+        const skip = new Set(staticClosure(chunks, entries).map((c) => c.fileName));
+        const files = staticClosure(
+          chunks,
+          HOME_START.map((m) => moduleChunk(chunks, m)),
+          skip,
+        ).map((c) => base + c.fileName);
+        if (files.length === 0) throw new Error('the home shell has no files of its own');
+        return {
+          html,
+          tags: [{ tag: 'script', attrs: { type: 'application/json', id: 'first-screen-files' }, children: JSON.stringify(files), injectTo: 'body' }],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileHints(RUN_ON_LOAD), prerenderLaunchCover()],
+  plugins: [react(), compileHints(RUN_ON_LOAD), prerenderLaunchCover(), firstScreenFiles()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD__: JSON.stringify('1') },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -81,3 +81,35 @@ test('with a saved session the launch image stays until React draws the splash u
   expect(errors).toEqual([]);
   expect((await devLog(page)).filter((e) => e.level === 'error')).toEqual([]);
 });
+
+test("with a saved session the home shell's files are linked a few at a time, and each is fetched once", async ({ page }) => {
+  await signInToHome(page);
+  // How many module-preload links each batch of the document's changes added.
+  await page.addInitScript(() => {
+    window.__preloadsAtOnce = [];
+    new MutationObserver((records) => {
+      const n = records.flatMap((r) => [...r.addedNodes]).filter((n) => n instanceof HTMLLinkElement && n.rel === 'modulepreload').length;
+      if (n) window.__preloadsAtOnce!.push(n);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.locator('.home-custom-page [data-tile]').first()).toBeVisible({ timeout: 10_000 });
+  const seen = await page.evaluate(() => {
+    const listed = JSON.parse(document.getElementById('first-screen-files')!.textContent!) as string[];
+    const linked = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
+    const fetched = performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'));
+    return {
+      listed,
+      unlinked: listed.filter((f) => !linked.has(f)),
+      twice: fetched.filter((p, i) => fetched.indexOf(p) !== i),
+      batches: window.__preloadsAtOnce!,
+    };
+  });
+  expect(seen.listed.length).toBeGreaterThan(20);
+  expect(seen.unlinked).toEqual([]);
+  expect(seen.twice).toEqual([]);
+  expect(Math.max(...seen.batches)).toBeLessThanOrEqual(12);
+});

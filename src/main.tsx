@@ -13,6 +13,7 @@ import { AppDataManager } from './app_manager/app_data_manager';
 import { Pages } from './app_manager/routers/pages';
 import { Routes } from './app_manager/routers/routes';
 import { afterFirstScreen, setFirstScreenLoad } from './pages/splash/first_screen';
+import { firstScreenFiles, preloadInTurn } from './pages/splash/first_screen_files';
 import { SplashPage, startSplash } from './pages/splash/splash_page';
 import { LoginPage } from './pages/login/login_page';
 import { findLaunchCover } from './prerender/page_html';
@@ -21,10 +22,12 @@ import './styles/app.css';
 
 // The first screen's code is requested beside the splash, as soon as the session is read, rather
 // than after the start-up requests: with a saved token the home shell and its first workbench
-// page (the sign-in page's code comes with the entry).
+// page, their files linked a few a task first (the sign-in page's code comes with the entry).
 function preloadFirstScreen(): void {
   AppDataManager.initSpUtil(() => {
-    const loads = AppDataManager.hasToken ? [Pages.HomePage.preload(), Pages.HomeCustomPage.preload()] : [Pages.LoginPage.preload()];
+    const loads = AppDataManager.hasToken
+      ? [preloadInTurn(document, firstScreenFiles(document)).then(() => Promise.all([Pages.HomePage.preload(), Pages.HomeCustomPage.preload()]))]
+      : [Pages.LoginPage.preload()];
     for (const l of loads) l.catch(() => undefined); // the route's own load reports a failure
     setFirstScreenLoad(Promise.all(loads));
   });
