@@ -260,9 +260,9 @@ try {
     await import('./bench_contacts.mjs')
   ).benchContacts({
     newHomePage: async () => {
-      const p = await coldPage(homeCtx);
+      const p = await coldPage(homeCtx, '.home-tabbar [role="tab"]');
       await p.goto(app);
-      await tapReadyIn(p, '.home-tabbar [role="tab"]');
+      await tapReadyIn(p);
       return p;
     },
     runs: Math.min(RUNS, 5),

@@ -1,10 +1,12 @@
 // Workbench: bottom page list, page modules, the application catalogue, subscriptions, edits of
 // modules and their applications, module visibility, and the icons of pages and applications.
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail } from '../lib/envelope';
 import { requireGrant } from '../lib/session';
 import { BUSINESS, isMap, selfBase } from '../lib/base';
 import { LAYOUT_ID, WorkbenchStore, applications, pageList, pages } from '../data/workbench';
+import { STREAM_FROM, envelopeInPieces, sentInTurn } from '../data/large_layout';
 import { authRecord, catalogueList, isPagedBody, manageExtras, workbenchStores } from '../data/workbench_manage';
 import { appIcon, bannerPicture, cardPicture, hashOf, paletteOf, tabIcon } from '../data/pictures';
 import { CARD_APPS, communityModules } from '../data/community';
@@ -52,12 +54,12 @@ export function workbenchRoutes(app: FastifyInstance): void {
     const id = req.query.pageCatalogId;
     if (!id) return bad(reply);
     // Hidden groups (status 0) are left out until a rename shows them again.
-    return ok(
-      largeLayout.modulesOf(
-        id,
-        (store.pages[id] ?? []).filter((m) => m.status !== 0),
-      ),
+    const list = largeLayout.modulesOf(
+      id,
+      (store.pages[id] ?? []).filter((m) => m.status !== 0),
     );
+    if (list.length <= STREAM_FROM) return ok(list);
+    return reply.type('application/json; charset=utf-8').send(Readable.from(sentInTurn(envelopeInPieces({ ...ok() }, 'data', list))));
   });
 
   const subs = (list: () => Rec[]) => async (req: FastifyRequest, reply: FastifyReply) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server';
+import { envelopeInPieces } from '../../data/large_layout';
 
 const MODULES = '/kong/kong-gateway/business-service/layout-module/moduleListByPageCatalogId';
 let app: FastifyInstance;
@@ -28,6 +29,24 @@ describe('the layout size switch', () => {
     expect(await layout('cat-more')).toEqual(more);
     await set({});
     expect(await layout('cat-home')).toEqual(demo);
+  });
+
+  it('sends a long list as it writes it, in pieces whose text is the same envelope', async () => {
+    await set({ modules: 5000 });
+    const res = await app.inject({ method: 'GET', url: `${MODULES}?pageCatalogId=cat-home`, headers: auth });
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    const body = res.json();
+    expect(body).toMatchObject({ code: '0', success: true });
+    expect(body.data).toHaveLength(5000);
+    expect(body.data[4999]).toMatchObject({ templateCode: 'template_dynamic_line' });
+    const pieces = [...envelopeInPieces({ code: '0', data: null }, 'data', body.data)];
+    expect(pieces[0]).toBe('{"code":"0","data":[');
+    expect(pieces.length).toBeGreaterThan(3);
+    expect(JSON.parse(pieces.join(''))).toEqual({ code: '0', data: body.data });
+    // Built once while the demo modules read the same, though each request filters them afresh.
+    const l = app.standIn.largeLayout;
+    expect(l.modulesOf('cat-home', [{ id: 'a' }])).toBe(l.modulesOf('cat-home', [{ id: 'a' }]));
+    expect(l.modulesOf('cat-home', [{ id: 'a' }])).not.toBe(l.modulesOf('cat-home', [{ id: 'b' }]));
   });
 
   it.each([[-1], [1.5], ['10'], [100_001]])('refuses %s', async (n) => {
