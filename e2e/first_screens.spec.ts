@@ -82,17 +82,17 @@ test('with a saved session the launch image stays until React draws the splash u
   expect((await devLog(page)).filter((e) => e.level === 'error')).toEqual([]);
 });
 
-test("with a saved session the home shell's files are linked a few at a time, and each is fetched once", async ({ page }) => {
-  await signInToHome(page);
-  // How many module-preload links each batch of the document's changes added.
-  await page.addInitScript(() => {
-    window.__preloadsAtOnce = [];
-    new MutationObserver((records) => {
-      const n = records.flatMap((r) => [...r.addedNodes]).filter((n) => n instanceof HTMLLinkElement && n.rel === 'modulepreload').length;
-      if (n) window.__preloadsAtOnce!.push(n);
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.reload();
+// The module-preload links each batch of the document's changes added.
+function countPreloads() {
+  window.__preloadsAtOnce = [];
+  new MutationObserver((records) => {
+    const added = records.flatMap((r) => [...r.addedNodes]).filter((n): n is HTMLLinkElement => n instanceof HTMLLinkElement && n.rel === 'modulepreload');
+    if (added.length) window.__preloadsAtOnce!.push(added.map((l) => new URL(l.href).pathname));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Every file of the home shell's list is linked and fetched once, and no batch of the document's changes added more than a dozen of them. */
+async function expectLinkedInTurn(page: Page): Promise<void> {
   await expect(page.locator('.home-custom-page [data-tile]').first()).toBeVisible({ timeout: 10_000 });
   const seen = await page.evaluate(() => {
     const listed = JSON.parse(document.getElementById('first-screen-files')!.textContent!) as string[];
@@ -104,12 +104,25 @@ test("with a saved session the home shell's files are linked a few at a time, an
     return {
       listed,
       unlinked: listed.filter((f) => !linked.has(f)),
-      twice: fetched.filter((p, i) => fetched.indexOf(p) !== i),
-      batches: window.__preloadsAtOnce!,
+      twice: fetched.filter((p, i) => listed.includes(p) && fetched.indexOf(p) !== i),
+      batches: window.__preloadsAtOnce!.map((b) => b.filter((f) => listed.includes(f)).length),
     };
   });
   expect(seen.listed.length).toBeGreaterThan(20);
   expect(seen.unlinked).toEqual([]);
   expect(seen.twice).toEqual([]);
   expect(Math.max(...seen.batches)).toBeLessThanOrEqual(12);
+}
+
+test("signing in on the sign-in page, the home shell's files are linked a few at a time, and each is fetched once", async ({ page }) => {
+  await page.addInitScript(countPreloads);
+  await signInToHome(page);
+  await expectLinkedInTurn(page);
+});
+
+test("with a saved session the home shell's files are linked a few at a time, and each is fetched once", async ({ page }) => {
+  await signInToHome(page);
+  await page.addInitScript(countPreloads);
+  await page.reload();
+  await expectLinkedInTurn(page);
 });

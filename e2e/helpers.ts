@@ -18,7 +18,7 @@ declare global {
     __covered?: boolean;
     __blankFrame?: boolean;
     __pagesDrawn?: string[];
-    __preloadsAtOnce?: number[];
+    __preloadsAtOnce?: string[][];
   }
 }
 
