@@ -13,7 +13,7 @@ import { AppDataManager } from './app_manager/app_data_manager';
 import { Pages } from './app_manager/routers/pages';
 import { Routes } from './app_manager/routers/routes';
 import { afterFirstScreen, setFirstScreenLoad } from './pages/splash/first_screen';
-import { firstScreenFiles, preloadInTurn } from './pages/splash/first_screen_files';
+import { preloadHomeShellFiles } from './pages/splash/first_screen_files';
 import { SplashPage, startSplash } from './pages/splash/splash_page';
 import { LoginPage } from './pages/login/login_page';
 import { findLaunchCover } from './prerender/page_html';
@@ -26,7 +26,7 @@ import './styles/app.css';
 function preloadFirstScreen(): void {
   AppDataManager.initSpUtil(() => {
     const loads = AppDataManager.hasToken
-      ? [preloadInTurn(document, firstScreenFiles(document)).then(() => Promise.all([Pages.HomePage.preload(), Pages.HomeCustomPage.preload()]))]
+      ? [preloadHomeShellFiles().then(() => Promise.all([Pages.HomePage.preload(), Pages.HomeCustomPage.preload()]))]
       : [Pages.LoginPage.preload()];
     for (const l of loads) l.catch(() => undefined); // the route's own load reports a failure
     setFirstScreenLoad(Promise.all(loads));

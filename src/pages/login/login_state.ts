@@ -19,7 +19,7 @@ import { NO_SWITCHES, readSwitches, watchConnectivity, type Switches } from './l
 import { drawImageCode } from './widgets/image_code';
 import { quickLogin } from './quick_login';
 import { firstScreenShown } from '../splash/first_screen';
-import { firstScreenFiles, preloadInTurn } from '../splash/first_screen_files';
+import { preloadHomeShellFiles } from '../splash/first_screen_files';
 import { withLoginServices } from './login_code';
 
 export class LoginProvider extends ChangeNotifier {
@@ -109,7 +109,7 @@ export class LoginState implements PageState {
     void painted.then(() => withLoginServices(() => undefined));
     // The home shell's files come in while the sign-in page is shown, a few a task: linked by the
     // bundler's helper once signed in, all in the task that opens the home shell.
-    void painted.then(() => preloadInTurn(document, firstScreenFiles(document)));
+    void painted.then(() => preloadHomeShellFiles());
     const stop = watchConnectivity({
       isConnected: () => painted.then(() => ConnectivityUtils.isConnected),
       onChanged: (listener) => Connectivity.onChanged(listener),

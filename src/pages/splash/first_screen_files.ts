@@ -52,3 +52,8 @@ export function preloadInTurn(doc: Document, files: readonly string[], perTask =
     step();
   });
 }
+
+/** The page's own list of the home shell's files, linked a few a task. */
+export function preloadHomeShellFiles(): Promise<void> {
+  return preloadInTurn(document, firstScreenFiles(document));
+}
